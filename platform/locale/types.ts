@@ -1,0 +1,12 @@
+/**
+ * What the app needs to know about the device's language settings. Screens and
+ * the string tables depend on this contract only, so the platform library behind
+ * it can be swapped or faked in tests.
+ */
+export interface LocaleService {
+  /**
+   * The user's preferred UI languages as BCP 47 tags (for instance "pt-BR"),
+   * most preferred first. May be empty when the platform reports nothing.
+   */
+  getPreferredLanguageTags(): string[];
+}
