@@ -1,0 +1,149 @@
+import type { StringTree } from '../stringTree';
+
+/** The default table: it defines every key path and backs every other language. */
+export const en = {
+  'alert-action': {
+    'discard-changes': 'Discard Changes',
+  },
+  alerts: {
+    'discard-changes': {
+      message: 'You will lose your progress. Are you sure you want to continue?',
+      title: 'Discard Your Changes?',
+    },
+  },
+  'cancel-title': 'Cancel',
+  'create-project': {
+    step: {
+      counter: 'Step %d',
+      languages: {
+        button: {
+          continue: {
+            title: 'Continue',
+          },
+        },
+        subtitle: 'Select a language to translate your video to.',
+        title: 'Choose Language',
+      },
+      notify: {
+        button: {
+          create: {
+            title: 'Create',
+          },
+        },
+        footer:
+          'Feel free to close the app after creating your video.\nWe’ll notify you once it is done.',
+        placeholder: 'Email',
+        'project-default-name': 'My Project %d',
+        'project-name-placeholder': 'Project Name',
+        subtitle: 'Sign up and turn on notifications to be notified once your video is ready.',
+        title: 'Get Notified',
+      },
+      preview: {
+        button: {
+          continue: {
+            title: 'Continue',
+          },
+        },
+      },
+      'select-method': {
+        camera: 'Record New',
+        library: 'Choose from Library',
+        sample: 'Sample Video',
+        youtube: 'Search on YouTube',
+      },
+      'select-video': {
+        button: {
+          change: {
+            title: 'Change',
+          },
+          continue: {
+            title: 'Continue',
+          },
+        },
+        'guidelines-fixed-shot': 'Fixed Shot',
+        'guidelines-single-face': 'Single Face',
+        'guidelines-single-voice': 'Single Voice',
+        'section-guidelines': {
+          subtitle: 'Follow the suggestions for the best results.',
+          title: 'Guidelines',
+        },
+        'section-sources': {
+          title: 'Choose Source',
+        },
+        subtitle:
+          'Start with a video of you talking to translate your exact voice into another language.',
+        'terms-and-conditions':
+          'By continuing you agree to our Terms of Service and Privacy Policy. Learn more in settings page.',
+        title: 'Getting Started',
+      },
+      'youtube-search': {
+        'button-title': 'Continue',
+        subtitle: 'Give the YouTube link for the video you would like to use for translation.',
+        title: 'Pick a Video',
+      },
+    },
+    'youtube-custom-link-title': 'Custom Link',
+    'youtube-search-placeholder': 'Search YouTube or paste link',
+    'youtube-search-selected-footer':
+      'This video will be used for translation. Please note live videos are not supported.',
+    'youtube-search-suggested-title': 'Suggested',
+  },
+  'create-project-step': {
+    'lip-sync': {
+      subtitle: 'Enable the lip syncing feature for the most realistic videos!',
+      title: 'Lip Sync',
+    },
+  },
+  'give-feedback-and': 'Give Feedback',
+  'not-satisfied-title': 'Not satisfied?',
+  'projects-view-controller': {
+    'empty-state': {
+      'no-projects': {
+        subtitle: 'Start by creating a new project',
+        title: 'No Project',
+      },
+      'quick-start': {
+        subtitle: 'Choose a shortcut to start.',
+        title: 'Quick Start',
+      },
+    },
+    'new-video-button': {
+      title: 'Translate Now 🌐',
+    },
+    title: 'My Creations',
+  },
+  'rating-view-controller': {
+    subtitle: 'It would be great to spend your 15 seconds to rate us.',
+    title: 'Enjoying Linvora?',
+  },
+  'settings-view-controller': {
+    sections: {
+      about: {
+        'header-title': 'About',
+        // Only English has this row's text: it reads "Privacy Consents" in every language.
+        'privacy-consents': {
+          title: 'Privacy Consents',
+        },
+        'privacy-policy': {
+          title: 'Privacy Policy',
+        },
+        'rate-us': {
+          title: 'Rate Us',
+        },
+        support: {
+          title: 'Support',
+        },
+        'terms-of-use': {
+          title: 'Terms of Use',
+        },
+      },
+    },
+    'table-footer': {
+      'app-version': 'App Version: %@',
+      motto: 'Made with 💜 at Brisbyte',
+    },
+    title: 'Settings',
+  },
+} as const satisfies StringTree;
+
+export type EnglishTable = typeof en;

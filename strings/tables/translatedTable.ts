@@ -1,0 +1,5 @@
+import type { PartialStringTree } from '../stringTree';
+import type { EnglishTable } from './en';
+
+/** A table in another language: English's shape, any text may be missing. */
+export type TranslatedTable = PartialStringTree<EnglishTable>;
