@@ -1,0 +1,128 @@
+import { leafPaths } from '../leafPaths';
+import { lookup } from '../lookup';
+import { stringTables, type TableKey } from '../stringTables';
+
+// The English texts as the product defines them, typed out again so that a typo
+// in the table (a straight apostrophe, a lost emoji) shows up here.
+const expectedEnglish: Record<string, string> = {
+  'alert-action.discard-changes': 'Discard Changes',
+  'alerts.discard-changes.message':
+    'You will lose your progress. Are you sure you want to continue?',
+  'alerts.discard-changes.title': 'Discard Your Changes?',
+  'cancel-title': 'Cancel',
+  'create-project.step.counter': 'Step %d',
+  'create-project.step.languages.button.continue.title': 'Continue',
+  'create-project.step.languages.subtitle': 'Select a language to translate your video to.',
+  'create-project.step.languages.title': 'Choose Language',
+  'create-project.step.notify.button.create.title': 'Create',
+  'create-project.step.notify.footer':
+    'Feel free to close the app after creating your video.\nWe’ll notify you once it is done.',
+  'create-project.step.notify.placeholder': 'Email',
+  'create-project.step.notify.project-default-name': 'My Project %d',
+  'create-project.step.notify.project-name-placeholder': 'Project Name',
+  'create-project.step.notify.subtitle':
+    'Sign up and turn on notifications to be notified once your video is ready.',
+  'create-project.step.notify.title': 'Get Notified',
+  'create-project.step.preview.button.continue.title': 'Continue',
+  'create-project.step.select-method.camera': 'Record New',
+  'create-project.step.select-method.library': 'Choose from Library',
+  'create-project.step.select-method.sample': 'Sample Video',
+  'create-project.step.select-method.youtube': 'Search on YouTube',
+  'create-project.step.select-video.button.change.title': 'Change',
+  'create-project.step.select-video.button.continue.title': 'Continue',
+  'create-project.step.select-video.guidelines-fixed-shot': 'Fixed Shot',
+  'create-project.step.select-video.guidelines-single-face': 'Single Face',
+  'create-project.step.select-video.guidelines-single-voice': 'Single Voice',
+  'create-project.step.select-video.section-guidelines.subtitle':
+    'Follow the suggestions for the best results.',
+  'create-project.step.select-video.section-guidelines.title': 'Guidelines',
+  'create-project.step.select-video.section-sources.title': 'Choose Source',
+  'create-project.step.select-video.subtitle':
+    'Start with a video of you talking to translate your exact voice into another language.',
+  'create-project.step.select-video.terms-and-conditions':
+    'By continuing you agree to our Terms of Service and Privacy Policy. Learn more in settings page.',
+  'create-project.step.select-video.title': 'Getting Started',
+  'create-project.step.youtube-search.button-title': 'Continue',
+  'create-project.step.youtube-search.subtitle':
+    'Give the YouTube link for the video you would like to use for translation.',
+  'create-project.step.youtube-search.title': 'Pick a Video',
+  'create-project.youtube-custom-link-title': 'Custom Link',
+  'create-project.youtube-search-placeholder': 'Search YouTube or paste link',
+  'create-project.youtube-search-selected-footer':
+    'This video will be used for translation. Please note live videos are not supported.',
+  'create-project.youtube-search-suggested-title': 'Suggested',
+  'create-project-step.lip-sync.subtitle':
+    'Enable the lip syncing feature for the most realistic videos!',
+  'create-project-step.lip-sync.title': 'Lip Sync',
+  'give-feedback-and': 'Give Feedback',
+  'not-satisfied-title': 'Not satisfied?',
+  'projects-view-controller.empty-state.no-projects.subtitle': 'Start by creating a new project',
+  'projects-view-controller.empty-state.no-projects.title': 'No Project',
+  'projects-view-controller.empty-state.quick-start.subtitle': 'Choose a shortcut to start.',
+  'projects-view-controller.empty-state.quick-start.title': 'Quick Start',
+  'projects-view-controller.new-video-button.title': 'Translate Now 🌐',
+  'projects-view-controller.title': 'My Creations',
+  'rating-view-controller.subtitle': 'It would be great to spend your 15 seconds to rate us.',
+  'rating-view-controller.title': 'Enjoying Linvora?',
+  'settings-view-controller.sections.about.header-title': 'About',
+  'settings-view-controller.sections.about.privacy-consents.title': 'Privacy Consents',
+  'settings-view-controller.sections.about.privacy-policy.title': 'Privacy Policy',
+  'settings-view-controller.sections.about.rate-us.title': 'Rate Us',
+  'settings-view-controller.sections.about.support.title': 'Support',
+  'settings-view-controller.sections.about.terms-of-use.title': 'Terms of Use',
+  'settings-view-controller.table-footer.app-version': 'App Version: %@',
+  'settings-view-controller.table-footer.motto': 'Made with 💜 at Brisbyte',
+  'settings-view-controller.title': 'Settings',
+};
+
+const englishOnlyKey = 'settings-view-controller.sections.about.privacy-consents.title';
+
+const translations = (Object.keys(stringTables) as TableKey[]).filter((key) => key !== 'en');
+
+function textIn(language: TableKey, path: string): string | undefined {
+  // The table alone, standing in as its own fallback, so English cannot fill a gap.
+  return lookup({ en: stringTables[language] }, 'en', path);
+}
+
+// What a translation must carry over unchanged: placeholders, line breaks,
+// product, maker and service names, emoji and figures.
+const kept = /%[@d]|\n|Linvora|Brisbyte|YouTube|\p{Extended_Pictographic}|\d+/gu;
+
+function keptParts(text: string): string[] {
+  return (text.match(kept) ?? []).sort();
+}
+
+test('the English table holds exactly the expected texts', () => {
+  const english = Object.fromEntries(
+    leafPaths(stringTables.en).map((path) => [path, textIn('en', path)]),
+  );
+  expect(english).toEqual(expectedEnglish);
+});
+
+test('the tables come in the order English, Arabic, Spanish, Portuguese, Japanese, Korean, Polish', () => {
+  expect(Object.keys(stringTables)).toEqual(['en', 'ar', 'es', 'pt_BR', 'ja_JP', 'ko_KR', 'pl_PL']);
+});
+
+describe.each(translations)('the %s table', (language) => {
+  const paths = leafPaths(stringTables[language]);
+
+  test('holds every English key path except the privacy-consents row', () => {
+    const expected = Object.keys(expectedEnglish).filter((path) => path !== englishOnlyKey);
+    expect([...paths].sort()).toEqual(expected.sort());
+  });
+
+  test('has a non-blank text for each key', () => {
+    expect(paths.filter((path) => !textIn(language, path)?.trim())).toEqual([]);
+  });
+
+  test('keeps the placeholders, line breaks, names, emoji and figures of the English text', () => {
+    const differing = paths
+      .map((path) => ({
+        path,
+        english: keptParts(expectedEnglish[path] ?? ''),
+        translated: keptParts(textIn(language, path) ?? ''),
+      }))
+      .filter(({ english, translated }) => english.join('|') !== translated.join('|'));
+    expect(differing).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+import type { TranslatedTable } from './translatedTable';
+
+export const ar: TranslatedTable = {
+  'alert-action': {
+    'discard-changes': 'تجاهل التغييرات',
+  },
+  alerts: {
+    'discard-changes': {
+      message: 'ستفقد تقدّمك. هل أنت متأكد من أنك تريد المتابعة؟',
+      title: 'هل تريد تجاهل تغييراتك؟',
+    },
+  },
+  'cancel-title': 'إلغاء',
+  'create-project': {
+    step: {
+      counter: 'الخطوة %d',
+      languages: {
+        button: {
+          continue: {
+            title: 'متابعة',
+          },
+        },
+        subtitle: 'اختر اللغة التي تريد ترجمة الفيديو إليها.',
+        title: 'اختر اللغة',
+      },
+      notify: {
+        button: {
+          create: {
+            title: 'إنشاء',
+          },
+        },
+        footer: 'يمكنك إغلاق التطبيق بعد إنشاء الفيديو.\nسنُعلمك فور الانتهاء منه.',
+        placeholder: 'البريد الإلكتروني',
+        'project-default-name': 'مشروعي %d',
+        'project-name-placeholder': 'اسم المشروع',
+        subtitle: 'سجّل وفعّل الإشعارات ليصلك تنبيه عندما يصبح الفيديو جاهزًا.',
+        title: 'احصل على إشعار',
+      },
+      preview: {
+        button: {
+          continue: {
+            title: 'متابعة',
+          },
+        },
+      },
+      'select-method': {
+        camera: 'تسجيل جديد',
+        library: 'اختر من المعرض',
+        sample: 'فيديو تجريبي',
+        youtube: 'ابحث في YouTube',
+      },
+      'select-video': {
+        button: {
+          change: {
+            title: 'تغيير',
+          },
+          continue: {
+            title: 'متابعة',
+          },
+        },
+        'guidelines-fixed-shot': 'لقطة ثابتة',
+        'guidelines-single-face': 'وجه واحد',
+        'guidelines-single-voice': 'صوت واحد',
+        'section-guidelines': {
+          subtitle: 'اتبع هذه النصائح للحصول على أفضل النتائج.',
+          title: 'إرشادات',
+        },
+        'section-sources': {
+          title: 'اختر المصدر',
+        },
+        subtitle: 'ابدأ بفيديو تتحدث فيه، وسنترجم صوتك نفسه إلى لغة أخرى.',
+        'terms-and-conditions':
+          'بالمتابعة، فإنك توافق على شروط الخدمة وسياسة الخصوصية. اعرف المزيد في صفحة الإعدادات.',
+        title: 'لنبدأ',
+      },
+      'youtube-search': {
+        'button-title': 'متابعة',
+        subtitle: 'أدخل رابط YouTube للفيديو الذي تريد ترجمته.',
+        title: 'اختر فيديو',
+      },
+    },
+    'youtube-custom-link-title': 'رابط مخصص',
+    'youtube-search-placeholder': 'ابحث في YouTube أو الصق رابطًا',
+    'youtube-search-selected-footer':
+      'سيُستخدم هذا الفيديو للترجمة. يُرجى العلم أن البث المباشر غير مدعوم.',
+    'youtube-search-suggested-title': 'مقترحات',
+  },
+  'create-project-step': {
+    'lip-sync': {
+      subtitle: 'فعّل ميزة مزامنة الشفاه لتحصل على فيديوهات واقعية للغاية!',
+      title: 'مزامنة الشفاه',
+    },
+  },
+  'give-feedback-and': 'أرسل ملاحظاتك',
+  'not-satisfied-title': 'غير راضٍ؟',
+  'projects-view-controller': {
+    'empty-state': {
+      'no-projects': {
+        subtitle: 'ابدأ بإنشاء مشروع جديد',
+        title: 'لا توجد مشاريع',
+      },
+      'quick-start': {
+        subtitle: 'اختر اختصارًا للبدء.',
+        title: 'بداية سريعة',
+      },
+    },
+    'new-video-button': {
+      title: 'ترجم الآن 🌐',
+    },
+    title: 'إبداعاتي',
+  },
+  'rating-view-controller': {
+    subtitle: 'يسعدنا أن تمنحنا 15 ثانية من وقتك لتقييمنا.',
+    title: 'هل يعجبك Linvora؟',
+  },
+  'settings-view-controller': {
+    sections: {
+      about: {
+        'header-title': 'حول التطبيق',
+        'privacy-policy': {
+          title: 'سياسة الخصوصية',
+        },
+        'rate-us': {
+          title: 'قيّمنا',
+        },
+        support: {
+          title: 'الدعم',
+        },
+        'terms-of-use': {
+          title: 'شروط الاستخدام',
+        },
+      },
+    },
+    'table-footer': {
+      'app-version': 'إصدار التطبيق: %@',
+      motto: 'صُنع بـ 💜 في Brisbyte',
+    },
+    title: 'الإعدادات',
+  },
+};

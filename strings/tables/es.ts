@@ -1,0 +1,141 @@
+import type { TranslatedTable } from './translatedTable';
+
+export const es: TranslatedTable = {
+  'alert-action': {
+    'discard-changes': 'Descartar cambios',
+  },
+  alerts: {
+    'discard-changes': {
+      message: 'Perderás tu progreso. ¿Seguro que quieres continuar?',
+      title: '¿Descartar los cambios?',
+    },
+  },
+  'cancel-title': 'Cancelar',
+  'create-project': {
+    step: {
+      counter: 'Paso %d',
+      languages: {
+        button: {
+          continue: {
+            title: 'Continuar',
+          },
+        },
+        subtitle: 'Selecciona el idioma al que quieres traducir tu video.',
+        title: 'Elige el idioma',
+      },
+      notify: {
+        button: {
+          create: {
+            title: 'Crear',
+          },
+        },
+        footer: 'Puedes cerrar la app después de crear tu video.\nTe avisaremos cuando esté listo.',
+        placeholder: 'Correo electrónico',
+        'project-default-name': 'Mi proyecto %d',
+        'project-name-placeholder': 'Nombre del proyecto',
+        subtitle: 'Regístrate y activa las notificaciones para saber cuándo estará listo tu video.',
+        title: 'Recibe un aviso',
+      },
+      preview: {
+        button: {
+          continue: {
+            title: 'Continuar',
+          },
+        },
+      },
+      'select-method': {
+        camera: 'Grabar nuevo',
+        library: 'Elegir de la galería',
+        sample: 'Video de muestra',
+        youtube: 'Buscar en YouTube',
+      },
+      'select-video': {
+        button: {
+          change: {
+            title: 'Cambiar',
+          },
+          continue: {
+            title: 'Continuar',
+          },
+        },
+        'guidelines-fixed-shot': 'Plano fijo',
+        'guidelines-single-face': 'Un solo rostro',
+        'guidelines-single-voice': 'Una sola voz',
+        'section-guidelines': {
+          subtitle: 'Sigue estas sugerencias para obtener los mejores resultados.',
+          title: 'Pautas',
+        },
+        'section-sources': {
+          title: 'Elige la fuente',
+        },
+        subtitle:
+          'Empieza con un video en el que hables y traduciremos tu propia voz a otro idioma.',
+        'terms-and-conditions':
+          'Al continuar, aceptas nuestros Términos del servicio y la Política de privacidad. Más información en Ajustes.',
+        title: 'Primeros pasos',
+      },
+      'youtube-search': {
+        'button-title': 'Continuar',
+        subtitle: 'Pega el enlace de YouTube del video que quieres traducir.',
+        title: 'Elige un video',
+      },
+    },
+    'youtube-custom-link-title': 'Enlace personalizado',
+    'youtube-search-placeholder': 'Busca en YouTube o pega un enlace',
+    'youtube-search-selected-footer':
+      'Este video se usará para la traducción. Ten en cuenta que no se admiten videos en directo.',
+    'youtube-search-suggested-title': 'Sugerencias',
+  },
+  'create-project-step': {
+    'lip-sync': {
+      subtitle: '¡Activa la sincronización labial para lograr videos de lo más realistas!',
+      title: 'Sincronización labial',
+    },
+  },
+  'give-feedback-and': 'Enviar comentarios',
+  'not-satisfied-title': '¿No te convence?',
+  'projects-view-controller': {
+    'empty-state': {
+      'no-projects': {
+        subtitle: 'Empieza creando un proyecto nuevo',
+        title: 'Sin proyectos',
+      },
+      'quick-start': {
+        subtitle: 'Elige un atajo para empezar.',
+        title: 'Inicio rápido',
+      },
+    },
+    'new-video-button': {
+      title: 'Traducir ahora 🌐',
+    },
+    title: 'Mis creaciones',
+  },
+  'rating-view-controller': {
+    subtitle: 'Nos encantaría que dedicaras 15 segundos a valorarnos.',
+    title: '¿Te gusta Linvora?',
+  },
+  'settings-view-controller': {
+    sections: {
+      about: {
+        'header-title': 'Acerca de',
+        'privacy-policy': {
+          title: 'Política de privacidad',
+        },
+        'rate-us': {
+          title: 'Valóranos',
+        },
+        support: {
+          title: 'Soporte',
+        },
+        'terms-of-use': {
+          title: 'Condiciones de uso',
+        },
+      },
+    },
+    'table-footer': {
+      'app-version': 'Versión de la app: %@',
+      motto: 'Hecho con 💜 en Brisbyte',
+    },
+    title: 'Ajustes',
+  },
+};

@@ -1,0 +1,141 @@
+import type { TranslatedTable } from './translatedTable';
+
+export const ja_JP: TranslatedTable = {
+  'alert-action': {
+    'discard-changes': '変更を破棄',
+  },
+  alerts: {
+    'discard-changes': {
+      message: 'ここまでの内容は失われます。続行してもよろしいですか？',
+      title: '変更を破棄しますか？',
+    },
+  },
+  'cancel-title': 'キャンセル',
+  'create-project': {
+    step: {
+      counter: 'ステップ %d',
+      languages: {
+        button: {
+          continue: {
+            title: '続ける',
+          },
+        },
+        subtitle: '動画の翻訳先の言語を選んでください。',
+        title: '言語を選択',
+      },
+      notify: {
+        button: {
+          create: {
+            title: '作成',
+          },
+        },
+        footer: '動画を作成したら、アプリを閉じても大丈夫です。\n完成したらお知らせします。',
+        placeholder: 'メールアドレス',
+        'project-default-name': 'マイプロジェクト %d',
+        'project-name-placeholder': 'プロジェクト名',
+        subtitle: '登録して通知をオンにすると、動画の準備ができたときにお知らせします。',
+        title: '通知を受け取る',
+      },
+      preview: {
+        button: {
+          continue: {
+            title: '続ける',
+          },
+        },
+      },
+      'select-method': {
+        camera: '新しく撮影',
+        library: 'ライブラリから選択',
+        sample: 'サンプル動画',
+        youtube: 'YouTubeで検索',
+      },
+      'select-video': {
+        button: {
+          change: {
+            title: '変更',
+          },
+          continue: {
+            title: '続ける',
+          },
+        },
+        'guidelines-fixed-shot': '固定ショット',
+        'guidelines-single-face': '顔はひとりだけ',
+        'guidelines-single-voice': '声はひとりだけ',
+        'section-guidelines': {
+          subtitle: 'よりよい仕上がりのために、次のポイントを参考にしてください。',
+          title: 'ガイドライン',
+        },
+        'section-sources': {
+          title: 'ソースを選択',
+        },
+        subtitle:
+          'あなたが話している動画から始めましょう。あなた自身の声のまま別の言語に翻訳します。',
+        'terms-and-conditions':
+          '続行すると、利用規約とプライバシーポリシーに同意したことになります。詳しくは設定ページをご覧ください。',
+        title: 'はじめに',
+      },
+      'youtube-search': {
+        'button-title': '続ける',
+        subtitle: '翻訳に使いたい動画のYouTubeリンクを入力してください。',
+        title: '動画を選ぶ',
+      },
+    },
+    'youtube-custom-link-title': 'カスタムリンク',
+    'youtube-search-placeholder': 'YouTubeを検索、またはリンクを貼り付け',
+    'youtube-search-selected-footer':
+      'この動画を翻訳に使用します。ライブ動画には対応していませんのでご注意ください。',
+    'youtube-search-suggested-title': 'おすすめ',
+  },
+  'create-project-step': {
+    'lip-sync': {
+      subtitle: 'リップシンク機能をオンにして、よりリアルな動画に仕上げましょう！',
+      title: 'リップシンク',
+    },
+  },
+  'give-feedback-and': 'フィードバックを送る',
+  'not-satisfied-title': 'ご不満な点はありますか？',
+  'projects-view-controller': {
+    'empty-state': {
+      'no-projects': {
+        subtitle: '新しいプロジェクトを作成しましょう',
+        title: 'プロジェクトがありません',
+      },
+      'quick-start': {
+        subtitle: 'ショートカットを選んで始めましょう。',
+        title: 'クイックスタート',
+      },
+    },
+    'new-video-button': {
+      title: '今すぐ翻訳 🌐',
+    },
+    title: 'マイ作品',
+  },
+  'rating-view-controller': {
+    subtitle: '15秒だけお時間をいただき、評価していただけるとうれしいです。',
+    title: 'Linvoraを気に入っていただけましたか？',
+  },
+  'settings-view-controller': {
+    sections: {
+      about: {
+        'header-title': 'このアプリについて',
+        'privacy-policy': {
+          title: 'プライバシーポリシー',
+        },
+        'rate-us': {
+          title: '評価する',
+        },
+        support: {
+          title: 'サポート',
+        },
+        'terms-of-use': {
+          title: '利用規約',
+        },
+      },
+    },
+    'table-footer': {
+      'app-version': 'アプリのバージョン: %@',
+      motto: 'Brisbyteより💜を込めて',
+    },
+    title: '設定',
+  },
+};

@@ -1,0 +1,140 @@
+import type { TranslatedTable } from './translatedTable';
+
+export const ko_KR: TranslatedTable = {
+  'alert-action': {
+    'discard-changes': '변경 사항 삭제',
+  },
+  alerts: {
+    'discard-changes': {
+      message: '지금까지의 진행 상황이 사라집니다. 계속하시겠어요?',
+      title: '변경 사항을 삭제할까요?',
+    },
+  },
+  'cancel-title': '취소',
+  'create-project': {
+    step: {
+      counter: '%d단계',
+      languages: {
+        button: {
+          continue: {
+            title: '계속',
+          },
+        },
+        subtitle: '동영상을 번역할 언어를 선택하세요.',
+        title: '언어 선택',
+      },
+      notify: {
+        button: {
+          create: {
+            title: '만들기',
+          },
+        },
+        footer: '동영상을 만든 후에는 앱을 닫아도 괜찮아요.\n완료되면 알려 드릴게요.',
+        placeholder: '이메일',
+        'project-default-name': '내 프로젝트 %d',
+        'project-name-placeholder': '프로젝트 이름',
+        subtitle: '가입하고 알림을 켜 두면 동영상이 준비됐을 때 알려 드려요.',
+        title: '알림 받기',
+      },
+      preview: {
+        button: {
+          continue: {
+            title: '계속',
+          },
+        },
+      },
+      'select-method': {
+        camera: '새로 녹화',
+        library: '갤러리에서 선택',
+        sample: '샘플 동영상',
+        youtube: 'YouTube에서 검색',
+      },
+      'select-video': {
+        button: {
+          change: {
+            title: '변경',
+          },
+          continue: {
+            title: '계속',
+          },
+        },
+        'guidelines-fixed-shot': '고정된 화면',
+        'guidelines-single-face': '한 사람의 얼굴',
+        'guidelines-single-voice': '한 사람의 목소리',
+        'section-guidelines': {
+          subtitle: '최상의 결과를 위해 다음 안내를 따라 주세요.',
+          title: '가이드라인',
+        },
+        'section-sources': {
+          title: '소스 선택',
+        },
+        subtitle: '직접 말하는 동영상으로 시작하면 내 목소리 그대로 다른 언어로 번역해 드려요.',
+        'terms-and-conditions':
+          '계속하면 서비스 약관 및 개인정보 처리방침에 동의하게 됩니다. 자세한 내용은 설정 페이지에서 확인하세요.',
+        title: '시작하기',
+      },
+      'youtube-search': {
+        'button-title': '계속',
+        subtitle: '번역에 사용할 동영상의 YouTube 링크를 입력하세요.',
+        title: '동영상 선택',
+      },
+    },
+    'youtube-custom-link-title': '사용자 지정 링크',
+    'youtube-search-placeholder': 'YouTube 검색 또는 링크 붙여넣기',
+    'youtube-search-selected-footer':
+      '이 동영상이 번역에 사용됩니다. 라이브 동영상은 지원되지 않으니 참고하세요.',
+    'youtube-search-suggested-title': '추천',
+  },
+  'create-project-step': {
+    'lip-sync': {
+      subtitle: '립싱크 기능을 켜고 더욱 생생한 동영상을 만들어 보세요!',
+      title: '립싱크',
+    },
+  },
+  'give-feedback-and': '의견 보내기',
+  'not-satisfied-title': '만족스럽지 않으신가요?',
+  'projects-view-controller': {
+    'empty-state': {
+      'no-projects': {
+        subtitle: '새 프로젝트를 만들어 시작해 보세요',
+        title: '프로젝트 없음',
+      },
+      'quick-start': {
+        subtitle: '바로가기를 선택해 시작하세요.',
+        title: '빠른 시작',
+      },
+    },
+    'new-video-button': {
+      title: '지금 번역하기 🌐',
+    },
+    title: '내 작품',
+  },
+  'rating-view-controller': {
+    subtitle: '15초만 내어 평가해 주시면 큰 힘이 됩니다.',
+    title: 'Linvora가 마음에 드시나요?',
+  },
+  'settings-view-controller': {
+    sections: {
+      about: {
+        'header-title': '정보',
+        'privacy-policy': {
+          title: '개인정보 처리방침',
+        },
+        'rate-us': {
+          title: '평가하기',
+        },
+        support: {
+          title: '고객 지원',
+        },
+        'terms-of-use': {
+          title: '이용약관',
+        },
+      },
+    },
+    'table-footer': {
+      'app-version': '앱 버전: %@',
+      motto: 'Brisbyte에서 💜을 담아 제작',
+    },
+    title: '설정',
+  },
+};

@@ -1,0 +1,142 @@
+import type { TranslatedTable } from './translatedTable';
+
+export const pl_PL: TranslatedTable = {
+  'alert-action': {
+    'discard-changes': 'Odrzuć zmiany',
+  },
+  alerts: {
+    'discard-changes': {
+      message: 'Utracisz swoje postępy. Czy na pewno chcesz kontynuować?',
+      title: 'Odrzucić zmiany?',
+    },
+  },
+  'cancel-title': 'Anuluj',
+  'create-project': {
+    step: {
+      counter: 'Krok %d',
+      languages: {
+        button: {
+          continue: {
+            title: 'Dalej',
+          },
+        },
+        subtitle: 'Wybierz język, na który chcesz przetłumaczyć film.',
+        title: 'Wybierz język',
+      },
+      notify: {
+        button: {
+          create: {
+            title: 'Utwórz',
+          },
+        },
+        footer:
+          'Po utworzeniu filmu możesz zamknąć aplikację.\nPowiadomimy Cię, gdy będzie gotowy.',
+        placeholder: 'E-mail',
+        'project-default-name': 'Mój projekt %d',
+        'project-name-placeholder': 'Nazwa projektu',
+        subtitle: 'Zarejestruj się i włącz powiadomienia, aby wiedzieć, kiedy film będzie gotowy.',
+        title: 'Otrzymaj powiadomienie',
+      },
+      preview: {
+        button: {
+          continue: {
+            title: 'Dalej',
+          },
+        },
+      },
+      'select-method': {
+        camera: 'Nagraj nowy',
+        library: 'Wybierz z galerii',
+        sample: 'Przykładowy film',
+        youtube: 'Szukaj na YouTube',
+      },
+      'select-video': {
+        button: {
+          change: {
+            title: 'Zmień',
+          },
+          continue: {
+            title: 'Dalej',
+          },
+        },
+        'guidelines-fixed-shot': 'Stałe ujęcie',
+        'guidelines-single-face': 'Jedna twarz',
+        'guidelines-single-voice': 'Jeden głos',
+        'section-guidelines': {
+          subtitle: 'Postępuj zgodnie ze wskazówkami, aby uzyskać najlepsze efekty.',
+          title: 'Wskazówki',
+        },
+        'section-sources': {
+          title: 'Wybierz źródło',
+        },
+        subtitle:
+          'Zacznij od filmu, na którym mówisz, a przetłumaczymy Twój własny głos na inny język.',
+        'terms-and-conditions':
+          'Kontynuując, akceptujesz nasz Regulamin i Politykę prywatności. Więcej informacji znajdziesz w ustawieniach.',
+        title: 'Pierwsze kroki',
+      },
+      'youtube-search': {
+        'button-title': 'Dalej',
+        subtitle: 'Podaj link do filmu na YouTube, który chcesz przetłumaczyć.',
+        title: 'Wybierz film',
+      },
+    },
+    'youtube-custom-link-title': 'Własny link',
+    'youtube-search-placeholder': 'Szukaj na YouTube lub wklej link',
+    'youtube-search-selected-footer':
+      'Ten film zostanie użyty do tłumaczenia. Pamiętaj, że transmisje na żywo nie są obsługiwane.',
+    'youtube-search-suggested-title': 'Propozycje',
+  },
+  'create-project-step': {
+    'lip-sync': {
+      subtitle: 'Włącz synchronizację ruchu warg, aby filmy były jak najbardziej realistyczne!',
+      title: 'Synchronizacja ust',
+    },
+  },
+  'give-feedback-and': 'Prześlij opinię',
+  'not-satisfied-title': 'Coś nie tak?',
+  'projects-view-controller': {
+    'empty-state': {
+      'no-projects': {
+        subtitle: 'Zacznij od utworzenia nowego projektu',
+        title: 'Brak projektów',
+      },
+      'quick-start': {
+        subtitle: 'Wybierz skrót, aby zacząć.',
+        title: 'Szybki start',
+      },
+    },
+    'new-video-button': {
+      title: 'Przetłumacz teraz 🌐',
+    },
+    title: 'Moje dzieła',
+  },
+  'rating-view-controller': {
+    subtitle: 'Będzie nam miło, jeśli poświęcisz 15 sekund na ocenę aplikacji.',
+    title: 'Podoba Ci się Linvora?',
+  },
+  'settings-view-controller': {
+    sections: {
+      about: {
+        'header-title': 'Informacje',
+        'privacy-policy': {
+          title: 'Polityka prywatności',
+        },
+        'rate-us': {
+          title: 'Oceń nas',
+        },
+        support: {
+          title: 'Pomoc',
+        },
+        'terms-of-use': {
+          title: 'Warunki korzystania',
+        },
+      },
+    },
+    'table-footer': {
+      'app-version': 'Wersja aplikacji: %@',
+      motto: 'Stworzone z 💜 w Brisbyte',
+    },
+    title: 'Ustawienia',
+  },
+};
