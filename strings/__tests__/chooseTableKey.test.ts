@@ -1,0 +1,25 @@
+import { chooseTableKey } from '../chooseTableKey';
+
+test.each<[string, string[], string]>([
+  ['American English', ['en-US'], 'en'],
+  ['a language without a table', ['fr-FR'], 'en'],
+  ['Portuguese outside Brazil', ['pt-PT'], 'pt_BR'],
+  ['Brazilian Portuguese', ['pt-BR'], 'pt_BR'],
+  ['Japanese in Japan', ['ja-JP'], 'ja_JP'],
+  ['Japanese without a region', ['ja'], 'ja_JP'],
+  ['Korean', ['ko-KR'], 'ko_KR'],
+  ['Polish', ['pl-PL'], 'pl_PL'],
+  ['Egyptian Arabic', ['ar-EG'], 'ar'],
+  ['Mexican Spanish', ['es-MX'], 'es'],
+  ['Latin American Spanish', ['es-419'], 'es'],
+  ['an empty list', [], 'en'],
+  ['an upper-case tag', ['PL-PL'], 'pl_PL'],
+  ['an upper-case language alone', ['KO'], 'ko_KR'],
+  ['an underscore tag', ['pt_BR'], 'pt_BR'],
+  ['a tag with a script', ['ar-Arab-SA'], 'ar'],
+  ['Konkani, whose code only starts like Korean', ['kok-IN'], 'en'],
+  ['the first preference over later ones', ['fr-FR', 'pl-PL'], 'en'],
+  ['the first preference when it has a table', ['ja-JP', 'en-US'], 'ja_JP'],
+])('%s: %j selects %s', (_, tags, expected) => {
+  expect(chooseTableKey(tags)).toBe(expected);
+});
