@@ -1,0 +1,1 @@
+export { ProjectsRoute as default } from '@/projects/ProjectsRoute';

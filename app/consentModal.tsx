@@ -1,0 +1,1 @@
+export { AnalyticConsentModalView as default } from '@/settings/AnalyticConsentModalView';

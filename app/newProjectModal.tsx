@@ -1,0 +1,1 @@
+export { NewProjectModal as default } from '@/wizard/NewProjectModal';

@@ -1,0 +1,1 @@
+export { PrivacyModalView as default } from '@/settings/PrivacyModalView';

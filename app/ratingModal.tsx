@@ -1,0 +1,1 @@
+export { RatingModal as default } from '@/settings/RatingModal';

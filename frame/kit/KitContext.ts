@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+
+import type { Sinks } from '../events/buildSinks';
+import type { RemoteConfigValues } from '../remoteConfig/fetchRemoteConfigValues';
+import type { KitServices } from './kitServices';
+import type { KitSettings } from './kitSettings';
+
+export interface KitContextValue {
+  remoteConfigValues: RemoteConfigValues | undefined;
+  settings: KitSettings;
+  services: KitServices;
+  sinks: Sinks;
+}
+
+export const KitContext = createContext<KitContextValue | null>(null);
+
+function useKit(accessor: string): KitContextValue {
+  const kit = useContext(KitContext);
+  if (!kit) throw new Error(`${accessor} must be used within a HalcyraKitProvider`);
+  return kit;
+}
+
+export function useRemoteConfig(): { remoteConfigValues: RemoteConfigValues | undefined } {
+  return { remoteConfigValues: useKit('useRemoteConfig').remoteConfigValues };
+}
+
+export function useInternalSettings(): KitSettings {
+  return { ...useKit('useInternalSettings').settings };
+}
+
+/** For the kit's own providers: the services and the sinks built from them. */
+export function useKitInternals(): KitContextValue {
+  return useKit('useKitInternals');
+}

@@ -1,0 +1,42 @@
+import { bundleFiles } from '@/bundle/bundleFiles';
+import { appStrings, getLocalizedStringValue, t } from '@/strings';
+
+import { colors } from '../colors';
+import { settings as build } from '../settings';
+import type { KitServices } from './kitServices';
+import type { KitSettings } from './kitSettings';
+
+export const APP_VERSION = '3.0';
+export const APP_NAME = 'Linvora';
+
+// Mixpanel stays out unless a deployment supplies its key, so start-up never fails on it.
+export const services: KitServices = {
+  amplitude: { analytics: true, sdkKey: build.amplitudeApiKey },
+  appsflyer: { analytics: true, sdkKey: build.appsflyerDevKey },
+  firebase: { analytics: true, getters: { remoteConfig: true } },
+  ...(build.mixpanelToken ? { mixpanel: { analytics: true, sdkKey: build.mixpanelToken } } : {}),
+};
+
+export const kitSettings: KitSettings = {
+  bundleFiles,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- packaged assets are required
+  splash: require('../../assets/brand/splash.png'),
+  links: { privacy: `${build.websiteOrigin}/privacy`, terms: `${build.websiteOrigin}/terms` },
+  colors,
+  version: APP_VERSION,
+  appName: APP_NAME,
+  companyEmail: build.supportEmail,
+  locales: {
+    settings: {
+      title: t('settings-view-controller.sections.about.header-title'),
+      rateUs: t('settings-view-controller.sections.about.rate-us.title'),
+      support: t('settings-view-controller.sections.about.support.title'),
+      privacyPolicy: t('settings-view-controller.sections.about.privacy-policy.title'),
+      termsOfUse: t('settings-view-controller.sections.about.terms-of-use.title'),
+      consents: t('settings-view-controller.sections.about.privacy-consents.title'),
+      footerMotto: t('settings-view-controller.table-footer.motto'),
+      appVersion: getLocalizedStringValue(t('settings-view-controller.table-footer.app-version'), APP_VERSION),
+    },
+  },
+  isArabic: appStrings.getLanguage() === 'ar',
+};

@@ -1,0 +1,42 @@
+import { remoteConfig } from '@/platform/remoteConfig';
+import type { RemoteConfigService } from '@/platform/remoteConfig/types';
+
+import { errorText, logError, logSuccess } from '../log';
+
+/** Remote-configuration key → the record parsed from its JSON value. */
+export type RemoteConfigValues = Record<string, unknown>;
+
+const CACHE_EXPIRY_SECONDS = 10;
+
+function copyOf(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { ...value };
+  return value;
+}
+
+/**
+ * Fetches every value once and parses it; one value that is not JSON loses them all.
+ * Never raises: a failure is logged and answered with null (absent values).
+ */
+export async function fetchRemoteConfigValues(
+  service: RemoteConfigService = remoteConfig,
+): Promise<RemoteConfigValues | null> {
+  try {
+    await service.setDefaults({});
+    await service.fetch(CACHE_EXPIRY_SECONDS);
+    await service.fetchAndActivate();
+    const pairs = await service.getAll();
+    const values: RemoteConfigValues = {};
+    for (const [key, text] of Object.entries(pairs)) {
+      values[key] = copyOf(JSON.parse(text));
+    }
+    logSuccess(
+      ['GETTER: Successfully fetched Remote Config! Fetched Remote Config Keys:', ...Object.keys(values)].join(
+        '\n',
+      ),
+    );
+    return values;
+  } catch (error) {
+    logError(`GETTER: An error occurred while fetching Remote Config,\n${errorText(error)}`);
+    return null;
+  }
+}

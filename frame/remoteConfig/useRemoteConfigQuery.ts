@@ -1,0 +1,24 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { isRemoteConfigEnabled, type KitServices } from '../kit/kitServices';
+import { fetchRemoteConfigValues } from './fetchRemoteConfigValues';
+
+export const remoteConfigQueryKey = ['firebaseRemoteConfig'] as const;
+
+/**
+ * The one fetch of the run, shared by the kit provider and the sign-in provider.
+ * The values never change while the app runs, so nothing may fetch them again.
+ */
+export function useRemoteConfigQuery(services: KitServices) {
+  return useQuery({
+    queryKey: remoteConfigQueryKey,
+    queryFn: () => fetchRemoteConfigValues(),
+    enabled: isRemoteConfigEnabled(services),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retry: false,
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}

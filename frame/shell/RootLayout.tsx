@@ -1,0 +1,58 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { Provider as StoreProvider } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { NoticeHost } from '@/platform/notice';
+import { layoutDirection } from '@/platform/layoutDirection';
+import { appStrings } from '@/strings';
+
+import { appStore } from '../appStore';
+import { AuthProvider } from '../auth/AuthProvider';
+import { colors } from '../colors';
+import { HalcyrakitProviderWrapper } from '../kit/HalcyrakitProviderWrapper';
+import { queryClient } from '../queryClient';
+
+const MODAL = { presentation: 'modal', headerShown: false, animation: 'fade_from_bottom' } as const;
+
+export function RootLayout() {
+  useEffect(() => {
+    if (appStrings.getLanguage() === 'ar') layoutDirection.forceRightToLeft();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <QueryClientProvider client={queryClient}>
+        <StoreProvider store={appStore}>
+          <HalcyrakitProviderWrapper>
+            <AuthProvider>
+              <View style={styles.content}>
+                <Stack>
+                  <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                  <Stack.Screen name="newProjectModal" options={MODAL} />
+                  <Stack.Screen name="videoModal" options={MODAL} />
+                  <Stack.Screen name="ratingModal" options={MODAL} />
+                  <Stack.Screen name="consentModal" options={MODAL} />
+                  <Stack.Screen name="privacyModal" options={MODAL} />
+                </Stack>
+              </View>
+            </AuthProvider>
+          </HalcyrakitProviderWrapper>
+        </StoreProvider>
+      </QueryClientProvider>
+      <NoticeHost />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary_background },
+  content: { flex: 1, backgroundColor: colors.primary_background },
+});
+
+// Whatever address the app opens at, the tabs lie beneath it.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export { ErrorBoundary } from 'expo-router';

@@ -1,0 +1,10 @@
+/** Unit and component tests run against the Android implementations of the platform layer. */
+module.exports = {
+  preset: 'jest-expo/android',
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/devservices/', '/e2e/', '/dist/', '/bench/'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jotai|zustand|@tanstack|@amplitude|mixpanel-react-native|react-native-appsflyer))',
+  ],
+};

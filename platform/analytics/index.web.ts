@@ -1,0 +1,4 @@
+import { createLocalAnalytics } from './localAnalytics';
+import type { AnalyticsSdks } from './types';
+
+export const analyticsSdks: AnalyticsSdks = createLocalAnalytics();

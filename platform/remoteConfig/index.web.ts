@@ -1,0 +1,4 @@
+import { createLocalRemoteConfig } from './localRemoteConfig';
+import type { RemoteConfigService } from './types';
+
+export const remoteConfig: RemoteConfigService = createLocalRemoteConfig();

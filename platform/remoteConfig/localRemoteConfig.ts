@@ -1,0 +1,40 @@
+import { settings } from '@/frame/settings';
+
+import type { RemoteConfigService } from './types';
+
+/**
+ * The remote-configuration stand-in serves every key as text, like the real service.
+ * It keeps the same two-stage life: fetched values only count once activated.
+ */
+export function createLocalRemoteConfig(): RemoteConfigService {
+  let defaults: Record<string, string> = {};
+  let fetched: Record<string, string> | null = null;
+  let active: Record<string, string> = {};
+
+  async function download(): Promise<Record<string, string>> {
+    const response = await fetch(`${settings.localServicesOrigin}/remoteconfig/v1/values`);
+    if (!response.ok) throw new Error(`Remote Config answered ${response.status}`);
+    const answer = (await response.json()) as { entries?: Record<string, unknown> };
+    const entries: Record<string, string> = {};
+    for (const [key, value] of Object.entries(answer.entries ?? {})) {
+      if (typeof value === 'string') entries[key] = value;
+    }
+    return entries;
+  }
+
+  return {
+    async setDefaults(values) {
+      defaults = { ...values };
+    },
+    async fetch() {
+      fetched = await download();
+    },
+    async fetchAndActivate() {
+      active = fetched ?? (await download());
+      fetched = null;
+    },
+    async getAll() {
+      return { ...defaults, ...active };
+    },
+  };
+}

@@ -1,0 +1,4 @@
+// The Edit/Cancel button arrives with the projects list.
+export function ProjectsHeaderButton() {
+  return null;
+}
