@@ -19,7 +19,6 @@ export const services: KitServices = {
 
 export const kitSettings: KitSettings = {
   bundleFiles,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- packaged assets are required
   splash: require('../../assets/brand/splash.png'),
   links: { privacy: `${build.websiteOrigin}/privacy`, terms: `${build.websiteOrigin}/terms` },
   colors,

@@ -1,8 +1,11 @@
 import { settings } from '@/frame/settings';
 
-import { createFirebaseAuth } from './firebaseAuth';
 import { createLocalAuth } from './localAuth';
 import type { AuthService } from './types';
 
 export const auth: AuthService =
-  settings.servicesProfile === 'firebase' ? createFirebaseAuth() : createLocalAuth();
+  settings.servicesProfile === 'firebase'
+    ? // Loaded only for this profile: the Firebase SDK needs its native module at import.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./firebaseAuth') as typeof import('./firebaseAuth')).createFirebaseAuth()
+    : createLocalAuth();

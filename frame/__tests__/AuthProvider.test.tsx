@@ -1,0 +1,143 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AuthProvider } from '../auth/AuthProvider';
+import { useAuth } from '../auth/AuthContext';
+import { HalcyraKitProvider } from '../kit/HalcyraKitProvider';
+import { useRemoteConfig } from '../kit/KitContext';
+import { kitSettings } from '../kit/kitConfig';
+import type { KitServices } from '../kit/kitServices';
+import { controllableAuth } from './fakes/controllableAuth';
+import { controllableRemoteConfig } from './fakes/controllableRemoteConfig';
+
+jest.mock('@/platform/auth', () => ({
+  auth: require('./fakes/controllableAuth').controllableAuth.auth,
+}));
+jest.mock('@/platform/remoteConfig', () => ({
+  remoteConfig: require('./fakes/controllableRemoteConfig').controllableRemoteConfig.remoteConfig,
+}));
+
+const SERVICES: KitServices = { firebase: { analytics: false, getters: { remoteConfig: true } } };
+
+function Signed() {
+  const { user } = useAuth();
+  const { remoteConfigValues } = useRemoteConfig();
+  return (
+    <Text testID="signed-in">
+      {user.uid} {user.jwt} {user.profileId} {remoteConfigValues ? Object.keys(remoteConfigValues).join(',') : 'absent'}
+    </Text>
+  );
+}
+
+function renderApp(services: KitServices = SERVICES) {
+  const client = new QueryClient();
+  return render(
+    <QueryClientProvider client={client}>
+      <HalcyraKitProvider services={services} settings={kitSettings}>
+        <AuthProvider>
+          <Signed />
+        </AuthProvider>
+      </HalcyraKitProvider>
+    </QueryClientProvider>,
+  );
+}
+
+describe('start-up and sign-in', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    controllableAuth.reset();
+    controllableRemoteConfig.reset();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+  const lines = () => log.mock.calls.map((call) => call[0]);
+
+  it('holds the splash after sign-in until the configuration fetch ends', async () => {
+    renderApp();
+    await waitFor(() => expect(lines()).toContain('✅ SUCCESS:AUTH: user successfully set!'));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(controllableRemoteConfig.isInFlight()).toBe(true);
+    await act(async () => controllableRemoteConfig.answer({ androidShortcutRemoteConfig: '{"shortcuts":[]}' }));
+    expect(await screen.findByTestId('signed-in')).toHaveTextContent(
+      'user-1 token-1 profile-1 androidShortcutRemoteConfig',
+    );
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        '✅ SUCCESS:AUTH: token successfully received!',
+        '✅ SUCCESS:AUTH: user successfully set!',
+      ]),
+    );
+  });
+
+  it('becomes ready without values when the configuration fetch fails', async () => {
+    renderApp();
+    await waitFor(() => expect(controllableRemoteConfig.isInFlight()).toBe(true));
+    await act(async () => controllableRemoteConfig.answer(new Error('offline')));
+    expect(await screen.findByTestId('signed-in')).toHaveTextContent(/absent$/);
+  });
+
+  it('does not wait for a configuration that is switched off', async () => {
+    renderApp({});
+    expect(await screen.findByTestId('signed-in')).toHaveTextContent(/absent$/);
+    expect(controllableRemoteConfig.isInFlight()).toBe(false);
+  });
+
+  it('shows the failure on the splash after repeated sign-in failures and recovers on retry', async () => {
+    controllableAuth.failNextSignIns(3);
+    renderApp({});
+    expect(await screen.findByTestId('splash-failure', {}, { timeout: 4000 })).toHaveTextContent(
+      'The sign-in service is unavailable',
+    );
+    const calls = jest.spyOn(controllableAuth.account, 'getIdToken');
+    fireEvent.press(screen.getByTestId('splash-retry'));
+    expect(await screen.findByTestId('signed-in')).toHaveTextContent(/^user-1 token-\d+ profile-1/);
+    expect(calls).toHaveBeenCalledWith(true);
+  });
+
+  it('replaces only the token when a changed account is reported after readiness', async () => {
+    renderApp({});
+    await screen.findByTestId('signed-in');
+    log.mockClear();
+
+    // The same token again: nothing changes and nothing is logged.
+    controllableAuth.answerTokensWith(async () => 'token-1');
+    await act(async () => controllableAuth.report(controllableAuth.account));
+    expect(lines()).toEqual([]);
+
+    // No account: ignored. A failing refresh: ignored.
+    await act(async () => controllableAuth.report(null));
+    controllableAuth.answerTokensWith(() => Promise.reject(new Error('offline')));
+    await act(async () => controllableAuth.report(controllableAuth.account));
+    expect(screen.getByTestId('signed-in')).toHaveTextContent(/^user-1 token-1 profile-1/);
+
+    controllableAuth.answerTokensWith(async () => 'token-2');
+    await act(async () => controllableAuth.report(controllableAuth.account));
+    expect(screen.getByTestId('signed-in')).toHaveTextContent(/^user-1 token-2 profile-1/);
+    expect(lines()).toEqual(['✅ SUCCESS:AUTH: token successfully updated!']);
+  });
+
+  it('ignores account reports before readiness', async () => {
+    controllableAuth.answerTokensWith(async () => 'early-token');
+    renderApp();
+    await waitFor(() => expect(lines()).toContain('✅ SUCCESS:AUTH: user successfully set!'));
+    await act(async () => controllableAuth.report(controllableAuth.account));
+    controllableAuth.answerTokensWith(null);
+    await act(async () => controllableRemoteConfig.answer({}));
+    expect(lines()).not.toContain('✅ SUCCESS:AUTH: token successfully updated!');
+  });
+});
+
+describe('accessors outside their providers', () => {
+  it.each([
+    ['useAuth', () => useAuth(), 'useAuth must be used within a AuthProvider'],
+    ['useRemoteConfig', () => useRemoteConfig(), 'useRemoteConfig must be used within a HalcyraKitProvider'],
+  ])('%s fails with its own name', (_name, accessor, message) => {
+    const Probe = () => {
+      accessor();
+      return null;
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow(message);
+  });
+});

@@ -1,0 +1,163 @@
+import type { AnalyticsSdks, EventParams } from '@/platform/analytics/types';
+
+import { buildSinks } from '../events/buildSinks';
+import { installLogEvent, logEvent } from '../events/logEvent';
+import type { KitServices } from '../kit/kitServices';
+
+type Call = [string, ...unknown[]];
+
+/** SDKs that record what the sinks ask of them, in order. */
+function recordingSdks(options: { failAmplitudeInit?: boolean } = {}) {
+  const calls: Call[] = [];
+  const sdks: AnalyticsSdks = {
+    createMixpanel(token, trackAutomaticEvents) {
+      calls.push(['mixpanel.create', token, trackAutomaticEvents]);
+      return {
+        init: async () => void calls.push(['mixpanel.init']),
+        identify: async (userId) => void calls.push(['mixpanel.identify', userId]),
+        track: (name, params) => void calls.push(['mixpanel.track', name, params]),
+      };
+    },
+    appsFlyer: {
+      initSdk: async (init) => void calls.push(['appsflyer.init', init]),
+      logEvent: async (name, params) => void calls.push(['appsflyer.log', name, params]),
+    },
+    amplitude: {
+      init: async (key, userId) => {
+        calls.push(['amplitude.init', key, userId]);
+        if (options.failAmplitudeInit) throw new Error('Amplitude is unreachable');
+      },
+      setUserId: (userId) => void calls.push(['amplitude.setUserId', userId]),
+      track: (name, params) => void calls.push(['amplitude.track', name, params]),
+    },
+    firebase: {
+      logEvent: async (name, params) => void calls.push(['firebase.log', name, params]),
+      setConsent: async () => undefined,
+    },
+  };
+  return { sdks, calls };
+}
+
+const ALL: KitServices = {
+  mixpanel: { analytics: true, sdkKey: 'mp-key' },
+  appsflyer: { analytics: true, sdkKey: 'af-key' },
+  amplitude: { analytics: true, sdkKey: 'amp-key' },
+  firebase: { analytics: true, getters: { remoteConfig: true } },
+};
+
+describe('analytics sinks', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+  const lines = () => log.mock.calls.map((call) => call[0] as string);
+
+  it('initialises in the fixed order with the user id and writes the success lines', async () => {
+    const { sdks, calls } = recordingSdks();
+    const sinks = buildSinks(ALL, sdks);
+    await Promise.all(sinks.initialisations.map((init) => init('user-1')));
+    // Every sink starts before any is awaited; the later steps of each follow its own start.
+    expect(calls.slice(0, 4)).toEqual([
+      ['mixpanel.create', 'mp-key', true],
+      ['mixpanel.init'],
+      ['appsflyer.init', { devKey: 'af-key', isDebug: false, onInstallConversionDataListener: true }],
+      ['amplitude.init', 'amp-key', 'user-1'],
+    ]);
+    expect(calls.slice(4)).toEqual(
+      expect.arrayContaining([
+        ['mixpanel.identify', 'user-1'],
+        ['amplitude.setUserId', 'user-1'],
+      ]),
+    );
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        '✅ SUCCESS:INITIALIZATION: Successfully initialized Mixpanel!',
+        '•  User id: user-1',
+        '✅ SUCCESS:INITIALIZATION: Successfully initialized AppsFlyer!',
+        '✅ SUCCESS:INITIALIZATION: Successfully initialized Amplitude!',
+        '✅ SUCCESS:INITIALIZATION: Successfully initialized Firebase!',
+      ]),
+    );
+    expect(lines().join('\n')).not.toMatch(/mp-key|af-key|amp-key/);
+  });
+
+  it('logs a failed initialisation and carries on with the others', async () => {
+    const { sdks } = recordingSdks({ failAmplitudeInit: true });
+    const sinks = buildSinks(ALL, sdks);
+    await Promise.all(sinks.initialisations.map((init) => init('user-1')));
+    expect(lines()).toContain('❌ ERROR:INITIALIZATION: Amplitude is unreachable');
+    expect(lines()).toContain('✅ SUCCESS:INITIALIZATION: Successfully initialized Firebase!');
+  });
+
+  it.each([
+    ['Mixpanel', { mixpanel: { analytics: true } }],
+    ['AppsFlyer', { appsflyer: { analytics: true, sdkKey: '' } }],
+    ['Amplitude', { amplitude: { analytics: true } }],
+  ])('refuses to build a %s sink without its key', (service, services) => {
+    expect(() => buildSinks(services as KitServices, recordingSdks().sdks)).toThrow(
+      `${service} SDK key is missing!`,
+    );
+  });
+
+  it('skips absent entries and keeps a sink with analytics off silent', async () => {
+    const { sdks, calls } = recordingSdks();
+    const sinks = buildSinks({ appsflyer: { sdkKey: 'af-key' }, firebase: { analytics: true } }, sdks);
+    await Promise.all(sinks.initialisations.map((init) => init('user-1')));
+    installLogEvent(sinks.loggers);
+    await logEvent('new_video_tapped');
+    expect(calls.filter(([name]) => name.startsWith('appsflyer'))).toEqual([
+      ['appsflyer.init', expect.anything()],
+    ]);
+    expect(calls).toContainEqual(['firebase.log', 'new_video_tapped', {}]);
+    expect(calls.some(([name]) => name.startsWith('mixpanel') || name.startsWith('amplitude'))).toBe(false);
+  });
+});
+
+describe('logEvent', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  async function withAllSinks() {
+    const { sdks, calls } = recordingSdks();
+    const sinks = buildSinks(ALL, sdks);
+    await Promise.all(sinks.initialisations.map((init) => init('user-1')));
+    installLogEvent(sinks.loggers);
+    calls.length = 0;
+    log.mockClear();
+    return calls;
+  }
+
+  it.each<[string, string | EventParams | undefined, EventParams, string]>([
+    ['a text', 'camera', { slag: 'camera' }, 'LOG_EVENT: method_selected - { slag: camera }'],
+    ['nothing', undefined, {}, 'LOG_EVENT: method_selected - {  }'],
+    [
+      'a record',
+      { source_language_code: 'en', target_language_code: 'es' },
+      { source_language_code: 'en', target_language_code: 'es' },
+      'LOG_EVENT: method_selected - { source_language_code: en, target_language_code: es }',
+    ],
+  ])('hands %s to every sink and writes its line', async (_kind, params, record, line) => {
+    const calls = await withAllSinks();
+    await logEvent('method_selected', params);
+    expect(calls.map(([name, ...rest]) => [name, ...rest])).toEqual([
+      ['mixpanel.track', 'method_selected', record],
+      ['appsflyer.log', 'method_selected', record],
+      ['amplitude.track', 'method_selected', record],
+      ['firebase.log', 'method_selected', record],
+    ]);
+    expect(log.mock.calls.map((call) => call[0])).toEqual([`✅ SUCCESS:${line}`]);
+  });
+
+  it('fails without a line when a Mixpanel sink never got its client, after the others got the event', async () => {
+    const { sdks, calls } = recordingSdks();
+    const sinks = buildSinks(ALL, sdks);
+    installLogEvent(sinks.loggers);
+    await expect(logEvent('new_video_tapped')).rejects.toThrow();
+    expect(calls.map(([name]) => name)).toEqual(['appsflyer.log', 'amplitude.track', 'firebase.log']);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
