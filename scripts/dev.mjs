@@ -1,0 +1,29 @@
+// `npm run dev`: Metro with hot reload, talking to the local services.
+import { spawn } from 'node:child_process';
+
+import { ensureNodeModules, ensureSystemTools, localBuildEnv, root } from './lib/setup.mjs';
+
+ensureSystemTools(['ffmpeg', 'fonts']);
+ensureNodeModules();
+
+const port = Number(process.env.LINVORA_SERVICES_PORT || 8787);
+const origin = `http://127.0.0.1:${port}`;
+const children = [
+  spawn('npx', ['tsx', 'devservices/src/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, LINVORA_SERVICES_PORT: String(port) },
+  }),
+  spawn('npx', ['expo', 'start', '--web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...localBuildEnv(origin) },
+  }),
+];
+const stop = () => children.forEach((child) => child.kill('SIGTERM'));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+children.forEach((child) => child.on('exit', (code) => {
+  stop();
+  process.exit(code ?? 0);
+}));

@@ -1,0 +1,25 @@
+// `npm test`: the whole suite, each stage in turn; stops at nothing so every failure shows.
+import { ensureNodeModules, ensureSystemTools, run } from './lib/setup.mjs';
+
+ensureSystemTools(['ffmpeg', 'chromium', 'fonts']);
+ensureNodeModules();
+
+const stages = [
+  ['type-check', ['run', 'typecheck']],
+  ['lint', ['run', 'lint']],
+  ['unit and component tests', ['run', 'test:unit']],
+  ['local services tests', ['run', 'test:services']],
+  ['browser journeys', ['run', 'e2e']],
+];
+
+const failed = [];
+for (const [name, args] of stages) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const ok = run('npm', args);
+  console.log(`=== ${name}: ${ok ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s ===`);
+  if (!ok) failed.push(name);
+}
+console.log(`\nSuite stages: ${stages.length - failed.length} passed, ${failed.length} failed`);
+if (failed.length) console.log(`Failed: ${failed.join(', ')}`);
+process.exit(failed.length ? 1 : 0);
