@@ -1,0 +1,13 @@
+import { settings } from '@/frame/settings';
+
+import { localCloudStorage } from './localStorage';
+import type { CloudStorageService } from './types';
+
+export type { CloudStorageService } from './types';
+
+export const cloudStorage: CloudStorageService =
+  settings.servicesProfile === 'firebase'
+    ? // Loaded only for this profile: the Firebase SDK needs its native module at import.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./firebaseStorage') as typeof import('./firebaseStorage')).firebaseCloudStorage
+    : localCloudStorage;

@@ -1,0 +1,7 @@
+import { localCloudStorage } from './localStorage';
+import type { CloudStorageService } from './types';
+
+export type { CloudStorageService } from './types';
+
+// The browser build is a development target: it always talks to the local stand-ins.
+export const cloudStorage: CloudStorageService = localCloudStorage;
