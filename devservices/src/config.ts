@@ -1,0 +1,95 @@
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const DEVSERVICES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const REPO_ROOT = path.resolve(DEVSERVICES_DIR, '..');
+
+export interface ServerOptions {
+  /** 0 picks a free port (tests). */
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Seconds each pipeline stage lasts. */
+  pace: number;
+  /** Lifetime of ID tokens, seconds. */
+  tokenTtl: number;
+  /** Lifetime of share tokens, seconds. */
+  shareTtl: number;
+  staticDir: string;
+  /** Largest accepted upload, bytes. */
+  maxUploadBytes: number;
+  /** Taken instead of the generated secret when set. */
+  tokenSecret?: string;
+  /** Where the generated YouTube catalogue is cached; defaults to <dataDir>/catalogue. */
+  catalogueDir?: string;
+  remoteConfigDir: string;
+  /** Receives one line per request; null keeps the log in memory only. */
+  logLine: ((line: string) => void) | null;
+}
+
+export const DEFAULTS = {
+  port: 8787,
+  host: '127.0.0.1',
+  pace: 20,
+  tokenTtl: 3600,
+  shareTtl: 24 * 3600,
+  maxUploadBytes: 4 * 1024 ** 3,
+} as const;
+
+export function isLoopbackHost(host: string): boolean {
+  if (host === 'localhost') return true;
+  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  const kind = net.isIP(bare);
+  if (kind === 4) return bare.startsWith('127.');
+  if (kind === 6) return bare === '::1' || bare === '0:0:0:0:0:0:0:1';
+  return false;
+}
+
+export class ConfigError extends Error {}
+
+function numberFrom(env: NodeJS.ProcessEnv, name: string, fallback: number, check: (n: number) => boolean, rule: string): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || !check(value)) throw new ConfigError(`${name} must be ${rule} (got "${raw}")`);
+  return value;
+}
+
+/** Builds server options from LINVORA_* environment variables, refusing unsafe values. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const host = env.LINVORA_SERVICES_HOST || DEFAULTS.host;
+  if (!isLoopbackHost(host)) {
+    throw new ConfigError(`LINVORA_SERVICES_HOST must be a loopback address such as 127.0.0.1 (got "${host}")`);
+  }
+  const options: ServerOptions = {
+    host,
+    port: numberFrom(env, 'LINVORA_SERVICES_PORT', DEFAULTS.port, (n) => Number.isInteger(n) && n >= 0 && n <= 65535, 'a port number'),
+    dataDir: path.resolve(env.LINVORA_DATA_DIR || path.join(DEVSERVICES_DIR, '.data')),
+    pace: numberFrom(env, 'LINVORA_PIPELINE_PACE', DEFAULTS.pace, (n) => n >= 0 && n <= 3600, 'seconds between 0 and 3600'),
+    tokenTtl: numberFrom(env, 'LINVORA_TOKEN_TTL', DEFAULTS.tokenTtl, (n) => Number.isInteger(n) && n > 0, 'a positive whole number of seconds'),
+    shareTtl: DEFAULTS.shareTtl,
+    staticDir: path.resolve(env.LINVORA_STATIC_DIR || path.join(REPO_ROOT, 'dist')),
+    maxUploadBytes: numberFrom(env, 'LINVORA_MAX_UPLOAD_BYTES', DEFAULTS.maxUploadBytes, (n) => Number.isInteger(n) && n > 0, 'a positive whole number of bytes'),
+    remoteConfigDir: path.join(DEVSERVICES_DIR, 'remote-config'),
+    logLine: (line) => process.stdout.write(`${line}\n`),
+  };
+  if (env.LINVORA_TOKEN_SECRET) options.tokenSecret = env.LINVORA_TOKEN_SECRET;
+  return options;
+}
+
+/** Options for an embedded instance: everything not given falls back to the defaults. */
+export function withDefaults(partial: Partial<ServerOptions> & { dataDir: string }): ServerOptions {
+  return {
+    port: 0,
+    host: DEFAULTS.host,
+    pace: DEFAULTS.pace,
+    tokenTtl: DEFAULTS.tokenTtl,
+    shareTtl: DEFAULTS.shareTtl,
+    staticDir: path.join(REPO_ROOT, 'dist'),
+    maxUploadBytes: DEFAULTS.maxUploadBytes,
+    remoteConfigDir: path.join(DEVSERVICES_DIR, 'remote-config'),
+    logLine: null,
+    ...partial,
+  };
+}
