@@ -1,0 +1,154 @@
+import { randomInt } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { App } from '../app.ts';
+import { HttpError, drain, readJsonObject, sendJson } from '../http/reply.ts';
+import type { Router } from '../http/router.ts';
+import { hashToken, randomToken, signIdToken, verifyIdToken } from '../tokens.ts';
+
+export interface AuthFaults {
+  failSignUps: number;
+  failRefreshes: number;
+  failProfiles: number;
+  signUpDelayMs: number;
+}
+
+const NO_FAULTS: AuthFaults = { failSignUps: 0, failRefreshes: 0, failProfiles: 0, signUpDelayMs: 0 };
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const KEEP_ALIVE_MS = 15_000;
+
+export type Authentication = { ok: true; uid: string } | { ok: false; reason: string };
+
+/**
+ * Stands in for Firebase Authentication: anonymous accounts, ID tokens signed
+ * with this server's secret, refresh tokens, and a stream of account-change
+ * notices that tests trigger.
+ */
+export class AuthStandIn {
+  faults: AuthFaults = { ...NO_FAULTS };
+  private readonly listeners = new Map<string, Set<ServerResponse>>();
+
+  constructor(private readonly app: App) {}
+
+  register(router: Router): void {
+    router.post('/auth/v1/accounts:signUp', async ({ req, res }) => {
+      await drain(req);
+      if (this.faults.signUpDelayMs > 0) await sleep(this.faults.signUpDelayMs);
+      if (this.faults.failSignUps > 0) {
+        this.faults.failSignUps--;
+        throw new HttpError(503, 'sign-up is unavailable (a fault set through the control API)');
+      }
+      const uid = newUid();
+      const refreshToken = randomToken();
+      this.app.db.prepare('INSERT INTO accounts (uid, created_at) VALUES (?, ?)').run(uid, new Date().toISOString());
+      this.app.db.prepare('INSERT INTO refresh_tokens (token_hash, uid) VALUES (?, ?)').run(hashToken(refreshToken), uid);
+      sendJson(res, 200, this.session(uid, refreshToken));
+    });
+
+    router.post('/auth/v1/token', async ({ req, res }) => {
+      const body = await readJsonObject(req);
+      if (this.faults.failRefreshes > 0) {
+        this.faults.failRefreshes--;
+        throw new HttpError(503, 'token refresh is unavailable (a fault set through the control API)');
+      }
+      const refreshToken = body.refreshToken;
+      if (typeof refreshToken !== 'string' || refreshToken === '') throw new HttpError(400, 'MISSING_REFRESH_TOKEN');
+      const row = this.app.db
+        .prepare('SELECT uid FROM refresh_tokens WHERE token_hash = ?')
+        .get(hashToken(refreshToken)) as { uid: string } | undefined;
+      if (!row) throw new HttpError(400, 'INVALID_REFRESH_TOKEN');
+      sendJson(res, 200, this.session(row.uid, refreshToken));
+    });
+
+    router.get('/auth/v1/profile', ({ req, res }) => {
+      const auth = this.authenticate(req.headers.authorization);
+      if (!auth.ok) throw new HttpError(401, auth.reason);
+      if (this.faults.failProfiles > 0) {
+        this.faults.failProfiles--;
+        throw new HttpError(503, 'the profile service is unavailable (a fault set through the control API)');
+      }
+      sendJson(res, 200, { profileId: `local-profile-${auth.uid.slice(0, 8)}` });
+    });
+
+    router.get('/auth/v1/events', ({ url, req, res }) => {
+      const uid = url.searchParams.get('uid');
+      if (!uid) throw new HttpError(400, 'the uid query parameter is required');
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      res.write(': connected\n\n');
+      let set = this.listeners.get(uid);
+      if (!set) this.listeners.set(uid, (set = new Set()));
+      set.add(res);
+      const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+      keepAlive.unref();
+      req.on('close', () => {
+        clearInterval(keepAlive);
+        set.delete(res);
+        if (set.size === 0) this.listeners.delete(uid);
+      });
+    });
+  }
+
+  private session(uid: string, refreshToken: string) {
+    const ttl = this.app.options.tokenTtl;
+    return { uid, idToken: signIdToken(this.app.secret, uid, ttl), refreshToken, expiresIn: ttl };
+  }
+
+  /** Checks a raw Authorization value: a valid, unexpired ID token of an existing account. */
+  authenticate(header: string | undefined): Authentication {
+    if (header === undefined || header === '') return { ok: false, reason: 'the Authorization header with the ID token is missing' };
+    if (/^bearer\s/i.test(header)) {
+      return { ok: false, reason: 'the Authorization header must hold the raw ID token, without a scheme word' };
+    }
+    const check = verifyIdToken(this.app.secret, header);
+    if (!check.ok) return check;
+    const account = this.app.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(check.claims.sub);
+    if (!account) return { ok: false, reason: 'the account of this ID token does not exist' };
+    return { ok: true, uid: check.claims.sub };
+  }
+
+  /** A token for an existing account with any lifetime (negative for one that has already expired). */
+  mintToken(uid: string, ttlSeconds: number): string {
+    const account = this.app.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(uid);
+    if (!account) throw new HttpError(404, 'no such account');
+    return signIdToken(this.app.secret, uid, ttlSeconds);
+  }
+
+  /** Sends a change notice to every open event stream of the account; returns how many got it. */
+  notifyAccountChange(uid: string, signedOut: boolean): number {
+    const set = this.listeners.get(uid);
+    if (!set) return 0;
+    const data = JSON.stringify({ uid: signedOut ? null : uid });
+    for (const res of set) res.write(`event: changed\ndata: ${data}\n\n`);
+    return set.size;
+  }
+
+  setFaults(changes: Partial<AuthFaults>): AuthFaults {
+    this.faults = { ...this.faults, ...changes };
+    return this.faults;
+  }
+
+  reset(): void {
+    this.faults = { ...NO_FAULTS };
+    this.app.db.prepare('DELETE FROM refresh_tokens').run();
+    this.app.db.prepare('DELETE FROM accounts').run();
+  }
+
+  close(): void {
+    for (const set of this.listeners.values()) for (const res of set) res.end();
+    this.listeners.clear();
+  }
+}
+
+function newUid(): string {
+  let uid = '';
+  for (let i = 0; i < 28; i++) uid += UID_ALPHABET[randomInt(UID_ALPHABET.length)];
+  return uid;
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
