@@ -1,0 +1,64 @@
+import type { Ctx } from '../http/router.ts';
+import { HttpError, drain, sendJson } from '../http/reply.ts';
+
+export const OPERATIONS = ['list', 'get', 'delete', 'create', 'share', 'stream', 'sources'] as const;
+export type Operation = (typeof OPERATIONS)[number];
+
+export const FAULT_MODES = ['status', 'hang', 'drop'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export interface Fault {
+  operation: Operation;
+  mode: FaultMode;
+  /** The answer's status for mode "status". */
+  status: number;
+  /** How many more calls it affects. */
+  remaining: number;
+}
+
+/** Failures that tests arrange for the next calls of one backend operation. */
+export class BackendFaults {
+  private faults: Fault[] = [];
+
+  add(input: Record<string, unknown>): Fault {
+    const { operation, mode = 'status', status = 500, count = 1 } = input;
+    if (typeof operation !== 'string' || !(OPERATIONS as readonly string[]).includes(operation)) {
+      throw new HttpError(400, `operation must be one of ${OPERATIONS.join(', ')}`);
+    }
+    if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
+      throw new HttpError(400, `mode must be one of ${FAULT_MODES.join(', ')}`);
+    }
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+      throw new HttpError(400, 'status must be a whole number from 400 to 599');
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw new HttpError(400, 'count must be a whole number of at least 1');
+    const fault: Fault = { operation: operation as Operation, mode: mode as FaultMode, status, remaining: count };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  reset(): void {
+    this.faults = [];
+  }
+
+  /**
+   * Plays the next fault of an operation, if one is pending. Returns true when
+   * the call has been dealt with (answered, left hanging or dropped).
+   */
+  async apply(operation: Operation, { req, res }: Ctx): Promise<boolean> {
+    const fault = this.faults.find((f) => f.operation === operation);
+    if (!fault) return false;
+    fault.remaining--;
+    if (fault.remaining <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    // The client gets to send its whole body first, as it would with a real failing backend.
+    await drain(req);
+    if (fault.mode === 'drop') req.socket.destroy();
+    else if (fault.mode === 'status') sendJson(res, fault.status, { detail: `the ${operation} call failed on purpose (fault set through the control API)` });
+    // mode "hang": no answer until the client gives up or the server closes
+    return true;
+  }
+}

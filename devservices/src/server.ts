@@ -1,0 +1,206 @@
+import { promises as fsp } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { App } from './app.ts';
+import { Backend } from './backend/api.ts';
+import { BackendFaults } from './backend/faults.ts';
+import { Pipeline } from './backend/pipeline.ts';
+import { ProjectStore } from './backend/projects.ts';
+import { ConfigError, isLoopbackHost, withDefaults, type ServerOptions } from './config.ts';
+import { registerControl } from './control.ts';
+import { openDatabase } from './db.ts';
+import { AccessLog, redactTarget } from './http/accessLog.ts';
+import { handleCors } from './http/cors.ts';
+import { HttpError, drain, sendJson } from './http/reply.ts';
+import { Router, type Ctx } from './http/router.ts';
+import { MediaTools } from './media/ffmpeg.ts';
+import { serveStatic } from './staticSite.ts';
+import { AnalyticsStandIn } from './standins/analytics.ts';
+import { AuthStandIn } from './standins/auth.ts';
+import { loadCatalogue } from './standins/catalogue.ts';
+import { RemoteConfigStandIn } from './standins/remoteConfig.ts';
+import { StorageStandIn } from './standins/storage.ts';
+import { YoutubeStandIn } from './standins/youtube.ts';
+import { loadSecret } from './tokens.ts';
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const SERVICE_PREFIXES = [
+  '/api/',
+  '/auth/',
+  '/remoteconfig/',
+  '/analytics/',
+  '/storage/',
+  '/youtubei/',
+  '/complete/',
+  '/youtube-media/',
+  '/youtube-thumbs/',
+  '/__control/',
+];
+
+function isServicePath(pathname: string): boolean {
+  return pathname === '/watch' || SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix) || `${pathname}/` === prefix);
+}
+
+/** Starts every stand-in on one loopback HTTP server. */
+export async function startServer(input: Partial<ServerOptions> & { dataDir: string }): Promise<RunningServer> {
+  const options = withDefaults(input);
+  if (!isLoopbackHost(options.host)) throw new ConfigError(`refusing to listen on ${options.host}: only loopback addresses are allowed`);
+
+  const dataDir = path.resolve(options.dataDir);
+  const dirs = {
+    uploads: path.join(dataDir, 'uploads'),
+    uploadsTmp: path.join(dataDir, 'uploads', 'incoming'),
+    results: path.join(dataDir, 'results'),
+    storage: path.join(dataDir, 'storage'),
+  };
+  // Partial uploads of a server that stopped mid-request are useless.
+  await fsp.rm(dirs.uploadsTmp, { recursive: true, force: true });
+  for (const dir of Object.values(dirs)) await fsp.mkdir(dir, { recursive: true });
+
+  const secret = await loadSecret(dataDir, options.tokenSecret);
+  const db = openDatabase(path.join(dataDir, 'linvora.sqlite'));
+  const tools = new MediaTools();
+  let catalogue;
+  try {
+    catalogue = await loadCatalogue(options.catalogueDir ?? path.join(dataDir, 'catalogue'), tools);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  let port = 0;
+  let closed = false;
+  const app: App = {
+    options,
+    db,
+    secret,
+    tools,
+    catalogue,
+    log: new AccessLog(1000, options.logLine),
+    dirs,
+    pace: options.pace,
+    port: () => port,
+    baseUrl: () => `http://${net.isIPv6(options.host) ? `[${options.host}]` : options.host}:${port}`,
+    isOwnOrigin: (url) => isLoopbackHost(url.hostname) && Number(url.port || 80) === port,
+    get closed() {
+      return closed;
+    },
+  };
+
+  const auth = new AuthStandIn(app);
+  const remoteConfig = new RemoteConfigStandIn(options.remoteConfigDir);
+  const analytics = new AnalyticsStandIn();
+  const storage = new StorageStandIn(dirs.storage);
+  const youtube = new YoutubeStandIn(app);
+  const projects = new ProjectStore(app);
+  const pipeline = new Pipeline(app, projects, storage);
+  const faults = new BackendFaults();
+  const backend = new Backend(app, auth, projects, pipeline, faults);
+
+  const router = new Router();
+  auth.register(router);
+  remoteConfig.register(router);
+  analytics.register(router);
+  storage.register(router);
+  youtube.register(router);
+  backend.register(router);
+  registerControl(router, { app, auth, remoteConfig, analytics, storage, youtube, backend, faults, projects, pipeline });
+
+  const originOf = (req: IncomingMessage): string => {
+    const host = req.headers.host;
+    if (host) {
+      try {
+        if (app.isOwnOrigin(new URL(`http://${host}`))) return `http://${host}`;
+      } catch {
+        // an unusable Host header: fall back to the listening address
+      }
+    }
+    return app.baseUrl();
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const started = performance.now();
+    const target = req.url ?? '/';
+    res.on('close', () => {
+      app.log.record({
+        at: new Date().toISOString(),
+        method: req.method ?? '?',
+        path: redactTarget(target),
+        status: res.statusCode,
+        ms: Math.round(performance.now() - started),
+        aborted: !res.writableFinished,
+      });
+    });
+    try {
+      if (handleCors(req, res)) return;
+      if (!target.startsWith('/')) throw new HttpError(400, 'the request target must be a path');
+      const url = new URL(`http://placeholder${target}`);
+      const ctx: Ctx = { req, res, url, params: {}, origin: originOf(req) };
+      const match = router.match(req.method ?? 'GET', url.pathname);
+      if (match.kind === 'found') {
+        ctx.params = match.params;
+        await match.handler(ctx);
+      } else if (match.kind === 'wrong-method') {
+        throw new HttpError(405, `${req.method} is not allowed on this path`, { Allow: match.allowed.join(', ') });
+      } else if (isServicePath(url.pathname)) {
+        throw new HttpError(404, 'Not Found');
+      } else {
+        await serveStatic(ctx, options.staticDir);
+      }
+    } catch (err) {
+      await renderError(req, res, err);
+    }
+  };
+
+  const server = http.createServer((req, res) => void handle(req, res));
+  // Uploads of large videos take as long as they take.
+  server.requestTimeout = 0;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  pipeline.resumeAll();
+
+  return {
+    url: app.baseUrl(),
+    port,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      pipeline.close();
+      auth.close();
+      tools.killAll();
+      const done = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await done;
+      db.close();
+    },
+  };
+}
+
+async function renderError(req: IncomingMessage, res: ServerResponse, err: unknown): Promise<void> {
+  const error = err instanceof HttpError ? err : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
+  if (!(err instanceof HttpError)) console.error(err);
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  // Answer only once the client has finished sending, or many clients report a broken pipe instead.
+  await drain(req);
+  if (res.destroyed) return;
+  const isBackend = (req.url ?? '').startsWith('/api/');
+  const body = isBackend ? { detail: error.message } : { error: { code: error.status, message: error.message } };
+  sendJson(res, error.status, body, error.headers);
+}

@@ -1,0 +1,43 @@
+import { promises as fsp } from 'node:fs';
+import type { Ctx } from './http/router.ts';
+import { resolveInside, serveFile } from './http/files.ts';
+import { HttpError, sendText } from './http/reply.ts';
+
+const HASHED_PREFIX = '/_expo/static/';
+
+/**
+ * Serves the exported web app. Hashed bundles are cached for good; index.html
+ * must be re-read on every load so that a new export takes effect. Paths that
+ * name no file fall back to index.html, since the app routes on the client.
+ */
+export async function serveStatic({ req, res, url }: Ctx, root: string): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed', { Allow: 'GET, HEAD' });
+  const index = resolveInside(root, 'index.html');
+  if (!index || !(await isFile(index))) {
+    sendText(res, 404, `The web app is not built: no index.html in ${root}. Run "npm run build:web" or set LINVORA_STATIC_DIR.\n`);
+    return;
+  }
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.pathname);
+  } catch {
+    throw new HttpError(400, 'malformed path');
+  }
+  const relative = pathname.replace(/^\/+/, '');
+  const file = relative === '' || pathname.includes('\0') ? null : resolveInside(root, relative);
+  if (file && (await isFile(file))) {
+    const hashed = pathname.startsWith(HASHED_PREFIX);
+    const isIndex = file === index;
+    await serveFile(req, res, file, {
+      headers: { 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : isIndex ? 'no-cache' : 'public, max-age=0, must-revalidate' },
+    });
+    return;
+  }
+  // A missing hashed file is a stale bundle reference, not a client-side route.
+  if (pathname.startsWith(HASHED_PREFIX)) throw new HttpError(404, 'not found');
+  await serveFile(req, res, index, { headers: { 'Cache-Control': 'no-cache' } });
+}
+
+async function isFile(file: string): Promise<boolean> {
+  return fsp.stat(file).then((s) => s.isFile(), () => false);
+}
