@@ -4,6 +4,7 @@ import type { BuildEnv } from './frame/buildSettings';
 
 // The config loader cannot follow TypeScript imports, so the shared settings reader
 // is loaded through tsx (a dev dependency, present wherever the app is exported).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const { ENV_NAMES, readBuildSettings } = require('tsx/cjs/api').require(
   './frame/buildSettings.ts',
   __filename,

@@ -1,13 +1,12 @@
 import { bundleFiles } from '@/bundle/bundleFiles';
 import { appStrings, getLocalizedStringValue, t } from '@/strings';
 
+import { APP_NAME, APP_VERSION } from '../appInfo';
 import { colors } from '../colors';
 import { settings as build } from '../settings';
 import type { KitServices } from './kitServices';
 import type { KitSettings } from './kitSettings';
 
-export const APP_VERSION = '3.0';
-export const APP_NAME = 'Linvora';
 
 // Mixpanel stays out unless a deployment supplies its key, so start-up never fails on it.
 export const services: KitServices = {

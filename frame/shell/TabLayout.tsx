@@ -12,6 +12,7 @@ export function TabLayout() {
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: accent.tint,
+        tabBarInactiveTintColor: colors.secondary_label,
         tabBarStyle: { backgroundColor: colors.primary_background, borderTopColor: colors.secondary_background },
         headerStyle: { backgroundColor: colors.primary_background },
         headerTintColor: accent.white,

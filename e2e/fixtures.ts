@@ -1,0 +1,59 @@
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Talks to the local services' control endpoints. */
+export class Services {
+  constructor(private readonly origin: string) {}
+
+  async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.origin}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+    return (response.status === 204 ? undefined : await response.json()) as T;
+  }
+
+  reset = () => this.call('POST', '/reset');
+  remoteConfig = (change: { scenario?: string; delayMs?: number }) => this.call('POST', '/remote-config', change);
+  authFaults = (faults: { failSignUps?: number; failRefreshes?: number; signUpDelayMs?: number }) =>
+    this.call('POST', '/auth/faults', faults);
+}
+
+/** Console entries of the page, as text with the styling marker removed. */
+export class ConsoleLines {
+  readonly lines: string[] = [];
+  constructor(page: Page) {
+    page.on('console', (message: ConsoleMessage) => this.lines.push(textOf(message)));
+  }
+}
+
+function textOf(message: ConsoleMessage): string {
+  const text = message.text();
+  // Styled kit lines arrive as "%c<line> <css>": keep only the line itself.
+  const styled = /^%c([\s\S]*) color: #[0-9a-f]{6}; font-weight: bold; background: #0F1015$/.exec(text);
+  return styled ? styled[1] : text;
+}
+
+export const test = base.extend<{ services: Services; consoleLines: ConsoleLines }>({
+  services: async ({ baseURL }, use) => {
+    const services = new Services(baseURL!);
+    await services.reset();
+    await use(services);
+  },
+  consoleLines: async ({ page }, use) => {
+    await use(new ConsoleLines(page));
+  },
+  context: async ({ context }, use) => {
+    // Journeys never leave this machine: every host but loopback is refused.
+    await context.route('**/*', (route) => {
+      const { hostname } = new URL(route.request().url());
+      return LOOPBACK.has(hostname) ? route.continue() : route.abort('blockedbyclient');
+    });
+    await use(context);
+  },
+});
+
+export { expect };

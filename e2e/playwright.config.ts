@@ -1,0 +1,52 @@
+import os from 'node:os';
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+const port = Number(process.env.LINVORA_E2E_PORT || 8797);
+const origin = `http://127.0.0.1:${port}`;
+const root = path.resolve(__dirname, '..');
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  // One local services process serves every journey, and journeys steer it, so they run in turn.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  outputDir: path.join(root, 'test-results'),
+  reporter: [['list']],
+  use: {
+    baseURL: origin,
+    browserName: 'chromium',
+    viewport: { width: 412, height: 860 },
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx devservices/src/main.ts',
+    cwd: root,
+    url: `${origin}/__control/health`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      LINVORA_SERVICES_PORT: String(port),
+      LINVORA_STATIC_DIR: process.env.LINVORA_E2E_STATIC || path.join(root, 'dist-e2e'),
+      LINVORA_DATA_DIR: path.join(os.tmpdir(), `linvora-e2e-${port}`),
+      LINVORA_PIPELINE_PACE: '0.5',
+    },
+  },
+});

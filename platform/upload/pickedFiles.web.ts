@@ -1,0 +1,19 @@
+// Files the user picked in this page, by the object URL the app holds for them, so an
+// upload can send the browser's own file rather than a copy read into memory.
+const files = new Map<string, Blob>();
+
+export function rememberPickedFile(file: Blob): string {
+  const uri = URL.createObjectURL(file);
+  files.set(uri, file);
+  return uri;
+}
+
+export async function pickedFile(uri: string): Promise<Blob> {
+  const known = files.get(uri);
+  if (known) return known;
+  // A URI of another kind (the packaged sample, a cut file): the browser keeps the
+  // fetched body as a blob outside the script heap.
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`Could not read the video (${response.status})`);
+  return response.blob();
+}

@@ -1,0 +1,12 @@
+/** One part of a multipart form, in the order it is to be sent. */
+export type FormPart =
+  | { name: string; value: string }
+  | { name: string; file: { uri: string; fileName: string; mimeType: string } };
+
+export interface UploadService {
+  /**
+   * Builds the request body for the parts, in order. File parts are streamed from where
+   * the file lies (the disk, or the browser's own copy of a picked file), never read whole.
+   */
+  toFormData(parts: FormPart[]): Promise<FormData>;
+}

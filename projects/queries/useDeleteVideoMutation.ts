@@ -1,0 +1,33 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { useAuth } from '@/frame/auth/AuthContext';
+import { errorText } from '@/frame/log';
+import { toast } from '@/frame/toast';
+import { deleteProject } from '@/services/projectsApi';
+
+import type { Project } from '../project';
+import { projectKeys } from './projectKeys';
+
+/** Deletes a project, taking its card away at once and bringing it back if the backend refuses. */
+export function useDeleteVideoMutation(id: Project['id']) {
+  const { user } = useAuth();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  return useMutation({
+    mutationFn: () => deleteProject(user.jwt, id),
+    onMutate: () => {
+      if (router.canGoBack()) router.back();
+      const snapshot = queryClient.getQueryData<Project[]>(projectKeys.list());
+      queryClient.setQueryData<Project[]>(projectKeys.list(), (list) =>
+        list?.filter((project) => project.id !== id),
+      );
+      return { snapshot };
+    },
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: projectKeys.list() }),
+    onError: (error, _variables, context) => {
+      if (context?.snapshot) queryClient.setQueryData(projectKeys.list(), context.snapshot);
+      toast(errorText(error));
+    },
+  });
+}

@@ -1,0 +1,21 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { useAuth } from '@/frame/auth/AuthContext';
+import { getProjects } from '@/services/projectsApi';
+
+import { pollInterval } from './pollInterval';
+import { projectKeys } from './projectKeys';
+
+/**
+ * The user's project list. It never goes stale by age: only the poll, an explicit
+ * refetch or an invalidation fetches it again.
+ */
+export function useVideosQuery() {
+  const { user } = useAuth();
+  return useQuery({
+    queryKey: projectKeys.list(),
+    queryFn: () => getProjects(user.jwt),
+    staleTime: Infinity,
+    refetchInterval: (query) => pollInterval(query.state.data),
+  });
+}

@@ -1,0 +1,69 @@
+import type { AxiosProgressEvent } from 'axios';
+
+import { settings } from '@/frame/settings';
+import type { Project } from '@/projects/project';
+import { upload } from '@/platform/upload';
+import type { FormPart } from '@/platform/upload/types';
+
+import { API_PATH, backendClient, commonHeaders } from './backendClient';
+
+export type ProjectId = Project['id'];
+
+/** Upload progress as a share from 0 to 1 of the body sent so far. */
+export type UploadProgressHandler = (sentShare: number) => void;
+
+// Ids come from the backend; encoding keeps an odd one from changing the path it lands on.
+const projectPath = (id: ProjectId) => `/projects/${encodeURIComponent(String(id))}`;
+
+export async function getProjects(token: string): Promise<Project[]> {
+  const { data } = await backendClient.get<Project[]>('/projects/', {
+    params: { skip: 0, limit: 500 },
+    headers: commonHeaders(token),
+  });
+  return data;
+}
+
+export async function getProject(token: string, id: ProjectId): Promise<Project> {
+  const { data } = await backendClient.get<Project>(projectPath(id), { headers: commonHeaders(token) });
+  return data;
+}
+
+export async function deleteProject(token: string, id: ProjectId): Promise<unknown> {
+  const { data } = await backendClient.delete(projectPath(id), { headers: commonHeaders(token) });
+  return data;
+}
+
+export async function createProject(
+  token: string,
+  profileId: string,
+  formData: FormPart[],
+  onProgress?: UploadProgressHandler,
+): Promise<Project> {
+  const body = await upload.toFormData(formData);
+  const { data } = await backendClient.post<Project>('/projects/', body, {
+    headers: {
+      ...commonHeaders(token),
+      'X-Purchase-Profile-Id': profileId,
+      'Content-Type': 'multipart/form-data',
+    },
+    onUploadProgress: onProgress
+      ? (event: AxiosProgressEvent) => {
+          if (event.total) onProgress(Math.min(1, event.loaded / event.total));
+        }
+      : undefined,
+  });
+  return data;
+}
+
+/** Asks for a share token and answers the absolute address that streams the result. */
+export async function getProjectShare(token: string, id: ProjectId): Promise<string> {
+  const { data } = await backendClient.post<{ jwt: string }>(
+    '/projects/shares/',
+    { project_id: id, only_jwt: true },
+    { headers: commonHeaders(token) },
+  );
+  if (typeof data?.jwt !== 'string' || data.jwt === '') {
+    throw new Error('The backend answered no share token');
+  }
+  return `${settings.backendOrigin}${API_PATH}/projects/shares/${encodeURIComponent(data.jwt)}/stream`;
+}
