@@ -1,0 +1,162 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { accent } from '../colors';
+import { useInternalSettings } from '../kit/KitContext';
+
+export interface BaseInputProps extends TextInputProps {
+  /** A glyph shown at the left end of the field. */
+  icon?: ReactNode;
+  /** Draw the icon on a white circle. */
+  showIconBackground?: boolean;
+  /** Called by the clear button; without it there is no clear button. */
+  handleReset?: () => void;
+  /** Length shown by the counter; 0 or absent shows none. */
+  maxLength?: number;
+  /** Also refuse input beyond `maxLength`. */
+  limitMaxLength?: boolean;
+}
+
+const EDGE = 8;
+const ICON_SIZE = 28;
+// Room for the icon holder (or the clear button) plus the field's own spacing.
+const SIDE_ROOM = 44;
+const FADE_IN_MS = 200;
+
+function ClearButton({ color, onPress }: { color: string; onPress: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    // The JS driver: the browser build has no native animation module, and this fade is tiny.
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View testID="base-input-clear-slot" style={[styles.clearHolder, { opacity }]}>
+      <Pressable
+        testID="base-input-clear"
+        accessibilityRole="button"
+        accessibilityLabel="Clear"
+        hitSlop={EDGE}
+        onPress={onPress}
+      >
+        <AntDesign name="close-circle" size={20} color={color} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function BaseInput({
+  icon,
+  showIconBackground = true,
+  handleReset,
+  maxLength = 0,
+  limitMaxLength = false,
+  numberOfLines,
+  multiline = false,
+  placeholderTextColor = accent.placeholder,
+  value,
+  defaultValue,
+  onChangeText,
+  style,
+  ...textInputProps
+}: BaseInputProps) {
+  const { colors } = useInternalSettings();
+  // Followed only when the caller leaves the field uncontrolled, so the counter still counts.
+  const [typedText, setTypedText] = useState(defaultValue ?? '');
+  const text = value ?? typedText;
+
+  const isMultiline = multiline || (numberOfLines ?? 0) > 1;
+  const hasIcon = icon != null && typeof icon !== 'boolean';
+  const hasClearButton = handleReset != null && text.length > 0;
+  const hasCounter = maxLength > 0;
+  const isOverLimit = hasCounter && text.length > maxLength;
+
+  return (
+    <View style={styles.row}>
+      <TextInput
+        testID="base-input"
+        placeholderTextColor={placeholderTextColor}
+        {...textInputProps}
+        value={value}
+        defaultValue={defaultValue}
+        onChangeText={(next) => {
+          setTypedText(next);
+          onChangeText?.(next);
+        }}
+        maxLength={limitMaxLength && hasCounter ? maxLength : undefined}
+        multiline={isMultiline}
+        numberOfLines={numberOfLines}
+        style={[
+          styles.field,
+          { backgroundColor: colors.secondary_background },
+          hasIcon ? { paddingLeft: SIDE_ROOM } : { paddingRight: SIDE_ROOM },
+          { textAlignVertical: isMultiline ? 'top' : 'center' },
+          style,
+        ]}
+      />
+      {hasIcon && (
+        <View testID="base-input-icon-slot" style={styles.iconColumn}>
+          <View
+            testID="base-input-icon"
+            style={[styles.iconHolder, { backgroundColor: showIconBackground ? accent.white : 'transparent' }]}
+          >
+            {icon}
+          </View>
+        </View>
+      )}
+      {hasClearButton && <ClearButton color={colors.secondary_label} onPress={handleReset} />}
+      {hasCounter && (
+        <Text
+          testID="base-input-counter"
+          style={[styles.counter, { color: isOverLimit ? accent.danger : colors.secondary_label }]}
+        >
+          {`${text.length} / ${maxLength}`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', width: '100%', position: 'relative' },
+  field: {
+    width: '100%',
+    borderRadius: 8,
+    paddingTop: EDGE,
+    paddingBottom: EDGE,
+    paddingLeft: EDGE,
+    paddingRight: EDGE,
+    color: accent.white,
+  },
+  // The icon is a glyph: a tap on it reaches the field beneath.
+  iconColumn: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: EDGE,
+    justifyContent: 'center',
+    zIndex: 1,
+    pointerEvents: 'none',
+  },
+  iconHolder: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    borderRadius: ICON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Only the button itself takes taps; the rest of the column belongs to the field.
+  clearHolder: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: EDGE,
+    justifyContent: 'center',
+    zIndex: 1,
+    pointerEvents: 'box-none',
+  },
+  counter: { position: 'absolute', right: EDGE, bottom: EDGE, fontSize: 12 },
+});
