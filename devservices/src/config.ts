@@ -75,6 +75,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     logLine: (line) => process.stdout.write(`${line}\n`),
   };
   if (env.LINVORA_TOKEN_SECRET) options.tokenSecret = env.LINVORA_TOKEN_SECRET;
+  if (env.LINVORA_CATALOGUE_DIR) options.catalogueDir = path.resolve(env.LINVORA_CATALOGUE_DIR);
   return options;
 }
 

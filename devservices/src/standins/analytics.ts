@@ -17,7 +17,7 @@ export const CONSENT_TYPES = [
 export interface InitRecord {
   at: string;
   sink: Sink;
-  userId: string;
+  userId: string | null;
 }
 
 export interface EventRecord {
@@ -50,8 +50,9 @@ export class AnalyticsStandIn {
     router.post('/analytics/v1/init', async ({ req, res }) => {
       const body = await readJsonObject(req);
       const sink = sinkOf(body);
-      const userId = body.userId;
-      if (typeof userId !== 'string' || userId === '') throw new HttpError(400, 'userId must be a non-empty text');
+      // Some sinks start without a user (AppsFlyer's SDK start takes none), so null is allowed.
+      const userId = body.userId ?? null;
+      if (userId !== null && (typeof userId !== 'string' || userId === '')) throw new HttpError(400, 'userId must be a non-empty text or null');
       this.records.inits.push({ at: now(), sink, userId });
       sendNoContent(res);
     });
