@@ -46,7 +46,9 @@ export function registerControl(router: Router, p: Parts): void {
 
   get('/health', ({ res }) => {
     const mem = process.memoryUsage();
-    sendJson(res, 200, { ok: true, pid: process.pid, rss: mem.rss, heapUsed: mem.heapUsed, pace: app.pace, port: app.port() });
+    // maxRss is the high-water mark, so a short spike between two calls still shows.
+    const maxRss = process.resourceUsage().maxRSS * 1024;
+    sendJson(res, 200, { ok: true, pid: process.pid, rss: mem.rss, maxRss, heapUsed: mem.heapUsed, pace: app.pace, port: app.port() });
   });
 
   post('/reset', async ({ res }) => {

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import { TestServer, waitFor, type User } from './helpers.ts';
+
+let server: TestServer;
+
+before(async () => {
+  server = await TestServer.start({ tokenTtl: 600 });
+});
+
+after(() => server.close());
+
+function claimsOf(token: string): Record<string, unknown> {
+  const [header, payload] = token.split('.') as [string, string];
+  assert.deepEqual(JSON.parse(Buffer.from(header, 'base64url').toString()), { alg: 'HS256', typ: 'JWT' });
+  return JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+}
+
+describe('accounts and tokens', () => {
+  test('sign-up creates a fresh anonymous account each time', async () => {
+    const a = await server.signUp();
+    const b = await server.signUp();
+    for (const user of [a, b]) {
+      assert.match(user.uid, /^[A-Za-z0-9]{28}$/);
+      const claims = claimsOf(user.idToken);
+      assert.equal(claims.sub, user.uid);
+      assert.equal((claims.exp as number) - (claims.iat as number), 600);
+      assert.equal(typeof user.refreshToken, 'string');
+    }
+    const reply = await server.json('POST', '/auth/v1/accounts:signUp', {});
+    assert.equal(reply.json.expiresIn, 600);
+    assert.notEqual(a.uid, b.uid);
+    assert.notEqual(a.refreshToken, b.refreshToken);
+  });
+
+  test('refresh gives a valid token for the same account; unknown refresh tokens are refused', async () => {
+    const user = await server.signUp();
+    const refreshed = await server.json('POST', '/auth/v1/token', { refreshToken: user.refreshToken });
+    assert.equal(refreshed.status, 200);
+    assert.equal(refreshed.json.uid, user.uid);
+    assert.equal(claimsOf(refreshed.json.idToken).sub, user.uid);
+    assert.equal((await server.api({ ...user, idToken: refreshed.json.idToken }, 'GET', '/projects/')).status, 200);
+
+    for (const body of [{ refreshToken: 'nope' }, { refreshToken: '' }, {}]) {
+      const reply = await server.json('POST', '/auth/v1/token', body);
+      assert.equal(reply.status, 400, JSON.stringify(body));
+      assert.equal(typeof reply.json.error.message, 'string');
+    }
+  });
+
+  test('the profile identifier comes from the uid, and needs a valid token', async () => {
+    const user = await server.signUp();
+    const reply = await server.fetch('/auth/v1/profile', { headers: { Authorization: user.idToken } });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.json.profileId, `local-profile-${user.uid.slice(0, 8)}`);
+    assert.equal((await server.fetch('/auth/v1/profile')).status, 401);
+    assert.equal((await server.fetch('/auth/v1/profile', { headers: { Authorization: 'x.y.z' } })).status, 401);
+  });
+
+  test('tokens of another server (another secret) are refused', async () => {
+    const other = await TestServer.start();
+    try {
+      const foreign = await other.signUp();
+      const reply = await server.api(foreign, 'GET', '/projects/');
+      assert.equal(reply.status, 401);
+      assert.match(reply.json.detail, /signature/);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('the secret is kept in the data folder: tokens survive a restart', async () => {
+    const first = await TestServer.start();
+    const user = await first.signUp();
+    await first.stopOnly();
+    const second = await TestServer.start({ dataDir: first.dataDir });
+    try {
+      assert.equal((await second.api(user, 'GET', '/projects/')).status, 200);
+      const refreshed = await second.json('POST', '/auth/v1/token', { refreshToken: user.refreshToken });
+      assert.equal(refreshed.status, 200);
+    } finally {
+      await second.close();
+    }
+  });
+
+  test('a secret from the environment replaces the generated one', async () => {
+    const [a, b] = await Promise.all([TestServer.start({ tokenSecret: 'shared-secret' }), TestServer.start({ tokenSecret: 'shared-secret' })]);
+    try {
+      const user = await a.signUp();
+      const minted = await a.control('POST', '/auth/token', { uid: user.uid, ttlSeconds: 60 });
+      // Same secret, so b accepts the signature; the account itself lives only on a.
+      const reply = await b.api({ ...user, idToken: minted.json.idToken }, 'GET', '/projects/');
+      assert.equal(reply.status, 401);
+      assert.match(reply.json.detail, /account/);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+});
+
+describe('faults', () => {
+  test('the next N sign-ups and refreshes fail with 503, then service resumes', async () => {
+    const user = await server.signUp();
+    await server.control('POST', '/auth/faults', { failSignUps: 2, failRefreshes: 1 });
+    const signUps = [];
+    for (let i = 0; i < 3; i++) signUps.push(await server.json('POST', '/auth/v1/accounts:signUp', {}));
+    assert.deepEqual(signUps.map((r) => r.status), [503, 503, 200]);
+    assert.equal(typeof signUps[0]?.json.error.message, 'string');
+    const refreshes = [];
+    for (let i = 0; i < 2; i++) refreshes.push((await server.json('POST', '/auth/v1/token', { refreshToken: user.refreshToken })).status);
+    assert.deepEqual(refreshes, [503, 200]);
+  });
+
+  test('profile faults', async () => {
+    const user = await server.signUp();
+    await server.control('POST', '/auth/faults', { failProfiles: 1 });
+    assert.equal((await server.fetch('/auth/v1/profile', { headers: { Authorization: user.idToken } })).status, 503);
+    assert.equal((await server.fetch('/auth/v1/profile', { headers: { Authorization: user.idToken } })).status, 200);
+  });
+
+  test('fault values are validated', async () => {
+    for (const body of [{ failSignUps: -1 }, { failRefreshes: 1.5 }, { signUpDelayMs: 'soon' }]) {
+      assert.equal((await server.control('POST', '/auth/faults', body)).status, 400, JSON.stringify(body));
+    }
+  });
+});
+
+describe('account-change events', () => {
+  /** Opens the event stream and collects its raw text. */
+  function listen(uid: string) {
+    let text = '';
+    const req = http.get(`${server.url}/auth/v1/events?uid=${encodeURIComponent(uid)}`);
+    const opened = new Promise<http.IncomingMessage>((resolve, reject) => {
+      req.on('response', (res) => {
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        resolve(res);
+      });
+      req.on('error', reject);
+    });
+    return { opened, read: () => text, close: () => req.destroy() };
+  }
+
+  test('a pushed change reaches the streams of that account only', async () => {
+    const user: User = await server.signUp();
+    const other = await server.signUp();
+    const mine = listen(user.uid);
+    const theirs = listen(other.uid);
+    try {
+      const res = await mine.opened;
+      await theirs.opened;
+      assert.equal(res.headers['content-type'], 'text/event-stream; charset=utf-8');
+      await waitFor(async () => (mine.read().includes(': connected') ? true : null));
+
+      const pushed = await server.control('POST', '/auth/account-changed', { uid: user.uid });
+      assert.deepEqual(pushed.json, { delivered: 1 });
+      await waitFor(async () => (mine.read().includes('event: changed') ? true : null));
+      assert.match(mine.read(), new RegExp(`event: changed\ndata: \\{"uid":"${user.uid}"\\}\n\n`));
+
+      await server.control('POST', '/auth/account-changed', { uid: user.uid, signedOut: true });
+      await waitFor(async () => (mine.read().includes('data: {"uid":null}') ? true : null));
+      assert.ok(!theirs.read().includes('event: changed'));
+    } finally {
+      mine.close();
+      theirs.close();
+    }
+  });
+
+  test('nobody listening: nothing delivered; the stream needs a uid', async () => {
+    assert.deepEqual((await server.control('POST', '/auth/account-changed', { uid: 'nobody' })).json, { delivered: 0 });
+    assert.equal((await server.fetch('/auth/v1/events')).status, 400);
+  });
+});

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, promises as fsp } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { APP_HEADERS, CATALOGUE_CACHE, makeVideos, padMp4, postStreamedForm, request, sha256, type TestVideos } from './helpers.ts';
+
+const ENTRY = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+const REPO = fileURLToPath(new URL('../..', import.meta.url));
+
+interface Started {
+  child: ChildProcess;
+  url: string;
+  output: () => string;
+}
+
+/** Runs the real entry point as `npm run services` does, on a free port. */
+function launch(env: Record<string, string>): Started & { ready: Promise<string>; exited: Promise<number | null> } {
+  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
+    cwd: REPO,
+    env: { ...process.env, LINVORA_SERVICES_PORT: '0', LINVORA_CATALOGUE_DIR: CATALOGUE_CACHE, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const ready = new Promise<string>((resolve, reject) => {
+    const onData = () => {
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) resolve(m[1] as string);
+    };
+    child.stdout!.on('data', onData);
+    void exited.then((code) => reject(new Error(`exited with ${code}: ${out}`)));
+  });
+  const started = { child, url: '', output: () => out, ready, exited };
+  void ready.then((url) => (started.url = url), () => undefined);
+  return started;
+}
+
+let scratch: string;
+let videos: TestVideos;
+
+before(async () => {
+  scratch = await fsp.mkdtemp(path.join(os.tmpdir(), 'linvora-main-'));
+  videos = await makeVideos();
+});
+
+after(async () => {
+  await fsp.rm(scratch, { recursive: true, force: true });
+  await fsp.rm(videos.dir, { recursive: true, force: true });
+});
+
+describe('configuration from the environment', () => {
+  const refused: [Record<string, string>, RegExp][] = [
+    [{ LINVORA_SERVICES_HOST: '0.0.0.0' }, /loopback/],
+    [{ LINVORA_SERVICES_HOST: '192.168.1.20' }, /loopback/],
+    [{ LINVORA_SERVICES_HOST: '::' }, /loopback/],
+    [{ LINVORA_SERVICES_HOST: 'example.com' }, /loopback/],
+    [{ LINVORA_SERVICES_PORT: '70000' }, /LINVORA_SERVICES_PORT/],
+    [{ LINVORA_PIPELINE_PACE: 'fast' }, /LINVORA_PIPELINE_PACE/],
+    [{ LINVORA_TOKEN_TTL: '0' }, /LINVORA_TOKEN_TTL/],
+  ];
+  for (const [env, message] of refused) {
+    test(`refuses ${JSON.stringify(env)}`, async () => {
+      const dataDir = path.join(scratch, `refused-${Object.values(env)[0]!.replace(/\W/g, '_')}`);
+      const run = launch({ ...env, LINVORA_DATA_DIR: dataDir });
+      assert.equal(await run.exited, 2);
+      assert.match(run.output(), message);
+      assert.ok(!existsSync(dataDir), 'nothing is created for a refused configuration');
+    });
+  }
+});
+
+describe('a running instance', () => {
+  let run: ReturnType<typeof launch>;
+  let dataDir: string;
+
+  before(async () => {
+    dataDir = path.join(scratch, 'data');
+    run = launch({ LINVORA_DATA_DIR: dataDir, LINVORA_PIPELINE_PACE: '0.2', LINVORA_TOKEN_TTL: '120' });
+    await run.ready;
+  });
+
+  after(async () => {
+    run.child.kill('SIGTERM');
+    await run.exited;
+  });
+
+  test('creates its data folder with a private signing secret and honours the token lifetime', async () => {
+    const secret = await fsp.stat(path.join(dataDir, 'token-secret'));
+    assert.equal(secret.mode & 0o077, 0, 'the secret is readable by its owner only');
+    const user = (await request(`${run.url}/auth/v1/accounts:signUp`, { method: 'POST' })).json;
+    assert.equal(user.expiresIn, 120);
+    assert.match(run.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  test('streams a large upload to disk without holding it in memory', { timeout: 120_000 }, async () => {
+    const user = (await request(`${run.url}/auth/v1/accounts:signUp`, { method: 'POST' })).json;
+    const headers = { Authorization: user.idToken, ...APP_HEADERS, 'X-Purchase-Profile-Id': '' };
+    const fields = [
+      { name: 'target_language', value: 'es' },
+      { name: 'name', value: 'Big one' },
+      { name: 'email', value: '' },
+      { name: 'is_lipsync_enabled', value: 'false' },
+    ];
+    const post = (file: string) => postStreamedForm(`${run.url}/api/v1/projects/`, headers, fields, { name: 'input_file_bytes', filename: 'Big one.mp4', contentType: 'video/mp4', path: file });
+
+    // A small upload first, so that the code paths are loaded before the baseline.
+    assert.equal((await post(videos.normal)).status, 201);
+    const large = path.join(scratch, 'large.mp4');
+    // Large enough that the garbage of streaming (a few tens of MiB before the collector runs)
+    // stays clearly apart from holding the whole body.
+    const size = 128 * 1024 * 1024;
+    await padMp4(videos.normal, large, size);
+    const baseline = (await request(`${run.url}/__control/health`)).json.maxRss as number;
+
+    const reply = await post(large);
+    assert.equal(reply.status, 201, reply.body);
+    const peak = (await request(`${run.url}/__control/health`)).json.maxRss as number;
+    assert.ok(peak - baseline < size / 2, `peak memory grew by ${((peak - baseline) / 1048576).toFixed(1)} MiB for a ${size / 1048576} MiB upload`);
+
+    const forms = (await request(`${run.url}/__control/forms`)).json.forms;
+    const seen = forms.at(-1).parts.at(-1);
+    const bytes = await fsp.readFile(large);
+    assert.equal(seen.byteLength, bytes.length);
+    assert.equal(seen.sha256, sha256(bytes));
+  });
+});
