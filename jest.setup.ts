@@ -1,3 +1,6 @@
-// Component tests talk to the local stand-ins over real HTTP where they need a peer;
-// nothing here replaces the network.
+// Put Node's HTTP back: tests reach the local services over the real network stack
+// instead of a stub. Nothing here fakes a peer.
+const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
+if (nodeHttp) Object.assign(globalThis, nodeHttp);
+
 export {};

@@ -1,0 +1,46 @@
+import axios from 'axios';
+
+import { readBuildSettings } from '@/frame/buildSettings';
+
+// Jest's React Native environment swaps the global fetch for a stub; axios goes over
+// Node's own HTTP, so the helpers below use it.
+const http = axios.create({ validateStatus: () => true });
+
+/** The origin of the local services that the test run started. */
+export function servicesOrigin(): string {
+  const origin = process.env.LINVORA_TEST_SERVICES_ORIGIN;
+  if (!origin) throw new Error('The local services were not started for this test run');
+  return origin;
+}
+
+/** Build settings pointing every local origin at the test run's services. */
+export function localTestSettings() {
+  const origin = servicesOrigin();
+  return readBuildSettings({
+    backendOrigin: origin,
+    localServicesOrigin: origin,
+    websiteOrigin: origin,
+    youtubeWebOrigin: origin,
+    youtubeCompletionOrigin: origin,
+  });
+}
+
+export async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await http.request({ method, url: `${servicesOrigin()}/__control${path}`, data: body });
+  if (response.status >= 300) {
+    throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(response.data)}`);
+  }
+  return (response.status === 204 ? undefined : response.data) as T;
+}
+
+/** A fresh anonymous account of the sign-in stand-in. */
+export async function signUp(): Promise<{ uid: string; idToken: string }> {
+  const response = await http.post(`${servicesOrigin()}/auth/v1/accounts:signUp`, {});
+  return response.data as { uid: string; idToken: string };
+}
+
+/** A plain GET over Node's HTTP, for addresses the app hands to players and downloads. */
+export async function getBytes(url: string, headers: Record<string, string> = {}) {
+  const response = await http.get(url, { headers, responseType: 'arraybuffer' });
+  return { status: response.status, body: Buffer.from(response.data as ArrayBuffer) };
+}
