@@ -48,11 +48,18 @@ export function isLoopbackHost(host: string): boolean {
 
 export class ConfigError extends Error {}
 
-function numberFrom(env: NodeJS.ProcessEnv, name: string, fallback: number, check: (n: number) => boolean, rule: string): number {
+function numberFrom(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  check: (n: number) => boolean,
+  rule: string,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isFinite(value) || !check(value)) throw new ConfigError(`${name} must be ${rule} (got "${raw}")`);
+  if (!Number.isFinite(value) || !check(value))
+    throw new ConfigError(`${name} must be ${rule} (got "${raw}")`);
   return value;
 }
 
@@ -60,17 +67,43 @@ function numberFrom(env: NodeJS.ProcessEnv, name: string, fallback: number, chec
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const host = env.LINVORA_SERVICES_HOST || DEFAULTS.host;
   if (!isLoopbackHost(host)) {
-    throw new ConfigError(`LINVORA_SERVICES_HOST must be a loopback address such as 127.0.0.1 (got "${host}")`);
+    throw new ConfigError(
+      `LINVORA_SERVICES_HOST must be a loopback address such as 127.0.0.1 (got "${host}")`,
+    );
   }
   const options: ServerOptions = {
     host,
-    port: numberFrom(env, 'LINVORA_SERVICES_PORT', DEFAULTS.port, (n) => Number.isInteger(n) && n >= 0 && n <= 65535, 'a port number'),
+    port: numberFrom(
+      env,
+      'LINVORA_SERVICES_PORT',
+      DEFAULTS.port,
+      (n) => Number.isInteger(n) && n >= 0 && n <= 65535,
+      'a port number',
+    ),
     dataDir: path.resolve(env.LINVORA_DATA_DIR || path.join(DEVSERVICES_DIR, '.data')),
-    pace: numberFrom(env, 'LINVORA_PIPELINE_PACE', DEFAULTS.pace, (n) => n >= 0 && n <= 3600, 'seconds between 0 and 3600'),
-    tokenTtl: numberFrom(env, 'LINVORA_TOKEN_TTL', DEFAULTS.tokenTtl, (n) => Number.isInteger(n) && n > 0, 'a positive whole number of seconds'),
+    pace: numberFrom(
+      env,
+      'LINVORA_PIPELINE_PACE',
+      DEFAULTS.pace,
+      (n) => n >= 0 && n <= 3600,
+      'seconds between 0 and 3600',
+    ),
+    tokenTtl: numberFrom(
+      env,
+      'LINVORA_TOKEN_TTL',
+      DEFAULTS.tokenTtl,
+      (n) => Number.isInteger(n) && n > 0,
+      'a positive whole number of seconds',
+    ),
     shareTtl: DEFAULTS.shareTtl,
     staticDir: path.resolve(env.LINVORA_STATIC_DIR || path.join(REPO_ROOT, 'dist')),
-    maxUploadBytes: numberFrom(env, 'LINVORA_MAX_UPLOAD_BYTES', DEFAULTS.maxUploadBytes, (n) => Number.isInteger(n) && n > 0, 'a positive whole number of bytes'),
+    maxUploadBytes: numberFrom(
+      env,
+      'LINVORA_MAX_UPLOAD_BYTES',
+      DEFAULTS.maxUploadBytes,
+      (n) => Number.isInteger(n) && n > 0,
+      'a positive whole number of bytes',
+    ),
     remoteConfigDir: path.join(DEVSERVICES_DIR, 'remote-config'),
     logLine: (line) => process.stdout.write(`${line}\n`),
   };

@@ -7,7 +7,14 @@ import type { Pipeline } from './backend/pipeline.ts';
 import type { ProjectStore } from './backend/projects.ts';
 import { isLoopbackHost } from './config.ts';
 import { serveFile } from './http/files.ts';
-import { HttpError, isRecord, readBody, readJsonObject, sendJson, sendNoContent } from './http/reply.ts';
+import {
+  HttpError,
+  isRecord,
+  readBody,
+  readJsonObject,
+  sendJson,
+  sendNoContent,
+} from './http/reply.ts';
 import type { Ctx, Handler, Router } from './http/router.ts';
 import type { AnalyticsStandIn } from './standins/analytics.ts';
 import type { AuthFaults, AuthStandIn } from './standins/auth.ts';
@@ -36,11 +43,14 @@ const MAX_DIRECT_PROJECTS = 2000;
  */
 export function registerControl(router: Router, p: Parts): void {
   const { app } = p;
-  const local = (handler: Handler): Handler => (ctx) => {
-    const address = (ctx.req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
-    if (!isLoopbackHost(address)) throw new HttpError(403, 'control endpoints answer only to loopback callers');
-    return handler(ctx);
-  };
+  const local =
+    (handler: Handler): Handler =>
+    (ctx) => {
+      const address = (ctx.req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+      if (!isLoopbackHost(address))
+        throw new HttpError(403, 'control endpoints answer only to loopback callers');
+      return handler(ctx);
+    };
   const get = (path: string, h: Handler) => router.get(`/__control${path}`, local(h));
   const post = (path: string, h: Handler) => router.post(`/__control${path}`, local(h));
 
@@ -48,7 +58,15 @@ export function registerControl(router: Router, p: Parts): void {
     const mem = process.memoryUsage();
     // maxRss is the high-water mark, so a short spike between two calls still shows.
     const maxRss = process.resourceUsage().maxRSS * 1024;
-    sendJson(res, 200, { ok: true, pid: process.pid, rss: mem.rss, maxRss, heapUsed: mem.heapUsed, pace: app.pace, port: app.port() });
+    sendJson(res, 200, {
+      ok: true,
+      pid: process.pid,
+      rss: mem.rss,
+      maxRss,
+      heapUsed: mem.heapUsed,
+      pace: app.pace,
+      port: app.port(),
+    });
   });
 
   post('/reset', async ({ res }) => {
@@ -70,7 +88,10 @@ export function registerControl(router: Router, p: Parts): void {
     if (body.scenario !== undefined) change.scenario = text(body.scenario, 'scenario');
     if (body.delayMs !== undefined) change.delayMs = numberIn(body.delayMs, 'delayMs', 0, 600_000);
     if (body.entries !== undefined) {
-      if (!isRecord(body.entries) || !Object.values(body.entries).every((v) => typeof v === 'string')) {
+      if (
+        !isRecord(body.entries) ||
+        !Object.values(body.entries).every((v) => typeof v === 'string')
+      ) {
         throw new HttpError(400, 'entries must map keys to value texts');
       }
       change.entries = body.entries as Record<string, string>;
@@ -108,7 +129,9 @@ export function registerControl(router: Router, p: Parts): void {
     sendJson(res, 200, { faults: p.faults.list() });
   });
 
-  post('/projects', async ({ req, res }) => sendJson(res, 201, { projects: await createDirect(p, await readJsonObject(req)) }));
+  post('/projects', async ({ req, res }) =>
+    sendJson(res, 201, { projects: await createDirect(p, await readJsonObject(req)) }),
+  );
 
   post('/projects/:id/status', async ({ params, req, res }) => {
     const body = await readJsonObject(req);
@@ -124,19 +147,25 @@ export function registerControl(router: Router, p: Parts): void {
 
   get('/projects/:id/input', async ({ params, req, res }) => {
     const row = p.projects.find(params.id as string);
-    if (!row || row.source !== 'file') throw new HttpError(404, 'no uploaded file for this project');
+    if (!row || row.source !== 'file')
+      throw new HttpError(404, 'no uploaded file for this project');
     await serveFile(req, res, p.projects.uploadFile(row.id), { contentType: 'video/mp4' });
   });
 
   get('/forms', ({ res }) => sendJson(res, 200, { forms: p.backend.seenForms() }));
   get('/shares', ({ res }) => sendJson(res, 200, { counts: p.backend.shareTokenCounts() }));
-  post('/shares/expire', ({ res }) => sendJson(res, 200, { expired: p.backend.expireShareTokens() }));
+  post('/shares/expire', ({ res }) =>
+    sendJson(res, 200, { expired: p.backend.expireShareTokens() }),
+  );
   get('/requests', ({ res }) => sendJson(res, 200, { requests: app.log.list() }));
   get('/analytics', ({ res }) => sendJson(res, 200, p.analytics.read()));
-  router.delete('/__control/analytics', local(({ res }) => {
-    p.analytics.reset();
-    sendNoContent(res);
-  }));
+  router.delete(
+    '/__control/analytics',
+    local(({ res }) => {
+      p.analytics.reset();
+      sendNoContent(res);
+    }),
+  );
   get('/youtube', ({ res }) => sendJson(res, 200, p.youtube.seen()));
 
   get('/catalogue', ({ res, origin }) => {
@@ -157,18 +186,21 @@ export function registerControl(router: Router, p: Parts): void {
     });
   });
 
-  router.put('/__control/storage', local(async ({ url, req, res }: Ctx) => {
-    const objectPath = url.searchParams.get('path');
-    if (objectPath === null) throw new HttpError(400, 'the path query parameter is required');
-    const data = await readBody(req, 64 * 1024 * 1024);
-    await p.storage.put(objectPath, data);
-    sendJson(res, 201, { path: objectPath, size: data.length });
-  }));
+  router.put(
+    '/__control/storage',
+    local(async ({ url, req, res }: Ctx) => {
+      const objectPath = url.searchParams.get('path');
+      if (objectPath === null) throw new HttpError(400, 'the path query parameter is required');
+      const data = await readBody(req, 64 * 1024 * 1024);
+      await p.storage.put(objectPath, data);
+      sendJson(res, 201, { path: objectPath, size: data.length });
+    }),
+  );
 }
 
 export async function resetAll(p: Parts): Promise<void> {
   const { app } = p;
-  p.pipeline.close();
+  p.pipeline.cancelAll();
   app.db.prepare('DELETE FROM share_tokens').run();
   app.db.prepare('DELETE FROM projects').run();
   p.auth.reset();
@@ -195,16 +227,25 @@ export async function resetAll(p: Parts): Promise<void> {
 async function createDirect(p: Parts, body: Record<string, unknown>) {
   const { app } = p;
   const uid = text(body.uid, 'uid');
-  if (!app.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(uid)) throw new HttpError(404, 'no such account');
-  const count = body.count === undefined ? 1 : numberIn(body.count, 'count', 1, MAX_DIRECT_PROJECTS, true);
+  if (!app.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(uid))
+    throw new HttpError(404, 'no such account');
+  const count =
+    body.count === undefined ? 1 : numberIn(body.count, 'count', 1, MAX_DIRECT_PROJECTS, true);
   const status = body.status === undefined ? 'READY' : text(body.status, 'status');
   const eta = body.eta === undefined ? 0 : numberIn(body.eta, 'eta', -1e6, 1e6);
-  const clipId = body.catalogueId === undefined ? app.catalogue.videos[0]!.id : text(body.catalogueId, 'catalogueId');
+  const clipId =
+    body.catalogueId === undefined
+      ? app.catalogue.videos[0]!.id
+      : text(body.catalogueId, 'catalogueId');
   const clip = app.catalogue.get(clipId);
   if (!clip) throw new HttpError(400, `catalogueId "${clipId}" is not in the catalogue`);
-  const language = body.target_language === undefined ? 'es' : text(body.target_language, 'target_language');
+  const language =
+    body.target_language === undefined ? 'es' : text(body.target_language, 'target_language');
   const baseName = body.name === undefined ? 'Local project' : text(body.name, 'name');
-  const inputDuration = body.input_duration === undefined ? clip.durationSeconds : numberIn(body.input_duration, 'input_duration', 0, 1e6);
+  const inputDuration =
+    body.input_duration === undefined
+      ? clip.durationSeconds
+      : numberIn(body.input_duration, 'input_duration', 0, 1e6);
   const ratio = body.ratio === undefined ? clip.ratio : numberIn(body.ratio, 'ratio', 0.01, 100);
 
   const ids: string[] = [];
@@ -238,20 +279,33 @@ async function createDirect(p: Parts, body: Record<string, unknown>) {
   insertAll();
   for (const id of ids) {
     await p.storage.putFile(p.projects.thumbnailKey(id), clip.thumbnailFile);
-    if (status === 'READY') await fsp.link(clip.file, p.projects.resultFile(id)).catch(() => fsp.copyFile(clip.file, p.projects.resultFile(id)));
+    if (status === 'READY')
+      await fsp
+        .link(clip.file, p.projects.resultFile(id))
+        .catch(() => fsp.copyFile(clip.file, p.projects.resultFile(id)));
   }
   const now = Date.now();
   return ids.map((id) => p.projects.toJson(p.projects.find(id)!, now));
 }
 
 function text(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value === '') throw new HttpError(400, `${name} must be a non-empty text`);
+  if (typeof value !== 'string' || value === '')
+    throw new HttpError(400, `${name} must be a non-empty text`);
   return value;
 }
 
 function numberIn(value: unknown, name: string, min: number, max: number, whole = false): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max || (whole && !Number.isInteger(value))) {
-    throw new HttpError(400, `${name} must be a ${whole ? 'whole ' : ''}number from ${min} to ${max}`);
+  if (
+    typeof value !== 'number' ||
+    !Number.isFinite(value) ||
+    value < min ||
+    value > max ||
+    (whole && !Number.isInteger(value))
+  ) {
+    throw new HttpError(
+      400,
+      `${name} must be a ${whole ? 'whole ' : ''}number from ${min} to ${max}`,
+    );
   }
   return value;
 }

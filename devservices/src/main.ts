@@ -13,7 +13,9 @@ async function main(): Promise<void> {
     throw err;
   }
   const server = await startServer(options);
-  console.log(`linvora devservices listening on ${server.url} (data in ${options.dataDir}, pace ${options.pace}s)`);
+  console.log(
+    `linvora devservices listening on ${server.url} (data in ${options.dataDir}, pace ${options.pace}s)`,
+  );
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -46,13 +46,21 @@ const SERVICE_PREFIXES = [
 ];
 
 function isServicePath(pathname: string): boolean {
-  return pathname === '/watch' || SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix) || `${pathname}/` === prefix);
+  return (
+    pathname === '/watch' ||
+    SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix) || `${pathname}/` === prefix)
+  );
 }
 
 /** Starts every stand-in on one loopback HTTP server. */
-export async function startServer(input: Partial<ServerOptions> & { dataDir: string }): Promise<RunningServer> {
+export async function startServer(
+  input: Partial<ServerOptions> & { dataDir: string },
+): Promise<RunningServer> {
   const options = withDefaults(input);
-  if (!isLoopbackHost(options.host)) throw new ConfigError(`refusing to listen on ${options.host}: only loopback addresses are allowed`);
+  if (!isLoopbackHost(options.host))
+    throw new ConfigError(
+      `refusing to listen on ${options.host}: only loopback addresses are allowed`,
+    );
 
   const dataDir = path.resolve(options.dataDir);
   const dirs = {
@@ -88,7 +96,8 @@ export async function startServer(input: Partial<ServerOptions> & { dataDir: str
     dirs,
     pace: options.pace,
     port: () => port,
-    baseUrl: () => `http://${net.isIPv6(options.host) ? `[${options.host}]` : options.host}:${port}`,
+    baseUrl: () =>
+      `http://${net.isIPv6(options.host) ? `[${options.host}]` : options.host}:${port}`,
     isOwnOrigin: (url) => isLoopbackHost(url.hostname) && Number(url.port || 80) === port,
     get closed() {
       return closed;
@@ -112,7 +121,18 @@ export async function startServer(input: Partial<ServerOptions> & { dataDir: str
   storage.register(router);
   youtube.register(router);
   backend.register(router);
-  registerControl(router, { app, auth, remoteConfig, analytics, storage, youtube, backend, faults, projects, pipeline });
+  registerControl(router, {
+    app,
+    auth,
+    remoteConfig,
+    analytics,
+    storage,
+    youtube,
+    backend,
+    faults,
+    projects,
+    pipeline,
+  });
 
   const originOf = (req: IncomingMessage): string => {
     const host = req.headers.host;
@@ -149,7 +169,9 @@ export async function startServer(input: Partial<ServerOptions> & { dataDir: str
         ctx.params = match.params;
         await match.handler(ctx);
       } else if (match.kind === 'wrong-method') {
-        throw new HttpError(405, `${req.method} is not allowed on this path`, { Allow: match.allowed.join(', ') });
+        throw new HttpError(405, `${req.method} is not allowed on this path`, {
+          Allow: match.allowed.join(', '),
+        });
       } else if (isServicePath(url.pathname)) {
         throw new HttpError(404, 'Not Found');
       } else {
@@ -179,7 +201,7 @@ export async function startServer(input: Partial<ServerOptions> & { dataDir: str
     close: async () => {
       if (closed) return;
       closed = true;
-      pipeline.close();
+      pipeline.cancelAll();
       auth.close();
       tools.killAll();
       const done = new Promise<void>((resolve) => server.close(() => resolve()));
@@ -191,7 +213,10 @@ export async function startServer(input: Partial<ServerOptions> & { dataDir: str
 }
 
 async function renderError(req: IncomingMessage, res: ServerResponse, err: unknown): Promise<void> {
-  const error = err instanceof HttpError ? err : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
+  const error =
+    err instanceof HttpError
+      ? err
+      : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
   if (!(err instanceof HttpError)) console.error(err);
   if (res.headersSent) {
     res.destroy();
@@ -201,6 +226,8 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
   await drain(req);
   if (res.destroyed) return;
   const isBackend = (req.url ?? '').startsWith('/api/');
-  const body = isBackend ? { detail: error.message } : { error: { code: error.status, message: error.message } };
+  const body = isBackend
+    ? { detail: error.message }
+    : { error: { code: error.status, message: error.message } };
   sendJson(res, error.status, body, error.headers);
 }

@@ -11,10 +11,15 @@ const HASHED_PREFIX = '/_expo/static/';
  * name no file fall back to index.html, since the app routes on the client.
  */
 export async function serveStatic({ req, res, url }: Ctx, root: string): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed', { Allow: 'GET, HEAD' });
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    throw new HttpError(405, 'method not allowed', { Allow: 'GET, HEAD' });
   const index = resolveInside(root, 'index.html');
   if (!index || !(await isFile(index))) {
-    sendText(res, 404, `The web app is not built: no index.html in ${root}. Run "npm run build:web" or set LINVORA_STATIC_DIR.\n`);
+    sendText(
+      res,
+      404,
+      `The web app is not built: no index.html in ${root}. Run "npm run build:web" or set LINVORA_STATIC_DIR.\n`,
+    );
     return;
   }
   let pathname: string;
@@ -29,7 +34,13 @@ export async function serveStatic({ req, res, url }: Ctx, root: string): Promise
     const hashed = pathname.startsWith(HASHED_PREFIX);
     const isIndex = file === index;
     await serveFile(req, res, file, {
-      headers: { 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : isIndex ? 'no-cache' : 'public, max-age=0, must-revalidate' },
+      headers: {
+        'Cache-Control': hashed
+          ? 'public, max-age=31536000, immutable'
+          : isIndex
+            ? 'no-cache'
+            : 'public, max-age=0, must-revalidate',
+      },
     });
     return;
   }
@@ -39,5 +50,8 @@ export async function serveStatic({ req, res, url }: Ctx, root: string): Promise
 }
 
 async function isFile(file: string): Promise<boolean> {
-  return fsp.stat(file).then((s) => s.isFile(), () => false);
+  return fsp.stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
 }

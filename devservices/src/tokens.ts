@@ -14,7 +14,12 @@ function base64url(data: Buffer | string): string {
 
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
-export function signIdToken(secret: Buffer, uid: string, ttlSeconds: number, nowSeconds = Math.floor(Date.now() / 1000)): string {
+export function signIdToken(
+  secret: Buffer,
+  uid: string,
+  ttlSeconds: number,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): string {
   const claims: IdTokenClaims = { sub: uid, iat: nowSeconds, exp: nowSeconds + ttlSeconds };
   const body = `${HEADER}.${base64url(JSON.stringify(claims))}`;
   return `${body}.${createHmac('sha256', secret).update(body).digest('base64url')}`;
@@ -22,11 +27,16 @@ export function signIdToken(secret: Buffer, uid: string, ttlSeconds: number, now
 
 export type TokenCheck = { ok: true; claims: IdTokenClaims } | { ok: false; reason: string };
 
-export function verifyIdToken(secret: Buffer, token: string, nowSeconds = Math.floor(Date.now() / 1000)): TokenCheck {
+export function verifyIdToken(
+  secret: Buffer,
+  token: string,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): TokenCheck {
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false, reason: 'the ID token is malformed' };
   const [header, payload, signature] = parts as [string, string, string];
-  if (header !== HEADER) return { ok: false, reason: 'the ID token is not an HS256 token of this server' };
+  if (header !== HEADER)
+    return { ok: false, reason: 'the ID token is not an HS256 token of this server' };
   const expected = createHmac('sha256', secret).update(`${header}.${payload}`).digest();
   const given = Buffer.from(signature, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {

@@ -18,15 +18,29 @@ const records = async () => (await server.control('GET', '/analytics')).json;
 
 describe('analytics', () => {
   test('initialisations, events and consent settings are recorded as sent', async () => {
-    for (const body of [{ sink: 'mixpanel', userId: 'u1' }, { sink: 'appsflyer', userId: null }, { sink: 'amplitude', userId: 'u1' }]) {
+    for (const body of [
+      { sink: 'mixpanel', userId: 'u1' },
+      { sink: 'appsflyer', userId: null },
+      { sink: 'amplitude', userId: 'u1' },
+    ]) {
       assert.equal((await server.json('POST', '/analytics/v1/init', body)).status, 204);
     }
     const events = [
       { sink: 'firebase', name: 'new_video_tapped', params: {}, userId: 'u1' },
-      { sink: 'mixpanel', name: 'method_selected', params: { slag: 'photo_library' }, userId: 'u1' },
-      { sink: 'amplitude', name: 'project_creation_requested', params: { user_id: 'u1', project_id: 'p1' } },
+      {
+        sink: 'mixpanel',
+        name: 'method_selected',
+        params: { slag: 'photo_library' },
+        userId: 'u1',
+      },
+      {
+        sink: 'amplitude',
+        name: 'project_creation_requested',
+        params: { user_id: 'u1', project_id: 'p1' },
+      },
     ];
-    for (const body of events) assert.equal((await server.json('POST', '/analytics/v1/events', body)).status, 204);
+    for (const body of events)
+      assert.equal((await server.json('POST', '/analytics/v1/events', body)).status, 204);
     const settings = {
       analytics_storage: 'granted',
       personalization_storage: 'denied',
@@ -39,12 +53,27 @@ describe('analytics', () => {
     assert.equal((await server.json('POST', '/analytics/v1/consent', { settings })).status, 204);
 
     const got = await records();
-    assert.deepEqual(got.inits.map((r: { sink: string; userId: string | null }) => [r.sink, r.userId]), [['mixpanel', 'u1'], ['appsflyer', null], ['amplitude', 'u1']]);
     assert.deepEqual(
-      got.events.map(({ sink, name, params, userId }: Record<string, unknown>) => ({ sink, name, params, userId })),
+      got.inits.map((r: { sink: string; userId: string | null }) => [r.sink, r.userId]),
+      [
+        ['mixpanel', 'u1'],
+        ['appsflyer', null],
+        ['amplitude', 'u1'],
+      ],
+    );
+    assert.deepEqual(
+      got.events.map(({ sink, name, params, userId }: Record<string, unknown>) => ({
+        sink,
+        name,
+        params,
+        userId,
+      })),
       events.map((e) => ({ userId: null, ...e })),
     );
-    assert.deepEqual(got.consents.map((c: { settings: unknown }) => c.settings), [settings]);
+    assert.deepEqual(
+      got.consents.map((c: { settings: unknown }) => c.settings),
+      [settings],
+    );
   });
 
   test('malformed bodies are refused and nothing is recorded', async () => {

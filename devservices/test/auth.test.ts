@@ -13,7 +13,10 @@ after(() => server.close());
 
 function claimsOf(token: string): Record<string, unknown> {
   const [header, payload] = token.split('.') as [string, string];
-  assert.deepEqual(JSON.parse(Buffer.from(header, 'base64url').toString()), { alg: 'HS256', typ: 'JWT' });
+  assert.deepEqual(JSON.parse(Buffer.from(header, 'base64url').toString()), {
+    alg: 'HS256',
+    typ: 'JWT',
+  });
   return JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
 }
 
@@ -36,11 +39,16 @@ describe('accounts and tokens', () => {
 
   test('refresh gives a valid token for the same account; unknown refresh tokens are refused', async () => {
     const user = await server.signUp();
-    const refreshed = await server.json('POST', '/auth/v1/token', { refreshToken: user.refreshToken });
+    const refreshed = await server.json('POST', '/auth/v1/token', {
+      refreshToken: user.refreshToken,
+    });
     assert.equal(refreshed.status, 200);
     assert.equal(refreshed.json.uid, user.uid);
     assert.equal(claimsOf(refreshed.json.idToken).sub, user.uid);
-    assert.equal((await server.api({ ...user, idToken: refreshed.json.idToken }, 'GET', '/projects/')).status, 200);
+    assert.equal(
+      (await server.api({ ...user, idToken: refreshed.json.idToken }, 'GET', '/projects/')).status,
+      200,
+    );
 
     for (const body of [{ refreshToken: 'nope' }, { refreshToken: '' }, {}]) {
       const reply = await server.json('POST', '/auth/v1/token', body);
@@ -51,11 +59,16 @@ describe('accounts and tokens', () => {
 
   test('the profile identifier comes from the uid, and needs a valid token', async () => {
     const user = await server.signUp();
-    const reply = await server.fetch('/auth/v1/profile', { headers: { Authorization: user.idToken } });
+    const reply = await server.fetch('/auth/v1/profile', {
+      headers: { Authorization: user.idToken },
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.json.profileId, `local-profile-${user.uid.slice(0, 8)}`);
     assert.equal((await server.fetch('/auth/v1/profile')).status, 401);
-    assert.equal((await server.fetch('/auth/v1/profile', { headers: { Authorization: 'x.y.z' } })).status, 401);
+    assert.equal(
+      (await server.fetch('/auth/v1/profile', { headers: { Authorization: 'x.y.z' } })).status,
+      401,
+    );
   });
 
   test('tokens of another server (another secret) are refused', async () => {
@@ -77,7 +90,9 @@ describe('accounts and tokens', () => {
     const second = await TestServer.start({ dataDir: first.dataDir });
     try {
       assert.equal((await second.api(user, 'GET', '/projects/')).status, 200);
-      const refreshed = await second.json('POST', '/auth/v1/token', { refreshToken: user.refreshToken });
+      const refreshed = await second.json('POST', '/auth/v1/token', {
+        refreshToken: user.refreshToken,
+      });
       assert.equal(refreshed.status, 200);
     } finally {
       await second.close();
@@ -85,7 +100,10 @@ describe('accounts and tokens', () => {
   });
 
   test('a secret from the environment replaces the generated one', async () => {
-    const [a, b] = await Promise.all([TestServer.start({ tokenSecret: 'shared-secret' }), TestServer.start({ tokenSecret: 'shared-secret' })]);
+    const [a, b] = await Promise.all([
+      TestServer.start({ tokenSecret: 'shared-secret' }),
+      TestServer.start({ tokenSecret: 'shared-secret' }),
+    ]);
     try {
       const user = await a.signUp();
       const minted = await a.control('POST', '/auth/token', { uid: user.uid, ttlSeconds: 60 });
@@ -104,24 +122,41 @@ describe('faults', () => {
     const user = await server.signUp();
     await server.control('POST', '/auth/faults', { failSignUps: 2, failRefreshes: 1 });
     const signUps = [];
-    for (let i = 0; i < 3; i++) signUps.push(await server.json('POST', '/auth/v1/accounts:signUp', {}));
-    assert.deepEqual(signUps.map((r) => r.status), [503, 503, 200]);
+    for (let i = 0; i < 3; i++)
+      signUps.push(await server.json('POST', '/auth/v1/accounts:signUp', {}));
+    assert.deepEqual(
+      signUps.map((r) => r.status),
+      [503, 503, 200],
+    );
     assert.equal(typeof signUps[0]?.json.error.message, 'string');
     const refreshes = [];
-    for (let i = 0; i < 2; i++) refreshes.push((await server.json('POST', '/auth/v1/token', { refreshToken: user.refreshToken })).status);
+    for (let i = 0; i < 2; i++)
+      refreshes.push(
+        (await server.json('POST', '/auth/v1/token', { refreshToken: user.refreshToken })).status,
+      );
     assert.deepEqual(refreshes, [503, 200]);
   });
 
   test('profile faults', async () => {
     const user = await server.signUp();
     await server.control('POST', '/auth/faults', { failProfiles: 1 });
-    assert.equal((await server.fetch('/auth/v1/profile', { headers: { Authorization: user.idToken } })).status, 503);
-    assert.equal((await server.fetch('/auth/v1/profile', { headers: { Authorization: user.idToken } })).status, 200);
+    assert.equal(
+      (await server.fetch('/auth/v1/profile', { headers: { Authorization: user.idToken } })).status,
+      503,
+    );
+    assert.equal(
+      (await server.fetch('/auth/v1/profile', { headers: { Authorization: user.idToken } })).status,
+      200,
+    );
   });
 
   test('fault values are validated', async () => {
     for (const body of [{ failSignUps: -1 }, { failRefreshes: 1.5 }, { signUpDelayMs: 'soon' }]) {
-      assert.equal((await server.control('POST', '/auth/faults', body)).status, 400, JSON.stringify(body));
+      assert.equal(
+        (await server.control('POST', '/auth/faults', body)).status,
+        400,
+        JSON.stringify(body),
+      );
     }
   });
 });
@@ -168,7 +203,10 @@ describe('account-change events', () => {
   });
 
   test('nobody listening: nothing delivered; the stream needs a uid', async () => {
-    assert.deepEqual((await server.control('POST', '/auth/account-changed', { uid: 'nobody' })).json, { delivered: 0 });
+    assert.deepEqual(
+      (await server.control('POST', '/auth/account-changed', { uid: 'nobody' })).json,
+      { delivered: 0 },
+    );
     assert.equal((await server.fetch('/auth/v1/events')).status, 400);
   });
 });

@@ -18,7 +18,11 @@ async function directProject(user: User, extra: Record<string, unknown> = {}): P
   return (await directProjects(user, 1, extra))[0] as string;
 }
 
-async function directProjects(user: User, count: number, extra: Record<string, unknown> = {}): Promise<string[]> {
+async function directProjects(
+  user: User,
+  count: number,
+  extra: Record<string, unknown> = {},
+): Promise<string[]> {
   const reply = await server.control('POST', '/projects', { uid: user.uid, count, ...extra });
   assert.equal(reply.status, 201, reply.text);
   return (reply.json.projects as { id: string }[]).map((p) => p.id);
@@ -37,44 +41,73 @@ describe('common headers', () => {
 
   for (const [method, path, body] of calls) {
     test(`${method} ${path.split('?')[0]} needs a token and both app headers`, async () => {
-      const noToken = await server.fetch(path, { method, headers: { ...APP_HEADERS }, body: body() });
+      const noToken = await server.fetch(path, {
+        method,
+        headers: { ...APP_HEADERS },
+        body: body(),
+      });
       assert.equal(noToken.status, 401);
       assert.equal(typeof noToken.json.detail, 'string');
 
-      const noVersion = await server.fetch(path, { method, headers: { Authorization: alice.idToken, 'X-App-Platform': 'android' }, body: body() });
+      const noVersion = await server.fetch(path, {
+        method,
+        headers: { Authorization: alice.idToken, 'X-App-Platform': 'android' },
+        body: body(),
+      });
       assert.equal(noVersion.status, 400);
       assert.match(noVersion.json.detail, /X-App-Version/);
 
-      const noPlatform = await server.fetch(path, { method, headers: { Authorization: alice.idToken, 'X-App-Version': '3.0' }, body: body() });
+      const noPlatform = await server.fetch(path, {
+        method,
+        headers: { Authorization: alice.idToken, 'X-App-Version': '3.0' },
+        body: body(),
+      });
       assert.equal(noPlatform.status, 400);
       assert.match(noPlatform.json.detail, /X-App-Platform/);
     });
   }
 
   test('token variants: only the raw, valid, unexpired token of an existing account passes', async () => {
-    const expired = (await server.control('POST', '/auth/token', { uid: alice.uid, ttlSeconds: -5 })).json.idToken as string;
+    const expired = (
+      await server.control('POST', '/auth/token', { uid: alice.uid, ttlSeconds: -5 })
+    ).json.idToken as string;
     const [head, payload] = alice.idToken.split('.') as [string, string, string];
-    const forgedPayload = Buffer.from(JSON.stringify({ sub: bob.uid, iat: 1, exp: 4102444800 })).toString('base64url');
+    const forgedPayload = Buffer.from(
+      JSON.stringify({ sub: bob.uid, iat: 1, exp: 4102444800 }),
+    ).toString('base64url');
     const cases: [string, string, number, RegExp][] = [
       ['raw token', alice.idToken, 200, /^/],
       ['with a Bearer scheme word', `Bearer ${alice.idToken}`, 401, /scheme/],
       ['garbage', 'not-a-token', 401, /malformed/],
       ['expired', expired, 401, /expired/],
-      ['signature of another payload', `${head}.${forgedPayload}.${alice.idToken.split('.')[2]}`, 401, /signature/],
+      [
+        'signature of another payload',
+        `${head}.${forgedPayload}.${alice.idToken.split('.')[2]}`,
+        401,
+        /signature/,
+      ],
       ['unsigned', `${head}.${payload}.`, 401, /signature/],
     ];
     for (const [label, token, status, detail] of cases) {
-      const reply = await server.fetch('/api/v1/projects/?skip=0&limit=500', { headers: { Authorization: token, ...APP_HEADERS } });
+      const reply = await server.fetch('/api/v1/projects/?skip=0&limit=500', {
+        headers: { Authorization: token, ...APP_HEADERS },
+      });
       assert.equal(reply.status, status, label);
       if (status !== 200) {
         assert.match(reply.json.detail, detail, label);
-        assert.ok(!reply.text.includes(token.replace(/^Bearer /, '')), `${label}: the answer must not echo the token`);
+        assert.ok(
+          !reply.text.includes(token.replace(/^Bearer /, '')),
+          `${label}: the answer must not echo the token`,
+        );
       }
     }
   });
 
   test('wrong app header values are refused', async () => {
-    for (const headers of [{ 'X-App-Version': '2.9', 'X-App-Platform': 'android' }, { 'X-App-Version': '3.0', 'X-App-Platform': 'ios' }]) {
+    for (const headers of [
+      { 'X-App-Version': '2.9', 'X-App-Platform': 'android' },
+      { 'X-App-Version': '3.0', 'X-App-Platform': 'ios' },
+    ]) {
       const reply = await server.api(alice, 'GET', '/projects/?skip=0&limit=500', { headers });
       assert.equal(reply.status, 400, JSON.stringify(headers));
     }
@@ -107,10 +140,20 @@ describe('project list', () => {
     const dave = await server.signUp();
     const ids = await directProjects(dave, 5);
     await directProjects(bob, 2);
-    const all = (await server.api(dave, 'GET', '/projects/?skip=0&limit=500')).json as { id: string }[];
-    assert.deepEqual(all.map((p) => p.id), [...ids].reverse());
-    const page = (await server.api(dave, 'GET', '/projects/?skip=1&limit=2')).json as { id: string }[];
-    assert.deepEqual(page.map((p) => p.id), [ids[3], ids[2]]);
+    const all = (await server.api(dave, 'GET', '/projects/?skip=0&limit=500')).json as {
+      id: string;
+    }[];
+    assert.deepEqual(
+      all.map((p) => p.id),
+      [...ids].reverse(),
+    );
+    const page = (await server.api(dave, 'GET', '/projects/?skip=1&limit=2')).json as {
+      id: string;
+    }[];
+    assert.deepEqual(
+      page.map((p) => p.id),
+      [ids[3], ids[2]],
+    );
   });
 
   test('limit is capped at 500', async () => {
@@ -124,7 +167,15 @@ describe('project list', () => {
   });
 
   test('bad skip and limit values are refused', async () => {
-    for (const query of ['skip=-1', 'skip=abc', 'limit=0', 'limit=-5', 'limit=1.5', 'skip=', 'limit=1e3']) {
+    for (const query of [
+      'skip=-1',
+      'skip=abc',
+      'limit=0',
+      'limit=-5',
+      'limit=1.5',
+      'skip=',
+      'limit=1e3',
+    ]) {
       const reply = await server.api(alice, 'GET', `/projects/?${query}`);
       assert.equal(reply.status, 400, query);
       assert.match(reply.json.detail, /skip|limit/, query);
@@ -133,9 +184,17 @@ describe('project list', () => {
 
   test('records carry the fields the app reads', async () => {
     const frank = await server.signUp();
-    await directProjects(frank, 1, { status: 'PROCESSING', eta: 37, name: 'Trip', target_language: 'ja' });
+    await directProjects(frank, 1, {
+      status: 'PROCESSING',
+      eta: 37,
+      name: 'Trip',
+      target_language: 'ja',
+    });
     const [project] = (await server.api(frank, 'GET', '/projects/?skip=0&limit=500')).json;
-    assert.match(project.id, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    assert.match(
+      project.id,
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     assert.equal(project.name, 'Trip');
     assert.equal(project.target_language, 'ja');
     assert.equal(typeof project.input_duration, 'number');
@@ -147,7 +206,7 @@ describe('project list', () => {
 });
 
 describe('single project and deletion', () => {
-  test('get answers the own project, 404 for unknown or another user\'s', async () => {
+  test("get answers the own project, 404 for unknown or another user's", async () => {
     const id = await directProject(alice);
     const own = await server.api(alice, 'GET', `/projects/${id}`);
     assert.equal(own.status, 200);
@@ -192,8 +251,16 @@ describe('single project and deletion', () => {
 
 describe('routing', () => {
   test('unknown paths under /api/v1 answer 404 JSON', async () => {
-    for (const path of ['/api/v1/nothing', '/api/v1/projects', '/api/v1/sources/info/', '/api/v2/projects/', '/api/v1/projects/shares/x/stream/']) {
-      const reply = await server.fetch(path, { headers: { Authorization: alice.idToken, ...APP_HEADERS } });
+    for (const path of [
+      '/api/v1/nothing',
+      '/api/v1/projects',
+      '/api/v1/sources/info/',
+      '/api/v2/projects/',
+      '/api/v1/projects/shares/x/stream/',
+    ]) {
+      const reply = await server.fetch(path, {
+        headers: { Authorization: alice.idToken, ...APP_HEADERS },
+      });
       assert.equal(reply.status, 404, path);
       assert.equal(typeof reply.json.detail, 'string', path);
     }
@@ -209,9 +276,15 @@ describe('routing', () => {
       ['POST', '/api/v1/projects/shares/tok/stream', 'GET'],
     ];
     for (const [method, path, allowed] of cases) {
-      const reply = await server.fetch(path, { method, headers: { Authorization: alice.idToken, ...APP_HEADERS } });
+      const reply = await server.fetch(path, {
+        method,
+        headers: { Authorization: alice.idToken, ...APP_HEADERS },
+      });
       assert.equal(reply.status, 405, `${method} ${path}`);
-      assert.ok((reply.headers.get('allow') ?? '').includes(allowed), `${method} ${path}: ${reply.headers.get('allow')}`);
+      assert.ok(
+        (reply.headers.get('allow') ?? '').includes(allowed),
+        `${method} ${path}: ${reply.headers.get('allow')}`,
+      );
       assert.equal(typeof reply.json.detail, 'string');
     }
   });
@@ -231,7 +304,11 @@ describe('sources/info', () => {
       'http://www.youtu.be/kQ3vX9pLm2A',
     ];
     for (const url of forms) {
-      const reply = await server.api(alice, 'GET', `/sources/info?video_url=${encodeURIComponent(url)}`);
+      const reply = await server.api(
+        alice,
+        'GET',
+        `/sources/info?video_url=${encodeURIComponent(url)}`,
+      );
       assert.equal(reply.status, 200, url);
       assert.equal(reply.json.stream_url, `${server.url}/youtube-media/kQ3vX9pLm2A.mp4`, url);
       assert.equal(reply.json.title, 'Morning Coffee Routine');
@@ -240,7 +317,11 @@ describe('sources/info', () => {
   });
 
   test('the stream address serves the clip', async () => {
-    const info = await server.api(alice, 'GET', `/sources/info?video_url=${encodeURIComponent('youtu.be/b7TzR4wHn0E')}`);
+    const info = await server.api(
+      alice,
+      'GET',
+      `/sources/info?video_url=${encodeURIComponent('youtu.be/b7TzR4wHn0E')}`,
+    );
     const media = await fetch(info.json.stream_url, { headers: { Range: 'bytes=0-7' } });
     assert.equal(media.status, 206);
     assert.equal(media.headers.get('content-type'), 'video/mp4');
@@ -272,15 +353,24 @@ describe('faults arranged through the control API', () => {
   test('status faults hit the next N calls of one operation only', async () => {
     await server.control('POST', '/backend/faults', { operation: 'list', status: 503, count: 2 });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).status);
     assert.deepEqual(statuses, [503, 503, 200]);
-    assert.equal((await server.api(alice, 'GET', '/sources/info?video_url=youtu.be/kQ3vX9pLm2A')).status, 200);
+    assert.equal(
+      (await server.api(alice, 'GET', '/sources/info?video_url=youtu.be/kQ3vX9pLm2A')).status,
+      200,
+    );
   });
 
   test('a dropped connection fails the request without an answer', async () => {
     await server.control('POST', '/backend/faults', { operation: 'get', mode: 'drop' });
-    await assert.rejects(server.api(alice, 'GET', '/projects/00000000-0000-4000-8000-000000000000'));
-    assert.equal((await server.api(alice, 'GET', '/projects/00000000-0000-4000-8000-000000000000')).status, 404);
+    await assert.rejects(
+      server.api(alice, 'GET', '/projects/00000000-0000-4000-8000-000000000000'),
+    );
+    assert.equal(
+      (await server.api(alice, 'GET', '/projects/00000000-0000-4000-8000-000000000000')).status,
+      404,
+    );
   });
 
   test('a hanging call stays unanswered until the client gives up', async () => {
@@ -291,16 +381,33 @@ describe('faults arranged through the control API', () => {
       signal: controller.signal,
     });
     // The fault is used up once the call has reached the server; the call is still open then.
-    await waitFor(async () => ((await server.control('GET', '/backend/faults')).json.faults.length === 0 ? true : null));
-    const settled = await Promise.race([pending.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('open'), 200))]);
+    await waitFor(async () =>
+      (await server.control('GET', '/backend/faults')).json.faults.length === 0 ? true : null,
+    );
+    const settled = await Promise.race([
+      pending.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((r) => setTimeout(() => r('open'), 200)),
+    ]);
     assert.equal(settled, 'open');
     controller.abort();
     await assert.rejects(pending, { name: 'AbortError' });
   });
 
   test('faults are validated', async () => {
-    for (const body of [{ operation: 'teleport' }, { operation: 'list', mode: 'explode' }, { operation: 'list', status: 200 }, { operation: 'list', count: 0 }]) {
-      assert.equal((await server.control('POST', '/backend/faults', body)).status, 400, JSON.stringify(body));
+    for (const body of [
+      { operation: 'teleport' },
+      { operation: 'list', mode: 'explode' },
+      { operation: 'list', status: 200 },
+      { operation: 'list', count: 0 },
+    ]) {
+      assert.equal(
+        (await server.control('POST', '/backend/faults', body)).status,
+        400,
+        JSON.stringify(body),
+      );
     }
   });
 });

@@ -47,9 +47,17 @@ export class TestServer {
     private readonly stop: () => Promise<void>,
   ) {}
 
-  static async start(options: Partial<ServerOptions> & { dataDir?: string } = {}): Promise<TestServer> {
-    const dataDir = options.dataDir ?? (await fsp.mkdtemp(path.join(os.tmpdir(), 'linvora-devservices-')));
-    const server = await startServer({ pace: 0.2, catalogueDir: CATALOGUE_CACHE, ...options, dataDir });
+  static async start(
+    options: Partial<ServerOptions> & { dataDir?: string } = {},
+  ): Promise<TestServer> {
+    const dataDir =
+      options.dataDir ?? (await fsp.mkdtemp(path.join(os.tmpdir(), 'linvora-devservices-')));
+    const server = await startServer({
+      pace: 0.2,
+      catalogueDir: CATALOGUE_CACHE,
+      ...options,
+      dataDir,
+    });
     return new TestServer(server.url, server.port, dataDir, () => server.close());
   }
 
@@ -67,7 +75,12 @@ export class TestServer {
     return request(`${this.url}${pathname}`, init);
   }
 
-  json(method: string, pathname: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+  json(
+    method: string,
+    pathname: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
     return this.fetch(pathname, {
       method,
       headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
@@ -86,8 +99,17 @@ export class TestServer {
   }
 
   /** A backend call as the app makes it: raw ID token and the two app headers. */
-  api(user: User, method: string, pathname: string, init: { json?: unknown; body?: RequestInit['body']; headers?: Record<string, string> } = {}): Promise<Reply> {
-    const headers: Record<string, string> = { Authorization: user.idToken, ...APP_HEADERS, ...init.headers };
+  api(
+    user: User,
+    method: string,
+    pathname: string,
+    init: { json?: unknown; body?: RequestInit['body']; headers?: Record<string, string> } = {},
+  ): Promise<Reply> {
+    const headers: Record<string, string> = {
+      Authorization: user.idToken,
+      ...APP_HEADERS,
+      ...init.headers,
+    };
     let body = init.body;
     if (init.json !== undefined) {
       headers['Content-Type'] = 'application/json';
@@ -97,21 +119,33 @@ export class TestServer {
   }
 
   createProject(user: User, form: FormData, profileId = ''): Promise<Reply> {
-    return this.api(user, 'POST', '/projects/', { body: form, headers: { 'X-Purchase-Profile-Id': profileId } });
+    return this.api(user, 'POST', '/projects/', {
+      body: form,
+      headers: { 'X-Purchase-Profile-Id': profileId },
+    });
   }
 
   async project(user: User, id: string): Promise<Reply> {
     return this.api(user, 'GET', `/projects/${id}`);
   }
 
-  async waitForStatus(user: User, id: string, wanted: string[], timeoutMs = 20_000): Promise<Reply> {
+  async waitForStatus(
+    user: User,
+    id: string,
+    wanted: string[],
+    timeoutMs = 20_000,
+  ): Promise<Reply> {
     const seen: string[] = [];
-    return waitFor(async () => {
-      const reply = await this.project(user, id);
-      const status = reply.json?.result?.status;
-      if (seen.at(-1) !== status) seen.push(status);
-      return wanted.includes(status) ? reply : null;
-    }, timeoutMs, () => `statuses seen: ${seen.join(' → ')}`);
+    return waitFor(
+      async () => {
+        const reply = await this.project(user, id);
+        const status = reply.json?.result?.status;
+        if (seen.at(-1) !== status) seen.push(status);
+        return wanted.includes(status) ? reply : null;
+      },
+      timeoutMs,
+      () => `statuses seen: ${seen.join(' → ')}`,
+    );
   }
 
   /** Files under the data folder's upload, result and storage folders, relative names. */
@@ -119,19 +153,27 @@ export class TestServer {
     const out: string[] = [];
     for (const dir of ['uploads', 'results', 'storage']) {
       const root = path.join(this.dataDir, dir);
-      const entries = await fsp.readdir(root, { recursive: true, withFileTypes: true }).catch(() => []);
-      for (const e of entries) if (e.isFile()) out.push(path.relative(this.dataDir, path.join(e.parentPath, e.name)));
+      const entries = await fsp
+        .readdir(root, { recursive: true, withFileTypes: true })
+        .catch(() => []);
+      for (const e of entries)
+        if (e.isFile()) out.push(path.relative(this.dataDir, path.join(e.parentPath, e.name)));
     }
     return out.sort();
   }
 }
 
-export async function waitFor<T>(check: () => Promise<T | null>, timeoutMs = 20_000, describe: () => string = () => ''): Promise<T> {
+export async function waitFor<T>(
+  check: () => Promise<T | null>,
+  timeoutMs = 20_000,
+  describe: () => string = () => '',
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await check();
     if (value !== null) return value;
-    if (Date.now() > deadline) throw new Error(`condition not reached within ${timeoutMs} ms ${describe()}`);
+    if (Date.now() > deadline)
+      throw new Error(`condition not reached within ${timeoutMs} ms ${describe()}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
@@ -157,9 +199,22 @@ export async function ffmpeg(args: string[]): Promise<void> {
   await run('/usr/bin/ffmpeg', ['-v', 'error', '-y', ...args]);
 }
 
-export async function ffprobe(file: string): Promise<{ duration: number; width: number; height: number; codecs: string[] }> {
-  const { stdout } = await run('/usr/bin/ffprobe', ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', file]);
-  const info = JSON.parse(stdout) as { format: { duration: string }; streams: { codec_type: string; codec_name: string; width?: number; height?: number }[] };
+export async function ffprobe(
+  file: string,
+): Promise<{ duration: number; width: number; height: number; codecs: string[] }> {
+  const { stdout } = await run('/usr/bin/ffprobe', [
+    '-v',
+    'error',
+    '-print_format',
+    'json',
+    '-show_format',
+    '-show_streams',
+    file,
+  ]);
+  const info = JSON.parse(stdout) as {
+    format: { duration: string };
+    streams: { codec_type: string; codec_name: string; width?: number; height?: number }[];
+  };
   const video = info.streams.find((s) => s.codec_type === 'video');
   return {
     duration: Number(info.format.duration),
@@ -181,14 +236,42 @@ export async function makeVideos(): Promise<TestVideos> {
     truncated: path.join(dir, 'truncated.mp4'),
   };
   await ffmpeg([
-    '-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=25:duration=3',
-    '-f', 'lavfi', '-i', 'sine=frequency=500:duration=3',
-    '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '5', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest',
-    '-movflags', '+faststart', v.normal,
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=320x240:rate=25:duration=3',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=500:duration=3',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-g',
+    '5',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-shortest',
+    '-movflags',
+    '+faststart',
+    v.normal,
   ]);
   await Promise.all([
     ffmpeg(['-i', v.normal, '-c', 'copy', '-metadata:s:v:0', 'rotate=90', v.rotated]),
-    ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=300:duration=2', '-c:a', 'aac', '-f', 'mp4', v.audioOnly]),
+    ffmpeg([
+      '-f',
+      'lavfi',
+      '-i',
+      'sine=frequency=300:duration=2',
+      '-c:a',
+      'aac',
+      '-f',
+      'mp4',
+      v.audioOnly,
+    ]),
     fsp.writeFile(v.text, 'These are my notes, not a video.\n'),
     fsp.writeFile(v.empty, ''),
   ]);
@@ -202,7 +285,8 @@ async function cutAtMediaData(file: string): Promise<Buffer> {
   let offset = 0;
   while (offset + 8 <= data.length) {
     const size = data.readUInt32BE(offset);
-    if (data.toString('latin1', offset + 4, offset + 8) === 'mdat') return data.subarray(0, offset + 8);
+    if (data.toString('latin1', offset + 4, offset + 8) === 'mdat')
+      return data.subarray(0, offset + 8);
     offset += size;
   }
   throw new Error('no mdat box');
@@ -218,7 +302,8 @@ export async function padMp4(source: string, target: string, bytes: number): Pro
     header.write('free', 4, 'latin1');
     await handle.write(header);
     const chunk = Buffer.alloc(1024 * 1024);
-    for (let left = bytes; left > 0; left -= chunk.length) await handle.write(chunk, 0, Math.min(chunk.length, left));
+    for (let left = bytes; left > 0; left -= chunk.length)
+      await handle.write(chunk, 0, Math.min(chunk.length, left));
   } finally {
     await handle.close();
   }
@@ -241,7 +326,12 @@ export async function postStreamedForm(
 ): Promise<{ status: number; body: string }> {
   const boundary = `----linvora-test-${Date.now().toString(16)}`;
   const head = Buffer.from(
-    fields.map((f) => `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"\r\n\r\n${f.value}\r\n`).join('') +
+    fields
+      .map(
+        (f) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"\r\n\r\n${f.value}\r\n`,
+      )
+      .join('') +
       `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\nContent-Type: ${file.contentType}\r\n\r\n`,
   );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
@@ -258,7 +348,9 @@ export async function postStreamedForm(
     req.on('response', (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+      );
     });
     req.on('error', reject);
     req.write(head);
@@ -270,19 +362,31 @@ export async function postStreamedForm(
 }
 
 /** The app's form for a file upload, in the app's part order. */
-export async function fileForm(videoPath: string, fields: { name?: string; language?: string; email?: string; lipsync?: string } = {}): Promise<FormData> {
+export async function fileForm(
+  videoPath: string,
+  fields: { name?: string; language?: string; email?: string; lipsync?: string } = {},
+): Promise<FormData> {
   const name = fields.name ?? 'My Project 1';
   const form = new FormData();
   form.append('target_language', fields.language ?? 'es');
   form.append('name', name);
   form.append('email', fields.email ?? '');
   form.append('is_lipsync_enabled', fields.lipsync ?? 'false');
-  form.append('input_file_bytes', new Blob([await fsp.readFile(videoPath)], { type: 'video/mp4' }), `${name}.mp4`);
+  form.append(
+    'input_file_bytes',
+    new Blob([await fsp.readFile(videoPath)], { type: 'video/mp4' }),
+    `${name}.mp4`,
+  );
   return form;
 }
 
 /** The app's form for a YouTube video. */
-export function youtubeForm(videoUrl: string, start: string, end: string, fields: { name?: string; language?: string } = {}): FormData {
+export function youtubeForm(
+  videoUrl: string,
+  start: string,
+  end: string,
+  fields: { name?: string; language?: string } = {},
+): FormData {
   const form = new FormData();
   form.append('target_language', fields.language ?? 'pt');
   form.append('name', fields.name ?? 'From YouTube');

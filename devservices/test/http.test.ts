@@ -15,7 +15,10 @@ before(async () => {
   staticDir = await fsp.mkdtemp(path.join(os.tmpdir(), 'linvora-web-'));
   await fsp.mkdir(path.join(staticDir, '_expo/static/js/web'), { recursive: true });
   await fsp.writeFile(path.join(staticDir, 'index.html'), '<!doctype html><div id="root"></div>');
-  await fsp.writeFile(path.join(staticDir, '_expo/static/js/web/entry-0123abcd.js'), 'console.log(1)');
+  await fsp.writeFile(
+    path.join(staticDir, '_expo/static/js/web/entry-0123abcd.js'),
+    'console.log(1)',
+  );
   await fsp.writeFile(path.join(staticDir, 'worker.wasm'), WASM);
   await fsp.writeFile(path.join(staticDir, 'favicon.ico'), 'ico');
   server = await TestServer.start({ staticDir, logLine: (line) => printed.push(line) });
@@ -27,25 +30,51 @@ after(async () => {
 });
 
 describe('CORS for the dev web app on another loopback port', () => {
-  const LISTED = ['Authorization', 'X-App-Version', 'X-App-Platform', 'X-Purchase-Profile-Id', 'Content-Type', 'Range'];
+  const LISTED = [
+    'Authorization',
+    'X-App-Version',
+    'X-App-Platform',
+    'X-Purchase-Profile-Id',
+    'Content-Type',
+    'Range',
+  ];
 
-  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'https://localhost:3000', 'http://localhost']) {
+  for (const origin of [
+    'http://localhost:8081',
+    'http://127.0.0.1:19006',
+    'https://localhost:3000',
+    'http://localhost',
+  ]) {
     test(`preflight from ${origin} is answered`, async () => {
       const reply = await server.fetch('/api/v1/projects/', {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,x-app-version' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,x-app-version',
+        },
       });
       assert.equal(reply.status, 204);
       assert.equal(reply.headers.get('access-control-allow-origin'), origin);
-      const allowed = (reply.headers.get('access-control-allow-headers') ?? '').split(',').map((h) => h.trim().toLowerCase());
+      const allowed = (reply.headers.get('access-control-allow-headers') ?? '')
+        .split(',')
+        .map((h) => h.trim().toLowerCase());
       for (const header of LISTED) assert.ok(allowed.includes(header.toLowerCase()), header);
       assert.match(reply.headers.get('access-control-allow-methods') ?? '', /DELETE/);
     });
   }
 
-  for (const origin of ['https://evil.example', 'http://localhost.evil.example:8081', 'http://127.0.0.2:8081', 'null']) {
+  for (const origin of [
+    'https://evil.example',
+    'http://localhost.evil.example:8081',
+    'http://127.0.0.2:8081',
+    'null',
+  ]) {
     test(`other origins get no CORS grant: ${origin}`, async () => {
-      const preflight = await server.fetch('/api/v1/projects/', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
+      const preflight = await server.fetch('/api/v1/projects/', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+      });
       assert.equal(preflight.status, 403);
       assert.equal(preflight.headers.get('access-control-allow-origin'), null);
       const plain = await server.fetch('/remoteconfig/v1/values', { headers: { Origin: origin } });
@@ -54,12 +83,17 @@ describe('CORS for the dev web app on another loopback port', () => {
   }
 
   test('actual answers carry the grant and expose the range headers', async () => {
-    const reply = await server.fetch('/youtube-media/kQ3vX9pLm2A.mp4', { headers: { Origin: 'http://localhost:8081', Range: 'bytes=0-1' } });
+    const reply = await server.fetch('/youtube-media/kQ3vX9pLm2A.mp4', {
+      headers: { Origin: 'http://localhost:8081', Range: 'bytes=0-1' },
+    });
     assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const exposed = (reply.headers.get('access-control-expose-headers') ?? '').toLowerCase();
-    for (const header of ['content-range', 'content-length', 'accept-ranges']) assert.ok(exposed.includes(header), header);
+    for (const header of ['content-range', 'content-length', 'accept-ranges'])
+      assert.ok(exposed.includes(header), header);
     // Errors carry it too, or the browser hides the status from the app.
-    const denied = await server.fetch('/api/v1/projects/', { headers: { Origin: 'http://localhost:8081' } });
+    const denied = await server.fetch('/api/v1/projects/', {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     assert.equal(denied.status, 401);
     assert.equal(denied.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
@@ -69,27 +103,52 @@ describe('request log', () => {
   test('one entry per request, with no token, share token or Authorization anywhere', async () => {
     const user = await server.signUp();
     const project = (await server.control('POST', '/projects', { uid: user.uid })).json.projects[0];
-    const share = await server.api(user, 'POST', '/projects/shares/', { json: { project_id: project.id, only_jwt: true } });
+    const share = await server.api(user, 'POST', '/projects/shares/', {
+      json: { project_id: project.id, only_jwt: true },
+    });
     const shareToken = share.json.jwt as string;
-    await server.fetch(`/api/v1/projects/shares/${shareToken}/stream`, { headers: { Range: 'bytes=0-3' } });
-    await server.fetch(`/api/v1/projects/?skip=0&limit=5&token=${user.idToken}`, { headers: { Authorization: user.idToken, ...APP_HEADERS } });
-    await server.fetch(`/storage/v1/download-url?path=x.jpg&id_token=${encodeURIComponent(user.refreshToken)}&note=${user.idToken}`);
+    await server.fetch(`/api/v1/projects/shares/${shareToken}/stream`, {
+      headers: { Range: 'bytes=0-3' },
+    });
+    await server.fetch(`/api/v1/projects/?skip=0&limit=5&token=${user.idToken}`, {
+      headers: { Authorization: user.idToken, ...APP_HEADERS },
+    });
+    await server.fetch(
+      `/storage/v1/download-url?path=x.jpg&id_token=${encodeURIComponent(user.refreshToken)}&note=${user.idToken}`,
+    );
     await server.json('POST', '/auth/v1/token', { refreshToken: user.refreshToken });
 
-    const entries = (await server.control('GET', '/requests')).json.requests as { method: string; path: string; status: number; ms: number }[];
+    const entries = (await server.control('GET', '/requests')).json.requests as {
+      method: string;
+      path: string;
+      status: number;
+      ms: number;
+    }[];
     const logged = JSON.stringify(entries) + printed.join('\n');
-    for (const secret of [user.idToken, shareToken, user.refreshToken, encodeURIComponent(user.refreshToken)]) {
+    for (const secret of [
+      user.idToken,
+      shareToken,
+      user.refreshToken,
+      encodeURIComponent(user.refreshToken),
+    ]) {
       assert.ok(!logged.includes(secret), 'a credential reached the log');
     }
     const paths = entries.map((e) => e.path);
     assert.ok(paths.includes('/api/v1/projects/shares/[redacted]/stream'));
     assert.ok(paths.includes('/api/v1/projects/?skip=0&limit=5&token=[redacted]'));
-    assert.ok(paths.includes('/storage/v1/download-url?path=x.jpg&id_token=[redacted]&note=[redacted]'));
+    assert.ok(
+      paths.includes('/storage/v1/download-url?path=x.jpg&id_token=[redacted]&note=[redacted]'),
+    );
     const stream = entries.find((e) => e.path.includes('/stream'))!;
     assert.equal(stream.method, 'GET');
     assert.equal(stream.status, 206);
     assert.equal(typeof stream.ms, 'number');
-    assert.ok(printed.some((line) => /^GET \/api\/v1\/projects\/shares\/\[redacted\]\/stream 206 \d+ms$/.test(line)), printed.join('\n'));
+    assert.ok(
+      printed.some((line) =>
+        /^GET \/api\/v1\/projects\/shares\/\[redacted\]\/stream 206 \d+ms$/.test(line),
+      ),
+      printed.join('\n'),
+    );
   });
 });
 
@@ -98,7 +157,12 @@ describe('web app', () => {
     const cases: [string, number, RegExp, RegExp][] = [
       ['/', 200, /^text\/html/, /no-cache/],
       ['/index.html', 200, /^text\/html/, /no-cache/],
-      ['/_expo/static/js/web/entry-0123abcd.js', 200, /^application\/javascript/, /max-age=31536000.*immutable/],
+      [
+        '/_expo/static/js/web/entry-0123abcd.js',
+        200,
+        /^application\/javascript/,
+        /max-age=31536000.*immutable/,
+      ],
       ['/worker.wasm', 200, /^application\/wasm$/, /./],
       ['/favicon.ico', 200, /^image\/x-icon$/, /./],
     ];
@@ -118,7 +182,12 @@ describe('web app', () => {
       assert.match(reply.text, /id="root"/, url);
       assert.equal(reply.headers.get('cache-control'), 'no-cache');
     }
-    for (const url of ['/api/v1/unknown', '/auth/v1/unknown', '/__control/unknown', '/_expo/static/js/web/entry-gone.js']) {
+    for (const url of [
+      '/api/v1/unknown',
+      '/auth/v1/unknown',
+      '/__control/unknown',
+      '/_expo/static/js/web/entry-gone.js',
+    ]) {
       const reply = await server.fetch(url);
       assert.equal(reply.status, 404, url);
       assert.doesNotMatch(reply.text, /id="root"/, url);
@@ -126,7 +195,11 @@ describe('web app', () => {
   });
 
   test('paths cannot climb out of the web folder', async () => {
-    for (const url of ['/..%2F..%2F..%2Fetc%2Fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/_expo/..%2f..%2findex.html%00']) {
+    for (const url of [
+      '/..%2F..%2F..%2Fetc%2Fpasswd',
+      '/%2e%2e/%2e%2e/etc/passwd',
+      '/_expo/..%2f..%2findex.html%00',
+    ]) {
       const reply = await server.fetch(url);
       assert.doesNotMatch(reply.text, /root:/, url);
     }
@@ -140,7 +213,9 @@ describe('web app', () => {
   });
 
   test('without an exported app the server says how to build it', async () => {
-    const bare = await TestServer.start({ staticDir: path.join(os.tmpdir(), 'linvora-no-such-dir') });
+    const bare = await TestServer.start({
+      staticDir: path.join(os.tmpdir(), 'linvora-no-such-dir'),
+    });
     try {
       const reply = await bare.fetch('/');
       assert.equal(reply.status, 404);

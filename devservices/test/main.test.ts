@@ -5,7 +5,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { APP_HEADERS, CATALOGUE_CACHE, makeVideos, padMp4, postStreamedForm, request, sha256, type TestVideos } from './helpers.ts';
+import {
+  APP_HEADERS,
+  CATALOGUE_CACHE,
+  makeVideos,
+  padMp4,
+  postStreamedForm,
+  request,
+  sha256,
+  type TestVideos,
+} from './helpers.ts';
 
 const ENTRY = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
@@ -17,10 +26,17 @@ interface Started {
 }
 
 /** Runs the real entry point as `npm run services` does, on a free port. */
-function launch(env: Record<string, string>): Started & { ready: Promise<string>; exited: Promise<number | null> } {
+function launch(
+  env: Record<string, string>,
+): Started & { ready: Promise<string>; exited: Promise<number | null> } {
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     cwd: REPO,
-    env: { ...process.env, LINVORA_SERVICES_PORT: '0', LINVORA_CATALOGUE_DIR: CATALOGUE_CACHE, ...env },
+    env: {
+      ...process.env,
+      LINVORA_SERVICES_PORT: '0',
+      LINVORA_CATALOGUE_DIR: CATALOGUE_CACHE,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -36,7 +52,10 @@ function launch(env: Record<string, string>): Started & { ready: Promise<string>
     void exited.then((code) => reject(new Error(`exited with ${code}: ${out}`)));
   });
   const started = { child, url: '', output: () => out, ready, exited };
-  void ready.then((url) => (started.url = url), () => undefined);
+  void ready.then(
+    (url) => (started.url = url),
+    () => undefined,
+  );
   return started;
 }
 
@@ -80,7 +99,11 @@ describe('a running instance', () => {
 
   before(async () => {
     dataDir = path.join(scratch, 'data');
-    run = launch({ LINVORA_DATA_DIR: dataDir, LINVORA_PIPELINE_PACE: '0.2', LINVORA_TOKEN_TTL: '120' });
+    run = launch({
+      LINVORA_DATA_DIR: dataDir,
+      LINVORA_PIPELINE_PACE: '0.2',
+      LINVORA_TOKEN_TTL: '120',
+    });
     await run.ready;
   });
 
@@ -97,35 +120,48 @@ describe('a running instance', () => {
     assert.match(run.url, /^http:\/\/127\.0\.0\.1:\d+$/);
   });
 
-  test('streams a large upload to disk without holding it in memory', { timeout: 120_000 }, async () => {
-    const user = (await request(`${run.url}/auth/v1/accounts:signUp`, { method: 'POST' })).json;
-    const headers = { Authorization: user.idToken, ...APP_HEADERS, 'X-Purchase-Profile-Id': '' };
-    const fields = [
-      { name: 'target_language', value: 'es' },
-      { name: 'name', value: 'Big one' },
-      { name: 'email', value: '' },
-      { name: 'is_lipsync_enabled', value: 'false' },
-    ];
-    const post = (file: string) => postStreamedForm(`${run.url}/api/v1/projects/`, headers, fields, { name: 'input_file_bytes', filename: 'Big one.mp4', contentType: 'video/mp4', path: file });
+  test(
+    'streams a large upload to disk without holding it in memory',
+    { timeout: 120_000 },
+    async () => {
+      const user = (await request(`${run.url}/auth/v1/accounts:signUp`, { method: 'POST' })).json;
+      const headers = { Authorization: user.idToken, ...APP_HEADERS, 'X-Purchase-Profile-Id': '' };
+      const fields = [
+        { name: 'target_language', value: 'es' },
+        { name: 'name', value: 'Big one' },
+        { name: 'email', value: '' },
+        { name: 'is_lipsync_enabled', value: 'false' },
+      ];
+      const post = (file: string) =>
+        postStreamedForm(`${run.url}/api/v1/projects/`, headers, fields, {
+          name: 'input_file_bytes',
+          filename: 'Big one.mp4',
+          contentType: 'video/mp4',
+          path: file,
+        });
 
-    // A small upload first, so that the code paths are loaded before the baseline.
-    assert.equal((await post(videos.normal)).status, 201);
-    const large = path.join(scratch, 'large.mp4');
-    // Large enough that the garbage of streaming (a few tens of MiB before the collector runs)
-    // stays clearly apart from holding the whole body.
-    const size = 128 * 1024 * 1024;
-    await padMp4(videos.normal, large, size);
-    const baseline = (await request(`${run.url}/__control/health`)).json.maxRss as number;
+      // A small upload first, so that the code paths are loaded before the baseline.
+      assert.equal((await post(videos.normal)).status, 201);
+      const large = path.join(scratch, 'large.mp4');
+      // Large enough that the garbage of streaming (a few tens of MiB before the collector runs)
+      // stays clearly apart from holding the whole body.
+      const size = 128 * 1024 * 1024;
+      await padMp4(videos.normal, large, size);
+      const baseline = (await request(`${run.url}/__control/health`)).json.maxRss as number;
 
-    const reply = await post(large);
-    assert.equal(reply.status, 201, reply.body);
-    const peak = (await request(`${run.url}/__control/health`)).json.maxRss as number;
-    assert.ok(peak - baseline < size / 2, `peak memory grew by ${((peak - baseline) / 1048576).toFixed(1)} MiB for a ${size / 1048576} MiB upload`);
+      const reply = await post(large);
+      assert.equal(reply.status, 201, reply.body);
+      const peak = (await request(`${run.url}/__control/health`)).json.maxRss as number;
+      assert.ok(
+        peak - baseline < size / 2,
+        `peak memory grew by ${((peak - baseline) / 1048576).toFixed(1)} MiB for a ${size / 1048576} MiB upload`,
+      );
 
-    const forms = (await request(`${run.url}/__control/forms`)).json.forms;
-    const seen = forms.at(-1).parts.at(-1);
-    const bytes = await fsp.readFile(large);
-    assert.equal(seen.byteLength, bytes.length);
-    assert.equal(seen.sha256, sha256(bytes));
-  });
+      const forms = (await request(`${run.url}/__control/forms`)).json.forms;
+      const seen = forms.at(-1).parts.at(-1);
+      const bytes = await fsp.readFile(large);
+      assert.equal(seen.byteLength, bytes.length);
+      assert.equal(seen.sha256, sha256(bytes));
+    },
+  );
 });

@@ -3,7 +3,15 @@ import { promises as fsp } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { TestServer, ffprobe, fileForm, makeVideos, youtubeForm, type TestVideos, type User } from './helpers.ts';
+import {
+  TestServer,
+  ffprobe,
+  fileForm,
+  makeVideos,
+  youtubeForm,
+  type TestVideos,
+  type User,
+} from './helpers.ts';
 
 let server: TestServer;
 let videos: TestVideos;
@@ -24,7 +32,9 @@ after(async () => {
 
 /** Downloads a project's result through a share token, as the app's player does. */
 async function downloadResult(s: TestServer, owner: User, id: string): Promise<string> {
-  const share = await s.api(owner, 'POST', '/projects/shares/', { json: { project_id: id, only_jwt: true } });
+  const share = await s.api(owner, 'POST', '/projects/shares/', {
+    json: { project_id: id, only_jwt: true },
+  });
   assert.equal(share.status, 200);
   const media = await s.fetch(`/api/v1/projects/shares/${share.json.jwt}/stream`);
   assert.equal(media.status, 200);
@@ -46,45 +56,59 @@ async function thumbnailOf(s: TestServer, key: string): Promise<string> {
 }
 
 describe('processing', () => {
-  test('an uploaded file goes CREATED → PROCESSING → READY with thumbnail and playable result', { timeout: 30_000 }, async () => {
-    const created = await server.createProject(user, await fileForm(videos.normal));
-    assert.equal(created.status, 201, created.text);
-    const id = created.json.id;
-    const statuses = new Set<string>();
-    let ready;
-    for (;;) {
-      const reply = await server.project(user, id);
-      statuses.add(reply.json.result.status);
-      if (reply.json.result.status === 'READY' || reply.json.result.status === 'FAILED') {
-        ready = reply.json;
-        break;
+  test(
+    'an uploaded file goes CREATED → PROCESSING → READY with thumbnail and playable result',
+    { timeout: 30_000 },
+    async () => {
+      const created = await server.createProject(user, await fileForm(videos.normal));
+      assert.equal(created.status, 201, created.text);
+      const id = created.json.id;
+      const statuses = new Set<string>();
+      let ready;
+      for (;;) {
+        const reply = await server.project(user, id);
+        statuses.add(reply.json.result.status);
+        if (reply.json.result.status === 'READY' || reply.json.result.status === 'FAILED') {
+          ready = reply.json;
+          break;
+        }
+        await new Promise((r) => setTimeout(r, 20));
       }
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    assert.equal(ready.result.status, 'READY');
-    assert.deepEqual([...statuses], ['CREATED', 'PROCESSING', 'READY']);
-    assert.equal(ready.result.eta, 0);
-    assert.equal(ready.thumbnail_object_key, `thumbnails/${id}.jpg`);
+      assert.equal(ready.result.status, 'READY');
+      assert.deepEqual([...statuses], ['CREATED', 'PROCESSING', 'READY']);
+      assert.equal(ready.result.eta, 0);
+      assert.equal(ready.thumbnail_object_key, `thumbnails/${id}.jpg`);
 
-    const thumb = await ffprobe(await thumbnailOf(server, ready.thumbnail_object_key));
-    assert.deepEqual([thumb.width, thumb.height], [320, 240]);
+      const thumb = await ffprobe(await thumbnailOf(server, ready.thumbnail_object_key));
+      assert.deepEqual([thumb.width, thumb.height], [320, 240]);
 
-    const result = await ffprobe(await downloadResult(server, user, id));
-    assert.ok(Math.abs(result.duration - ready.input_duration) < 0.15, `${result.duration} vs ${ready.input_duration}`);
-    assert.deepEqual(result.codecs.sort(), ['aac', 'h264']);
-  });
+      const result = await ffprobe(await downloadResult(server, user, id));
+      assert.ok(
+        Math.abs(result.duration - ready.input_duration) < 0.15,
+        `${result.duration} vs ${ready.input_duration}`,
+      );
+      assert.deepEqual(result.codecs.sort(), ['aac', 'h264']);
+    },
+  );
 
-  test('a rotated upload keeps the shown ratio and gets an upright thumbnail', { timeout: 30_000 }, async () => {
-    const created = await server.createProject(user, await fileForm(videos.rotated));
-    const ready = (await server.waitForStatus(user, created.json.id, ['READY', 'FAILED'])).json;
-    assert.equal(ready.result.status, 'READY');
-    assert.ok(Math.abs(ready.ratio - 0.75) < 1e-9);
-    const thumb = await ffprobe(await thumbnailOf(server, ready.thumbnail_object_key));
-    assert.deepEqual([thumb.width, thumb.height], [320, 426]);
-  });
+  test(
+    'a rotated upload keeps the shown ratio and gets an upright thumbnail',
+    { timeout: 30_000 },
+    async () => {
+      const created = await server.createProject(user, await fileForm(videos.rotated));
+      const ready = (await server.waitForStatus(user, created.json.id, ['READY', 'FAILED'])).json;
+      assert.equal(ready.result.status, 'READY');
+      assert.ok(Math.abs(ready.ratio - 0.75) < 1e-9);
+      const thumb = await ffprobe(await thumbnailOf(server, ready.thumbnail_object_key));
+      assert.deepEqual([thumb.width, thumb.height], [320, 426]);
+    },
+  );
 
   test('a YouTube project is cut to its interval', { timeout: 30_000 }, async () => {
-    const created = await server.createProject(user, youtubeForm('https://www.youtube.com/watch?v=b7TzR4wHn0E', '2', '5.5'));
+    const created = await server.createProject(
+      user,
+      youtubeForm('https://www.youtube.com/watch?v=b7TzR4wHn0E', '2', '5.5'),
+    );
     assert.equal(created.status, 201, created.text);
     const ready = (await server.waitForStatus(user, created.json.id, ['READY', 'FAILED'])).json;
     assert.equal(ready.result.status, 'READY');
@@ -95,22 +119,34 @@ describe('processing', () => {
     assert.equal(thumb.width, 320);
   });
 
-  test('media that cannot be decoded ends FAILED, without thumbnail or stream', { timeout: 30_000 }, async () => {
-    const created = await server.createProject(user, await fileForm(videos.truncated));
-    assert.equal(created.status, 201, 'the headers alone read as a video');
-    const failed = (await server.waitForStatus(user, created.json.id, ['READY', 'FAILED'])).json;
-    assert.equal(failed.result.status, 'FAILED');
-    assert.equal(failed.thumbnail_object_key, null);
-    const share = await server.api(user, 'POST', '/projects/shares/', { json: { project_id: failed.id, only_jwt: true } });
-    assert.equal((await server.fetch(`/api/v1/projects/shares/${share.json.jwt}/stream`)).status, 404);
-    assert.ok(!(await server.storedFiles()).includes(`results/${failed.id}.mp4`));
-  });
+  test(
+    'media that cannot be decoded ends FAILED, without thumbnail or stream',
+    { timeout: 30_000 },
+    async () => {
+      const created = await server.createProject(user, await fileForm(videos.truncated));
+      assert.equal(created.status, 201, 'the headers alone read as a video');
+      const failed = (await server.waitForStatus(user, created.json.id, ['READY', 'FAILED'])).json;
+      assert.equal(failed.result.status, 'FAILED');
+      assert.equal(failed.thumbnail_object_key, null);
+      const share = await server.api(user, 'POST', '/projects/shares/', {
+        json: { project_id: failed.id, only_jwt: true },
+      });
+      assert.equal(
+        (await server.fetch(`/api/v1/projects/shares/${share.json.jwt}/stream`)).status,
+        404,
+      );
+      assert.ok(!(await server.storedFiles()).includes(`results/${failed.id}.mp4`));
+    },
+  );
 
   test('the eta starts at two stages and never grows', async () => {
     const slow = await TestServer.start({ pace: 20 });
     try {
       const owner = await slow.signUp();
-      const created = await slow.createProject(owner, youtubeForm('youtu.be/kQ3vX9pLm2A', '0', '3'));
+      const created = await slow.createProject(
+        owner,
+        youtubeForm('youtu.be/kQ3vX9pLm2A', '0', '3'),
+      );
       assert.equal(created.json.result.eta, 40);
       const again = (await slow.project(owner, created.json.id)).json;
       assert.equal(again.result.status, 'CREATED');
@@ -120,22 +156,30 @@ describe('processing', () => {
     }
   });
 
-  test('deleting a project while it is processing leaves no files behind', { timeout: 30_000 }, async () => {
-    const created = await server.createProject(user, await fileForm(videos.normal));
-    const id = created.json.id;
-    await server.waitForStatus(user, id, ['PROCESSING', 'READY']);
-    assert.equal((await server.api(user, 'DELETE', `/projects/${id}`)).status, 200);
-    // Give the pipeline time to reach the end of the work it had started.
-    await new Promise((r) => setTimeout(r, 800));
-    assert.ok(!(await server.storedFiles()).some((f) => f.includes(id)));
-  });
+  test(
+    'deleting a project while it is processing leaves no files behind',
+    { timeout: 30_000 },
+    async () => {
+      const created = await server.createProject(user, await fileForm(videos.normal));
+      const id = created.json.id;
+      await server.waitForStatus(user, id, ['PROCESSING', 'READY']);
+      assert.equal((await server.api(user, 'DELETE', `/projects/${id}`)).status, 200);
+      // Give the pipeline time to reach the end of the work it had started.
+      await new Promise((r) => setTimeout(r, 800));
+      assert.ok(!(await server.storedFiles()).some((f) => f.includes(id)));
+    },
+  );
 });
 
 describe('control over processing', () => {
   test('a status set from outside is kept, whatever the pipeline would do', async () => {
     const created = await server.createProject(user, youtubeForm('youtu.be/kQ3vX9pLm2A', '0', '3'));
     const id = created.json.id;
-    for (const [status, eta] of [['PROCESSING', 42], ['SOMETHING_NEW', 0], ['CREATED', 5]] as const) {
+    for (const [status, eta] of [
+      ['PROCESSING', 42],
+      ['SOMETHING_NEW', 0],
+      ['CREATED', 5],
+    ] as const) {
       const set = await server.control('POST', `/projects/${id}/status`, { status, eta });
       assert.equal(set.status, 200);
       assert.deepEqual(set.json.result, { status, eta });
@@ -149,7 +193,10 @@ describe('control over processing', () => {
     try {
       assert.equal((await other.control('POST', '/pace', { seconds: 7 })).json.seconds, 7);
       const owner = await other.signUp();
-      const created = await other.createProject(owner, youtubeForm('youtu.be/kQ3vX9pLm2A', '0', '3'));
+      const created = await other.createProject(
+        owner,
+        youtubeForm('youtu.be/kQ3vX9pLm2A', '0', '3'),
+      );
       assert.equal(created.json.result.eta, 14);
       assert.equal((await other.control('POST', '/pace', { seconds: -1 })).status, 400);
     } finally {

@@ -10,7 +10,27 @@ before(async () => {
 
 after(() => server.close());
 
-const FLAGS = ['china', 'tr', 'nl', 'pl', 'ge', 'sa', 'en', 'genz_us', 'ru', 'ko', 'es', 'hu', 'pt', 'france', 'it', 'uk', 'cs', 'india', 'japan'];
+const FLAGS = [
+  'china',
+  'tr',
+  'nl',
+  'pl',
+  'ge',
+  'sa',
+  'en',
+  'genz_us',
+  'ru',
+  'ko',
+  'es',
+  'hu',
+  'pt',
+  'france',
+  'it',
+  'uk',
+  'cs',
+  'india',
+  'japan',
+];
 const STEPS = ['videoSource', 'youtube', 'preview', 'languages', 'overview', 'lipsync'];
 const SOURCES = ['camera', 'photoLibrary', 'youtube', 'sample'];
 const VIDEO = 'videoCreationRemoteConfig_2_4';
@@ -47,7 +67,10 @@ describe('default document', () => {
     const config = parseAll(await fetchEntries('default'))[VIDEO] as Record<string, any>;
     assert.equal(config.sequence[0], 'videoSource');
     for (const step of config.sequence) assert.ok(STEPS.includes(step), step);
-    assert.ok(!config.sequence.includes('youtube'), 'the YouTube step is inserted at run time, not configured');
+    assert.ok(
+      !config.sequence.includes('youtube'),
+      'the YouTube step is inserted at run time, not configured',
+    );
     assert.equal(typeof config.maxVideoDuration.premium, 'number');
     assert.equal(typeof config.maxVideoSize.premium, 'number');
     for (const source of config.sources) assert.ok(SOURCES.includes(source), source);
@@ -67,8 +90,14 @@ describe('default document', () => {
   test('shortcuts come in both forms and name configured languages', async () => {
     const values = parseAll(await fetchEntries('default'));
     const codes = new Set((values[VIDEO] as any).languages.map((l: { code: string }) => l.code));
-    const old = (values[OLD_SHORTCUTS] as any).shortcuts as { translateFrom: string; translateTo: string }[];
-    const fresh = (values[NEW_SHORTCUTS] as any).shortcuts as { source: { code: string }; target: { code: string } }[];
+    const old = (values[OLD_SHORTCUTS] as any).shortcuts as {
+      translateFrom: string;
+      translateTo: string;
+    }[];
+    const fresh = (values[NEW_SHORTCUTS] as any).shortcuts as {
+      source: { code: string };
+      target: { code: string };
+    }[];
     assert.ok(old.length > 0 && fresh.length > 0);
     for (const s of old) assert.ok(codes.has(s.translateFrom) && codes.has(s.translateTo));
     for (const s of fresh) assert.ok(codes.has(s.source.code) && codes.has(s.target.code));
@@ -85,7 +114,14 @@ describe('default document', () => {
     for (const item of search.suggestions) {
       const video = catalogue.find((v) => v.id === item.id);
       assert.ok(video, item.id);
-      assert.deepEqual(item, { id: video.id, title: video.title, url: video.url, thumbnail: video.thumbnail, duration: video.durationText, views: video.views });
+      assert.deepEqual(item, {
+        id: video.id,
+        title: video.title,
+        url: video.url,
+        thumbnail: video.thumbnail,
+        duration: video.durationText,
+        views: video.views,
+      });
       assert.equal(item.url, `${server.url}/watch?v=${item.id}`);
       const thumb = await fetch(item.thumbnail);
       assert.equal(thumb.status, 200);
@@ -96,8 +132,13 @@ describe('default document', () => {
   test('addresses follow the origin the client used', async () => {
     await server.control('POST', '/remote-config', { scenario: 'default' });
     const reply = await fetch(`http://localhost:${server.port}/remoteconfig/v1/values`);
-    const search = JSON.parse(((await reply.json()) as { entries: Record<string, string> }).entries[SEARCH] as string);
-    assert.equal(search.suggestions[0].url, `http://localhost:${server.port}/watch?v=${search.suggestions[0].id}`);
+    const search = JSON.parse(
+      ((await reply.json()) as { entries: Record<string, string> }).entries[SEARCH] as string,
+    );
+    assert.equal(
+      search.suggestions[0].url,
+      `http://localhost:${server.port}/watch?v=${search.suggestions[0].id}`,
+    );
   });
 });
 
@@ -115,12 +156,30 @@ describe('scenarios', () => {
     ['no-video-config', (e) => (assert.ok(!(VIDEO in e)), assert.ok(SEARCH in e))],
     ['no-youtube-search', (e) => (assert.ok(!(SEARCH in e)), assert.ok(VIDEO in e))],
     ['no-shortcuts', (e) => (assert.ok(!(OLD_SHORTCUTS in e)), assert.ok(!(NEW_SHORTCUTS in e)))],
-    ['old-shortcuts-only', (e) => (assert.ok(OLD_SHORTCUTS in e), assert.ok(!(NEW_SHORTCUTS in e)))],
-    ['new-shortcuts-only', (e) => (assert.ok(!(OLD_SHORTCUTS in e)), assert.ok(NEW_SHORTCUTS in e))],
-    ['empty-shortcuts', (e) => assert.deepEqual(JSON.parse(e[OLD_SHORTCUTS] as string), { shortcuts: [] })],
-    ['bad-video-config-missing-member', (e) => assert.ok(!('maxVideoDuration' in parseAll(e)[VIDEO]!))],
-    ['bad-video-config-unknown-step', (e) => assert.ok((parseAll(e)[VIDEO]!.sequence as string[]).some((s) => !STEPS.includes(s)))],
-    ['bad-video-config-unknown-source', (e) => assert.ok((parseAll(e)[VIDEO]!.sources as string[]).some((s) => !SOURCES.includes(s)))],
+    [
+      'old-shortcuts-only',
+      (e) => (assert.ok(OLD_SHORTCUTS in e), assert.ok(!(NEW_SHORTCUTS in e))),
+    ],
+    [
+      'new-shortcuts-only',
+      (e) => (assert.ok(!(OLD_SHORTCUTS in e)), assert.ok(NEW_SHORTCUTS in e)),
+    ],
+    [
+      'empty-shortcuts',
+      (e) => assert.deepEqual(JSON.parse(e[OLD_SHORTCUTS] as string), { shortcuts: [] }),
+    ],
+    [
+      'bad-video-config-missing-member',
+      (e) => assert.ok(!('maxVideoDuration' in parseAll(e)[VIDEO]!)),
+    ],
+    [
+      'bad-video-config-unknown-step',
+      (e) => assert.ok((parseAll(e)[VIDEO]!.sequence as string[]).some((s) => !STEPS.includes(s))),
+    ],
+    [
+      'bad-video-config-unknown-source',
+      (e) => assert.ok((parseAll(e)[VIDEO]!.sources as string[]).some((s) => !SOURCES.includes(s))),
+    ],
     [
       'bad-video-config-duplicate-language',
       (e) => {
@@ -143,8 +202,11 @@ describe('scenarios', () => {
   }
 
   test('every scenario listed by the control API can be served', async () => {
-    const { scenarios } = (await server.control('GET', '/remote-config')).json as { scenarios: string[] };
-    for (const name of cases.map(([n]) => n).concat('default', 'fail')) assert.ok(scenarios.includes(name), name);
+    const { scenarios } = (await server.control('GET', '/remote-config')).json as {
+      scenarios: string[];
+    };
+    for (const name of cases.map(([n]) => n).concat('default', 'fail'))
+      assert.ok(scenarios.includes(name), name);
     for (const name of scenarios) {
       await server.control('POST', '/remote-config', { scenario: name });
       const reply = await server.fetch('/remoteconfig/v1/values');
@@ -168,11 +230,16 @@ describe('scenarios', () => {
   });
 
   test('a whole custom document can be served verbatim', async () => {
-    await server.control('POST', '/remote-config', { entries: { onlyKey: '{"origin":"{origin}"}' } });
+    await server.control('POST', '/remote-config', {
+      entries: { onlyKey: '{"origin":"{origin}"}' },
+    });
     const entries = (await server.fetch('/remoteconfig/v1/values')).json.entries;
     assert.deepEqual(entries, { onlyKey: `{"origin":"${server.url}"}` });
     assert.equal((await server.control('GET', '/remote-config')).json.scenario, 'custom');
-    assert.equal((await server.control('POST', '/remote-config', { entries: { k: 1 } })).status, 400);
+    assert.equal(
+      (await server.control('POST', '/remote-config', { entries: { k: 1 } })).status,
+      400,
+    );
   });
 
   test('reset brings back the default document', async () => {

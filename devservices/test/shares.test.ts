@@ -15,9 +15,17 @@ before(async () => {
   server = await TestServer.start();
   owner = await server.signUp();
   stranger = await server.signUp();
-  const ready = await server.control('POST', '/projects', { uid: owner.uid, status: 'READY', catalogueId: 'b7TzR4wHn0E' });
+  const ready = await server.control('POST', '/projects', {
+    uid: owner.uid,
+    status: 'READY',
+    catalogueId: 'b7TzR4wHn0E',
+  });
   readyId = ready.json.projects[0].id;
-  const pending = await server.control('POST', '/projects', { uid: owner.uid, status: 'PROCESSING', eta: 12 });
+  const pending = await server.control('POST', '/projects', {
+    uid: owner.uid,
+    status: 'PROCESSING',
+    eta: 12,
+  });
   pendingId = pending.json.projects[0].id;
   resultBytes = await fsp.readFile(path.join(server.dataDir, 'results', `${readyId}.mp4`));
 });
@@ -25,7 +33,9 @@ before(async () => {
 after(() => server.close());
 
 async function shareToken(projectId: string, user = owner): Promise<string> {
-  const reply = await server.api(user, 'POST', '/projects/shares/', { json: { project_id: projectId, only_jwt: true } });
+  const reply = await server.api(user, 'POST', '/projects/shares/', {
+    json: { project_id: projectId, only_jwt: true },
+  });
   assert.equal(reply.status, 200, reply.text);
   assert.deepEqual(Object.keys(reply.json), ['jwt']);
   return reply.json.jwt as string;
@@ -56,12 +66,17 @@ describe('share tokens', () => {
       assert.equal(reply.status, status, JSON.stringify(body));
       assert.equal(typeof reply.json.detail, 'string');
     }
-    const notJson = await server.api(owner, 'POST', '/projects/shares/', { body: 'project_id=1', headers: { 'Content-Type': 'text/plain' } });
+    const notJson = await server.api(owner, 'POST', '/projects/shares/', {
+      body: 'project_id=1',
+      headers: { 'Content-Type': 'text/plain' },
+    });
     assert.equal(notJson.status, 400);
   });
 
-  test('another user\'s project cannot be shared', async () => {
-    const reply = await server.api(stranger, 'POST', '/projects/shares/', { json: { project_id: readyId, only_jwt: true } });
+  test("another user's project cannot be shared", async () => {
+    const reply = await server.api(stranger, 'POST', '/projects/shares/', {
+      json: { project_id: readyId, only_jwt: true },
+    });
     assert.equal(reply.status, 404);
   });
 });
@@ -89,20 +104,26 @@ describe('stream', () => {
       ['bytes=0-0', 0, 0],
     ];
     for (const [range, start, end] of cases) {
-      const reply = await server.fetch(`/api/v1/projects/shares/${token}/stream`, { headers: { Range: range } });
+      const reply = await server.fetch(`/api/v1/projects/shares/${token}/stream`, {
+        headers: { Range: range },
+      });
       assert.equal(reply.status, 206, range);
       assert.equal(reply.headers.get('content-range'), `bytes ${start}-${end}/${size}`, range);
       assert.equal(reply.headers.get('content-length'), String(end - start + 1), range);
       assert.ok(reply.bytes.equals(resultBytes.subarray(start, end + 1)), range);
     }
     for (const range of [`bytes=${size}-`, `bytes=${size + 10}-${size + 20}`, 'bytes=-0']) {
-      const reply = await server.fetch(`/api/v1/projects/shares/${token}/stream`, { headers: { Range: range } });
+      const reply = await server.fetch(`/api/v1/projects/shares/${token}/stream`, {
+        headers: { Range: range },
+      });
       assert.equal(reply.status, 416, range);
       assert.equal(reply.headers.get('content-range'), `bytes */${size}`, range);
     }
     // Headers that are not a single satisfiable-or-not range are ignored: the whole body comes back.
     for (const range of ['bytes=0-1,5-6', 'items=0-5', 'bytes=9-3']) {
-      const reply = await server.fetch(`/api/v1/projects/shares/${token}/stream`, { headers: { Range: range } });
+      const reply = await server.fetch(`/api/v1/projects/shares/${token}/stream`, {
+        headers: { Range: range },
+      });
       assert.equal(reply.status, 200, range);
       assert.equal(reply.bytes.length, size, range);
     }
@@ -110,7 +131,10 @@ describe('stream', () => {
 
   test('HEAD answers the headers without a body', async () => {
     const token = await shareToken(readyId);
-    const response = await fetch(`${server.url}/api/v1/projects/shares/${token}/stream`, { method: 'HEAD', headers: { Range: 'bytes=10-19' } });
+    const response = await fetch(`${server.url}/api/v1/projects/shares/${token}/stream`, {
+      method: 'HEAD',
+      headers: { Range: 'bytes=10-19' },
+    });
     assert.equal(response.status, 206);
     assert.equal(response.headers.get('content-length'), '10');
     assert.equal((await response.arrayBuffer()).byteLength, 0);
@@ -118,7 +142,10 @@ describe('stream', () => {
 
   test('no stream for unknown or expired tokens, or for a result that does not exist yet', async () => {
     const pendingToken = await shareToken(pendingId);
-    assert.equal((await server.fetch(`/api/v1/projects/shares/${pendingToken}/stream`)).status, 404);
+    assert.equal(
+      (await server.fetch(`/api/v1/projects/shares/${pendingToken}/stream`)).status,
+      404,
+    );
     assert.equal((await server.fetch('/api/v1/projects/shares/made-up-token/stream')).status, 404);
 
     const token = await shareToken(readyId);

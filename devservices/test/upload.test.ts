@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { promises as fsp } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { TestServer, fileForm, makeVideos, sha256, youtubeForm, type TestVideos, type User } from './helpers.ts';
+import {
+  APP_HEADERS,
+  TestServer,
+  fileForm,
+  makeVideos,
+  sha256,
+  waitFor,
+  youtubeForm,
+  type TestVideos,
+  type User,
+} from './helpers.ts';
 
 let server: TestServer;
 let videos: TestVideos;
@@ -26,7 +38,12 @@ async function lastForm() {
 describe('file branch', () => {
   test('creates the project and records the exact form that was sent', async () => {
     const bytes = await fsp.readFile(videos.normal);
-    const form = await fileForm(videos.normal, { name: 'My trip to Porto', language: 'es', email: '', lipsync: 'true' });
+    const form = await fileForm(videos.normal, {
+      name: 'My trip to Porto',
+      language: 'es',
+      email: '',
+      lipsync: 'true',
+    });
     const reply = await server.createProject(user, form, 'local-profile-abc');
     assert.equal(reply.status, 201, reply.text);
     const project = reply.json;
@@ -49,9 +66,18 @@ describe('file branch', () => {
     assert.match(seen.contentType, /^multipart\/form-data; boundary=/);
     assert.deepEqual(
       seen.parts.map((p: { name: string; kind: string }) => `${p.kind}:${p.name}`),
-      ['field:target_language', 'field:name', 'field:email', 'field:is_lipsync_enabled', 'file:input_file_bytes'],
+      [
+        'field:target_language',
+        'field:name',
+        'field:email',
+        'field:is_lipsync_enabled',
+        'file:input_file_bytes',
+      ],
     );
-    assert.deepEqual(seen.parts.slice(0, 4).map((p: { value: string }) => p.value), ['es', 'My trip to Porto', '', 'true']);
+    assert.deepEqual(
+      seen.parts.slice(0, 4).map((p: { value: string }) => p.value),
+      ['es', 'My trip to Porto', '', 'true'],
+    );
     const file = seen.parts[4];
     assert.equal(file.filename, 'My trip to Porto.mp4');
     assert.equal(file.contentType, 'video/mp4');
@@ -84,7 +110,9 @@ describe('file branch', () => {
   test('an empty profile header is accepted; a missing one is not', async () => {
     assert.equal((await server.createProject(user, await fileForm(videos.normal), '')).status, 201);
     assert.equal((await lastForm()).purchaseProfileId, '');
-    const missing = await server.api(user, 'POST', '/projects/', { body: await fileForm(videos.normal) });
+    const missing = await server.api(user, 'POST', '/projects/', {
+      body: await fileForm(videos.normal),
+    });
     assert.equal(missing.status, 400);
     assert.match(missing.json.detail, /X-Purchase-Profile-Id/);
   });
@@ -105,13 +133,26 @@ describe('YouTube branch', () => {
     const seen = await lastForm();
     assert.deepEqual(
       seen.parts.map((p: { name: string; value: string }) => `${p.name}=${p.value}`),
-      ['target_language=pt', 'name=From YouTube', 'email=me@example.com', 'is_lipsync_enabled=true', `video_url=${url}`, 'interval_start=1.5', 'interval_end=4'],
+      [
+        'target_language=pt',
+        'name=From YouTube',
+        'email=me@example.com',
+        'is_lipsync_enabled=true',
+        `video_url=${url}`,
+        'interval_start=1.5',
+        'interval_end=4',
+      ],
     );
     assert.ok(!(await server.storedFiles()).includes(`uploads/${project.id}.mp4`));
   });
 
   test('every pasted link form of a catalogue video is accepted as sent', async () => {
-    for (const url of ['youtu.be/Qa8sD2fGh5J', 'https://www.youtube.com/watch?v=Qa8sD2fGh5J', 'youtube.com/watch?v=Qa8sD2fGh5J', 'www.youtu.be/Qa8sD2fGh5J']) {
+    for (const url of [
+      'youtu.be/Qa8sD2fGh5J',
+      'https://www.youtube.com/watch?v=Qa8sD2fGh5J',
+      'youtube.com/watch?v=Qa8sD2fGh5J',
+      'www.youtu.be/Qa8sD2fGh5J',
+    ]) {
       const reply = await server.createProject(user, youtubeForm(url, '0', '2'));
       assert.equal(reply.status, 201, `${url}: ${reply.text}`);
       assert.equal(reply.json.video_url, url);
@@ -129,10 +170,19 @@ describe('YouTube branch', () => {
 
 describe('refused forms change nothing', () => {
   type FormMaker = () => Promise<FormData> | FormData;
-  const textPart = (form: FormData, name: string, value: string) => (form.append(name, value), form);
+  const textPart = (form: FormData, name: string, value: string) => (
+    form.append(name, value),
+    form
+  );
   const common = (overrides: Record<string, string | null> = {}) => {
     const form = new FormData();
-    const values: Record<string, string | null> = { target_language: 'es', name: 'Bad one', email: '', is_lipsync_enabled: 'false', ...overrides };
+    const values: Record<string, string | null> = {
+      target_language: 'es',
+      name: 'Bad one',
+      email: '',
+      is_lipsync_enabled: 'false',
+      ...overrides,
+    };
     for (const [k, v] of Object.entries(values)) if (v !== null) form.append(k, v);
     return form;
   };
@@ -148,26 +198,83 @@ describe('refused forms change nothing', () => {
   };
 
   const cases: [string, FormMaker, number, RegExp][] = [
-    ['missing name', () => withFile(common({ name: null }), videos.normal), 400, /expected the part "name"/],
-    ['missing email', () => withFile(common({ email: null }), videos.normal), 400, /expected the part "email"/],
+    [
+      'missing name',
+      () => withFile(common({ name: null }), videos.normal),
+      400,
+      /expected the part "name"/,
+    ],
+    [
+      'missing email',
+      () => withFile(common({ email: null }), videos.normal),
+      400,
+      /expected the part "email"/,
+    ],
     ['no video at all', () => common(), 400, /holds no video/],
-    ['extra unknown part', () => withFile(textPart(common(), 'notify', 'true'), videos.normal), 400, /unknown part "notify"/],
-    ['duplicated part', async () => textPart(await withFile(common(), videos.normal), 'email', 'x@y.z'), 400, /more than once/],
+    [
+      'extra unknown part',
+      () => withFile(textPart(common(), 'notify', 'true'), videos.normal),
+      400,
+      /unknown part "notify"/,
+    ],
+    [
+      'duplicated part',
+      async () => textPart(await withFile(common(), videos.normal), 'email', 'x@y.z'),
+      400,
+      /more than once/,
+    ],
     [
       'parts out of order',
       async () => {
         const form = new FormData();
-        for (const [k, v] of [['name', 'n'], ['target_language', 'es'], ['email', ''], ['is_lipsync_enabled', 'false']]) form.append(k as string, v as string);
+        for (const [k, v] of [
+          ['name', 'n'],
+          ['target_language', 'es'],
+          ['email', ''],
+          ['is_lipsync_enabled', 'false'],
+        ])
+          form.append(k as string, v as string);
         return withFile(form, videos.normal);
       },
       400,
       /expected the part "target_language" but got "name"/,
     ],
-    ['both branches (file first)', async () => yt(await withFile(common(), videos.normal), 'youtu.be/kQ3vX9pLm2A', '0', '2'), 400, /both/],
-    ['both branches (address first)', () => withFile(yt(common(), 'youtu.be/kQ3vX9pLm2A', '0', '2'), videos.normal), 400, /both/],
-    ['interval parts out of order', () => textPart(textPart(textPart(common(), 'video_url', 'youtu.be/kQ3vX9pLm2A'), 'interval_end', '2'), 'interval_start', '0'), 400, /expected the part "interval_start"/],
-    ['interval_end missing', () => textPart(textPart(common(), 'video_url', 'youtu.be/kQ3vX9pLm2A'), 'interval_start', '0'), 400, /"interval_end" is missing/],
-    ['file sent as a text field', () => textPart(common(), 'input_file_bytes', 'AAAA'), 400, /must be a file part/],
+    [
+      'both branches (file first)',
+      async () => yt(await withFile(common(), videos.normal), 'youtu.be/kQ3vX9pLm2A', '0', '2'),
+      400,
+      /both/,
+    ],
+    [
+      'both branches (address first)',
+      () => withFile(yt(common(), 'youtu.be/kQ3vX9pLm2A', '0', '2'), videos.normal),
+      400,
+      /both/,
+    ],
+    [
+      'interval parts out of order',
+      () =>
+        textPart(
+          textPart(textPart(common(), 'video_url', 'youtu.be/kQ3vX9pLm2A'), 'interval_end', '2'),
+          'interval_start',
+          '0',
+        ),
+      400,
+      /expected the part "interval_start"/,
+    ],
+    [
+      'interval_end missing',
+      () =>
+        textPart(textPart(common(), 'video_url', 'youtu.be/kQ3vX9pLm2A'), 'interval_start', '0'),
+      400,
+      /"interval_end" is missing/,
+    ],
+    [
+      'file sent as a text field',
+      () => textPart(common(), 'input_file_bytes', 'AAAA'),
+      400,
+      /must be a file part/,
+    ],
     [
       'text sent as a file part',
       async () => {
@@ -178,20 +285,70 @@ describe('refused forms change nothing', () => {
       400,
       /must be a plain text field/,
     ],
-    ['bad boolean', () => withFile(common({ is_lipsync_enabled: 'yes' }), videos.normal), 422, /is_lipsync_enabled/],
-    ['empty language code', () => withFile(common({ target_language: '' }), videos.normal), 422, /target_language/],
-    ['overlong language code', () => withFile(common({ target_language: 'english-language-please' }), videos.normal), 422, /target_language/],
-    ['language code with symbols', () => withFile(common({ target_language: 'e$' }), videos.normal), 422, /target_language/],
-    ['empty name', () => withFile(common({ name: '' }), videos.normal), 422, /name must not be empty/],
+    [
+      'bad boolean',
+      () => withFile(common({ is_lipsync_enabled: 'yes' }), videos.normal),
+      422,
+      /is_lipsync_enabled/,
+    ],
+    [
+      'empty language code',
+      () => withFile(common({ target_language: '' }), videos.normal),
+      422,
+      /target_language/,
+    ],
+    [
+      'overlong language code',
+      () => withFile(common({ target_language: 'english-language-please' }), videos.normal),
+      422,
+      /target_language/,
+    ],
+    [
+      'language code with symbols',
+      () => withFile(common({ target_language: 'e$' }), videos.normal),
+      422,
+      /target_language/,
+    ],
+    [
+      'empty name',
+      () => withFile(common({ name: '' }), videos.normal),
+      422,
+      /name must not be empty/,
+    ],
     ['text file renamed .mp4', () => withFile(common(), videos.text), 422, /not a readable video/],
     ['empty file', () => withFile(common(), videos.empty), 422, /empty/],
     ['audio only', () => withFile(common(), videos.audioOnly), 422, /no video stream/],
-    ['file not sent as video/mp4', () => withFile(common(), videos.normal, 'application/octet-stream'), 422, /video\/mp4/],
-    ['address outside the catalogue', () => yt(common(), 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', '0', '2'), 422, /catalogue/],
-    ['interval starting after the video', () => yt(common(), 'youtu.be/kQ3vX9pLm2A', '6.5', '9'), 422, /after the end of the video/],
-    ['end not after start', () => yt(common(), 'youtu.be/kQ3vX9pLm2A', '3', '3'), 422, /greater than interval_start/],
+    [
+      'file not sent as video/mp4',
+      () => withFile(common(), videos.normal, 'application/octet-stream'),
+      422,
+      /video\/mp4/,
+    ],
+    [
+      'address outside the catalogue',
+      () => yt(common(), 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', '0', '2'),
+      422,
+      /catalogue/,
+    ],
+    [
+      'interval starting after the video',
+      () => yt(common(), 'youtu.be/kQ3vX9pLm2A', '6.5', '9'),
+      422,
+      /after the end of the video/,
+    ],
+    [
+      'end not after start',
+      () => yt(common(), 'youtu.be/kQ3vX9pLm2A', '3', '3'),
+      422,
+      /greater than interval_start/,
+    ],
     ['negative start', () => yt(common(), 'youtu.be/kQ3vX9pLm2A', '-1', '3'), 422, /negative/],
-    ['interval not a number', () => yt(common(), 'youtu.be/kQ3vX9pLm2A', 'zero', '3'), 422, /decimal number/],
+    [
+      'interval not a number',
+      () => yt(common(), 'youtu.be/kQ3vX9pLm2A', 'zero', '3'),
+      422,
+      /decimal number/,
+    ],
   ];
 
   for (const [label, make, status, detail] of cases) {
@@ -202,7 +359,10 @@ describe('refused forms change nothing', () => {
       assert.equal(reply.status, status, reply.text);
       assert.match(reply.json.detail, detail);
       assert.deepEqual(await server.storedFiles(), filesBefore, 'no file may be left behind');
-      assert.equal((await server.api(user, 'GET', '/projects/?skip=0&limit=500')).json.length, listBefore);
+      assert.equal(
+        (await server.api(user, 'GET', '/projects/?skip=0&limit=500')).json.length,
+        listBefore,
+      );
       const seen = await lastForm();
       assert.equal(seen.status, status);
       assert.equal(seen.projectId, null);
@@ -210,9 +370,59 @@ describe('refused forms change nothing', () => {
   }
 
   test('a body that is not multipart', async () => {
-    const reply = await server.api(user, 'POST', '/projects/', { json: { name: 'x' }, headers: { 'X-Purchase-Profile-Id': '' } });
+    const reply = await server.api(user, 'POST', '/projects/', {
+      json: { name: 'x' },
+      headers: { 'X-Purchase-Profile-Id': '' },
+    });
     assert.equal(reply.status, 400);
     assert.match(reply.json.detail, /multipart/);
+  });
+
+  test('an upload the client gives up on leaves nothing behind', async () => {
+    const filesBefore = await server.storedFiles();
+    const formsBefore = (await server.control('GET', '/forms')).json.forms.length;
+    const boundary = 'xyzzy';
+    const head =
+      ['target_language', 'es', 'name', 'Gone', 'email', '', 'is_lipsync_enabled', 'false']
+        .reduce<string[]>(
+          (out, v, i, a) =>
+            i % 2
+              ? out
+              : [
+                  ...out,
+                  `--${boundary}\r\nContent-Disposition: form-data; name="${v}"\r\n\r\n${a[i + 1]}\r\n`,
+                ],
+          [],
+        )
+        .join('') +
+      `--${boundary}\r\nContent-Disposition: form-data; name="input_file_bytes"; filename="Gone.mp4"\r\nContent-Type: video/mp4\r\n\r\n`;
+    const req = http.request(`${server.url}/api/v1/projects/`, {
+      method: 'POST',
+      headers: {
+        Authorization: user.idToken,
+        ...APP_HEADERS,
+        'X-Purchase-Profile-Id': '',
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': String(head.length + 10_000_000),
+      },
+    });
+    req.on('error', () => undefined);
+    req.write(head);
+    req.write(Buffer.alloc(200_000));
+    // Wait until the server has started writing the upload, then go away.
+    await waitFor(async () =>
+      (await fsp.readdir(path.join(server.dataDir, 'uploads', 'incoming'))).length > 0
+        ? true
+        : null,
+    );
+    req.destroy();
+    const record = await waitFor(async () => {
+      const forms = (await server.control('GET', '/forms')).json.forms;
+      return forms.length > formsBefore && forms.at(-1).status !== 0 ? forms.at(-1) : null;
+    });
+    assert.equal(record.projectId, null);
+    assert.equal(record.status, 400);
+    assert.deepEqual(await server.storedFiles(), filesBefore);
   });
 
   test('a file above the size limit is refused with 413', async () => {

@@ -45,21 +45,42 @@ export class Backend {
   ) {}
 
   register(router: Router): void {
-    router.get('/api/v1/projects/', this.call('list', (ctx, uid) => this.list(ctx, uid)));
-    router.post('/api/v1/projects/', this.call('create', (ctx, uid) => this.create(ctx, uid)));
-    router.get('/api/v1/projects/:id', this.call('get', (ctx, uid) => this.get(ctx, uid)));
-    router.delete('/api/v1/projects/:id', this.call('delete', (ctx, uid) => this.remove(ctx, uid)));
-    router.post('/api/v1/projects/shares/', this.call('share', (ctx, uid) => this.share(ctx, uid)));
+    router.get(
+      '/api/v1/projects/',
+      this.call('list', (ctx, uid) => this.list(ctx, uid)),
+    );
+    router.post(
+      '/api/v1/projects/',
+      this.call('create', (ctx, uid) => this.create(ctx, uid)),
+    );
+    router.get(
+      '/api/v1/projects/:id',
+      this.call('get', (ctx, uid) => this.get(ctx, uid)),
+    );
+    router.delete(
+      '/api/v1/projects/:id',
+      this.call('delete', (ctx, uid) => this.remove(ctx, uid)),
+    );
+    router.post(
+      '/api/v1/projects/shares/',
+      this.call('share', (ctx, uid) => this.share(ctx, uid)),
+    );
     router.get('/api/v1/projects/shares/:token/stream', async (ctx) => {
       // The share token in the path is the only credential: players send no headers.
       if (await this.faults.apply('stream', ctx)) return;
       await this.stream(ctx);
     });
-    router.get('/api/v1/sources/info', this.call('sources', (ctx) => this.sourceInfo(ctx)));
+    router.get(
+      '/api/v1/sources/info',
+      this.call('sources', (ctx) => this.sourceInfo(ctx)),
+    );
   }
 
   /** Wraps a handler with the checks every app call gets: token, app headers, then any arranged fault. */
-  private call(operation: Operation, handler: (ctx: Ctx, uid: string) => Promise<void> | void): Handler {
+  private call(
+    operation: Operation,
+    handler: (ctx: Ctx, uid: string) => Promise<void> | void,
+  ): Handler {
     return async (ctx) => {
       const uid = this.caller(ctx.req);
       if (await this.faults.apply(operation, ctx)) return;
@@ -75,15 +96,23 @@ export class Backend {
     if (version === undefined) throw new HttpError(400, 'the X-App-Version header is missing');
     if (platform === undefined) throw new HttpError(400, 'the X-App-Platform header is missing');
     if (version !== APP_VERSION) throw new HttpError(400, `X-App-Version must be "${APP_VERSION}"`);
-    if (platform !== APP_PLATFORM) throw new HttpError(400, `X-App-Platform must be "${APP_PLATFORM}"`);
+    if (platform !== APP_PLATFORM)
+      throw new HttpError(400, `X-App-Platform must be "${APP_PLATFORM}"`);
     return auth.uid;
   }
 
   private list({ url, res }: Ctx, uid: string): void {
     const skip = wholeNumber(url.searchParams.get('skip'), 0, 'skip', 0);
-    const limit = Math.min(MAX_LIMIT, wholeNumber(url.searchParams.get('limit'), DEFAULT_LIMIT, 'limit', 1));
+    const limit = Math.min(
+      MAX_LIMIT,
+      wholeNumber(url.searchParams.get('limit'), DEFAULT_LIMIT, 'limit', 1),
+    );
     const now = Date.now();
-    sendJson(res, 200, this.projects.listOwned(uid, skip, limit).map((row) => this.projects.toJson(row, now)));
+    sendJson(
+      res,
+      200,
+      this.projects.listOwned(uid, skip, limit).map((row) => this.projects.toJson(row, now)),
+    );
   }
 
   private get({ params, res }: Ctx, uid: string): void {
@@ -115,9 +144,16 @@ export class Backend {
     this.remember(record);
     let form: ParsedForm | null = null;
     try {
-      form = await readProjectForm(req, { tmpDir: this.app.dirs.uploadsTmp, maxFileBytes: this.app.options.maxUploadBytes });
+      form = await readProjectForm(req, {
+        tmpDir: this.app.dirs.uploadsTmp,
+        maxFileBytes: this.app.options.maxUploadBytes,
+      });
       record.parts = form.parts;
-      if (record.purchaseProfileId === null) throw new HttpError(400, 'the X-Purchase-Profile-Id header is missing (send it empty when there is no profile)');
+      if (record.purchaseProfileId === null)
+        throw new HttpError(
+          400,
+          'the X-Purchase-Profile-Id header is missing (send it empty when there is no profile)',
+        );
       if (form.error) throw form.error;
       const project = await this.buildProject(form, uid, ctx);
       if (form.file) {
@@ -151,7 +187,10 @@ export class Backend {
     const f = form.fields;
     const language = f.target_language as string;
     if (!/^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$/.test(language) || language.length > 16) {
-      throw new HttpError(422, `target_language "${language.slice(0, 20)}" is not a language code such as "es" or "pt-BR"`);
+      throw new HttpError(
+        422,
+        `target_language "${language.slice(0, 20)}" is not a language code such as "es" or "pt-BR"`,
+      );
     }
     const name = f.name as string;
     if (name === '') throw new HttpError(422, 'name must not be empty');
@@ -159,7 +198,8 @@ export class Backend {
     const email = f.email as string;
     if (email.length > 320) throw new HttpError(422, 'email must be at most 320 characters');
     const lipsync = f.is_lipsync_enabled;
-    if (lipsync !== 'true' && lipsync !== 'false') throw new HttpError(422, 'is_lipsync_enabled must be "true" or "false"');
+    if (lipsync !== 'true' && lipsync !== 'false')
+      throw new HttpError(422, 'is_lipsync_enabled must be "true" or "false"');
 
     const base = {
       id: randomUUID(),
@@ -177,13 +217,21 @@ export class Backend {
     if (form.branch === 'youtube') {
       const videoUrl = f.video_url as string;
       const video = this.app.catalogue.resolveUrl(videoUrl, (u) => this.app.isOwnOrigin(u));
-      if (!video) throw new HttpError(422, `video_url does not name a video of the local catalogue (see ${origin}/__control/catalogue)`);
+      if (!video)
+        throw new HttpError(
+          422,
+          `video_url does not name a video of the local catalogue (see ${origin}/__control/catalogue)`,
+        );
       const start = decimal(f.interval_start as string, 'interval_start');
       const end = decimal(f.interval_end as string, 'interval_end');
       if (start < 0) throw new HttpError(422, 'interval_start must not be negative');
-      if (end <= start) throw new HttpError(422, 'interval_end must be greater than interval_start');
+      if (end <= start)
+        throw new HttpError(422, 'interval_end must be greater than interval_start');
       if (start >= video.durationSeconds) {
-        throw new HttpError(422, `the interval starts at ${start} s, at or after the end of the video (${video.durationSeconds} s)`);
+        throw new HttpError(
+          422,
+          `the interval starts at ${start} s, at or after the end of the video (${video.durationSeconds} s)`,
+        );
       }
       // The app sends its duration limit as the end for videos shorter than the limit, so an
       // end past the video means "to the end" rather than a mistake.
@@ -201,10 +249,18 @@ export class Backend {
     }
 
     const file = form.file!;
-    if (file.contentType !== 'video/mp4') throw new HttpError(422, `input_file_bytes must be sent as video/mp4 (got ${file.contentType})`);
+    if (file.contentType !== 'video/mp4')
+      throw new HttpError(
+        422,
+        `input_file_bytes must be sent as video/mp4 (got ${file.contentType})`,
+      );
     if (file.byteLength === 0) throw new HttpError(422, 'input_file_bytes is empty');
     const probe = await this.app.tools.probe(file.path);
-    if (!probe) throw new HttpError(422, 'input_file_bytes is not a readable video: no video stream was found');
+    if (!probe)
+      throw new HttpError(
+        422,
+        'input_file_bytes is not a readable video: no video stream was found',
+      );
     return {
       ...base,
       source: 'file',
@@ -220,7 +276,8 @@ export class Backend {
   private async share({ req, res }: Ctx, uid: string): Promise<void> {
     const body = await readJsonObject(req);
     if (body.only_jwt !== true) throw new HttpError(400, 'only_jwt must be the JSON value true');
-    if (typeof body.project_id !== 'string' || body.project_id === '') throw new HttpError(400, 'project_id must be a project id text');
+    if (typeof body.project_id !== 'string' || body.project_id === '')
+      throw new HttpError(400, 'project_id must be a project id text');
     const row = this.projects.findOwned(body.project_id, uid);
     if (!row) throw new HttpError(404, 'project not found');
     const token = randomToken();
@@ -237,20 +294,25 @@ export class Backend {
       .get(hashToken(params.token as string), Date.now()) as { project_id: string } | undefined;
     if (!share) throw new HttpError(404, 'unknown or expired share token');
     const row = this.projects.find(share.project_id);
-    if (!row || row.status !== 'READY') throw new HttpError(404, 'the result of this project does not exist yet');
+    if (!row || row.status !== 'READY')
+      throw new HttpError(404, 'the result of this project does not exist yet');
     await serveFile(req, res, this.projects.resultFile(row.id), {
       contentType: 'video/mp4',
       headers: { 'Cache-Control': 'private, no-cache' },
     }).catch((err: unknown) => {
-      if (err instanceof HttpError && err.status === 404) throw new HttpError(404, 'the result of this project does not exist');
+      if (err instanceof HttpError && err.status === 404)
+        throw new HttpError(404, 'the result of this project does not exist');
       throw err;
     });
   }
 
   private sourceInfo({ url, res, origin }: Ctx): void {
     const videoUrl = url.searchParams.get('video_url');
-    if (videoUrl === null || videoUrl === '') throw new HttpError(400, 'the video_url query parameter is required');
-    const video: CatalogueVideo | undefined = this.app.catalogue.resolveUrl(videoUrl, (u) => this.app.isOwnOrigin(u));
+    if (videoUrl === null || videoUrl === '')
+      throw new HttpError(400, 'the video_url query parameter is required');
+    const video: CatalogueVideo | undefined = this.app.catalogue.resolveUrl(videoUrl, (u) =>
+      this.app.isOwnOrigin(u),
+    );
     if (!video) throw new HttpError(404, 'video_url does not name a video of the local catalogue');
     sendJson(res, 200, {
       stream_url: `${origin}/youtube-media/${video.id}.mp4`,
@@ -275,7 +337,8 @@ export class Backend {
   }
 
   expireShareTokens(): number {
-    return this.app.db.prepare('UPDATE share_tokens SET expires_ms = 0 WHERE expires_ms > 0').run().changes;
+    return this.app.db.prepare('UPDATE share_tokens SET expires_ms = 0 WHERE expires_ms > 0').run()
+      .changes;
   }
 
   reset(): void {
@@ -291,12 +354,14 @@ function headerText(value: string | string[] | undefined): string | null {
 
 function wholeNumber(text: string | null, fallback: number, name: string, min: number): number {
   if (text === null) return fallback;
-  if (!/^\d{1,9}$/.test(text) || Number(text) < min) throw new HttpError(400, `${name} must be a whole number of at least ${min}`);
+  if (!/^\d{1,9}$/.test(text) || Number(text) < min)
+    throw new HttpError(400, `${name} must be a whole number of at least ${min}`);
   return Number(text);
 }
 
 function decimal(text: string, name: string): number {
-  if (!/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(text)) throw new HttpError(422, `${name} must be a decimal number of seconds such as "0" or "12.5"`);
+  if (!/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(text))
+    throw new HttpError(422, `${name} must be a decimal number of seconds such as "0" or "12.5"`);
   return Number(text);
 }
 

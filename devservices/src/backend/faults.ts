@@ -1,7 +1,15 @@
 import type { Ctx } from '../http/router.ts';
 import { HttpError, drain, sendJson } from '../http/reply.ts';
 
-export const OPERATIONS = ['list', 'get', 'delete', 'create', 'share', 'stream', 'sources'] as const;
+export const OPERATIONS = [
+  'list',
+  'get',
+  'delete',
+  'create',
+  'share',
+  'stream',
+  'sources',
+] as const;
 export type Operation = (typeof OPERATIONS)[number];
 
 export const FAULT_MODES = ['status', 'hang', 'drop'] as const;
@@ -31,8 +39,14 @@ export class BackendFaults {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
       throw new HttpError(400, 'status must be a whole number from 400 to 599');
     }
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw new HttpError(400, 'count must be a whole number of at least 1');
-    const fault: Fault = { operation: operation as Operation, mode: mode as FaultMode, status, remaining: count };
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+      throw new HttpError(400, 'count must be a whole number of at least 1');
+    const fault: Fault = {
+      operation: operation as Operation,
+      mode: mode as FaultMode,
+      status,
+      remaining: count,
+    };
     this.faults.push(fault);
     return fault;
   }
@@ -57,7 +71,10 @@ export class BackendFaults {
     // The client gets to send its whole body first, as it would with a real failing backend.
     await drain(req);
     if (fault.mode === 'drop') req.socket.destroy();
-    else if (fault.mode === 'status') sendJson(res, fault.status, { detail: `the ${operation} call failed on purpose (fault set through the control API)` });
+    else if (fault.mode === 'status')
+      sendJson(res, fault.status, {
+        detail: `the ${operation} call failed on purpose (fault set through the control API)`,
+      });
     // mode "hang": no answer until the client gives up or the server closes
     return true;
   }

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream, promises as fsp } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
-import { Transform } from 'node:stream';
+import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { HttpError, drain } from '../http/reply.ts';
 
@@ -49,7 +49,10 @@ export interface ParsedForm {
  * first problem the rest of the body is read and discarded, so that the client
  * still gets an answer.
  */
-export async function readProjectForm(req: IncomingMessage, options: { tmpDir: string; maxFileBytes: number }): Promise<ParsedForm> {
+export async function readProjectForm(
+  req: IncomingMessage,
+  options: { tmpDir: string; maxFileBytes: number },
+): Promise<ParsedForm> {
   const form: ParsedForm = { parts: [], fields: {}, file: null, branch: null, error: null };
   const fail = (status: number, message: string) => {
     form.error ??= new HttpError(status, message);
@@ -60,7 +63,14 @@ export async function readProjectForm(req: IncomingMessage, options: { tmpDir: s
     parser = busboy({
       headers: req.headers,
       defParamCharset: 'utf8',
-      limits: { fieldSize: 64 * 1024, fields: 16, files: 4, parts: 24, headerPairs: 64, fileSize: options.maxFileBytes },
+      limits: {
+        fieldSize: 64 * 1024,
+        fields: 16,
+        files: 4,
+        parts: 24,
+        headerPairs: 64,
+        fileSize: options.maxFileBytes,
+      },
     });
   } catch {
     await drain(req);
@@ -70,33 +80,58 @@ export async function readProjectForm(req: IncomingMessage, options: { tmpDir: s
 
   const accepted: string[] = [];
   let fileDone: Promise<void> = Promise.resolve();
+  let activeFile: Readable | null = null;
 
   const admit = (name: string, kind: 'field' | 'file'): boolean => {
     if (form.error) return false;
-    if (accepted.includes(name)) return (fail(400, `the part "${name}" was sent more than once`), false);
+    if (accepted.includes(name))
+      return (fail(400, `the part "${name}" was sent more than once`), false);
     const known = [...COMMON_PARTS, ...YOUTUBE_PARTS, FILE_PART] as string[];
     if (!known.includes(name)) return (fail(400, `unknown part "${name}"; ${ORDER_RULE}`), false);
     const position = accepted.length;
     if (position < COMMON_PARTS.length) {
       const expected = COMMON_PARTS[position] as string;
-      if (name !== expected) return (fail(400, `expected the part "${expected}" but got "${name}"; ${ORDER_RULE}`), false);
+      if (name !== expected)
+        return (
+          fail(400, `expected the part "${expected}" but got "${name}"; ${ORDER_RULE}`),
+          false
+        );
     } else if (name === FILE_PART) {
-      if (form.branch === 'youtube') return (fail(400, 'the form holds both a YouTube address and a file; send one of them'), false);
+      if (form.branch === 'youtube')
+        return (
+          fail(400, 'the form holds both a YouTube address and a file; send one of them'),
+          false
+        );
       form.branch = 'file';
     } else {
-      if (form.branch === 'file') return (fail(400, 'the form holds both a file and a YouTube address; send one of them'), false);
+      if (form.branch === 'file')
+        return (
+          fail(400, 'the form holds both a file and a YouTube address; send one of them'),
+          false
+        );
       form.branch = 'youtube';
       const expected = YOUTUBE_PARTS[position - COMMON_PARTS.length];
-      if (name !== expected) return (fail(400, `expected the part "${expected}" but got "${name}"; ${ORDER_RULE}`), false);
+      if (name !== expected)
+        return (
+          fail(400, `expected the part "${expected}" but got "${name}"; ${ORDER_RULE}`),
+          false
+        );
     }
-    if (name === FILE_PART && kind !== 'file') return (fail(400, `the part "${FILE_PART}" must be a file part with a file name`), false);
-    if (name !== FILE_PART && kind !== 'field') return (fail(400, `the part "${name}" must be a plain text field, not a file`), false);
+    if (name === FILE_PART && kind !== 'file')
+      return (fail(400, `the part "${FILE_PART}" must be a file part with a file name`), false);
+    if (name !== FILE_PART && kind !== 'field')
+      return (fail(400, `the part "${name}" must be a plain text field, not a file`), false);
     accepted.push(name);
     return true;
   };
 
   parser.on('field', (name, value, info) => {
-    form.parts.push({ name, kind: 'field', contentType: info.mimeType, value: value.slice(0, 2048) });
+    form.parts.push({
+      name,
+      kind: 'field',
+      contentType: info.mimeType,
+      value: value.slice(0, 2048),
+    });
     if (info.nameTruncated || info.valueTruncated) {
       fail(400, `the part "${name}" is too long`);
       return;
@@ -105,7 +140,12 @@ export async function readProjectForm(req: IncomingMessage, options: { tmpDir: s
   });
 
   parser.on('file', (name, stream, info) => {
-    const seen: SeenPart = { name, kind: 'file', contentType: info.mimeType, filename: info.filename };
+    const seen: SeenPart = {
+      name,
+      kind: 'file',
+      contentType: info.mimeType,
+      filename: info.filename,
+    };
     form.parts.push(seen);
     if (!admit(name, 'file')) {
       stream.resume();
@@ -121,12 +161,22 @@ export async function readProjectForm(req: IncomingMessage, options: { tmpDir: s
         done(null, chunk);
       },
     });
-    stream.on('limit', () => fail(413, `the video is larger than the limit of ${options.maxFileBytes} bytes`));
+    stream.on('limit', () =>
+      fail(413, `the video is larger than the limit of ${options.maxFileBytes} bytes`),
+    );
+    activeFile = stream;
+    stream.on('end', () => (activeFile = null));
     fileDone = pipeline(stream, tap, createWriteStream(tmp, { flags: 'wx' })).then(
       () => {
         seen.byteLength = bytes;
         seen.sha256 = hash.digest('hex');
-        form.file = { path: tmp, filename: info.filename ?? '', contentType: info.mimeType, byteLength: bytes, sha256: seen.sha256 };
+        form.file = {
+          path: tmp,
+          filename: info.filename ?? '',
+          contentType: info.mimeType,
+          byteLength: bytes,
+          sha256: seen.sha256,
+        };
       },
       (err: Error) => {
         fail(400, `the upload broke off: ${err.message}`);
@@ -141,6 +191,13 @@ export async function readProjectForm(req: IncomingMessage, options: { tmpDir: s
 
   await new Promise<void>((resolve) => {
     parser.on('close', resolve);
+    // A client that goes away mid-body ends nothing on its own: the parser would wait forever.
+    req.on('close', () => {
+      if (req.complete) return;
+      fail(400, 'the upload broke off before the form was complete');
+      activeFile?.destroy(new Error('the client went away'));
+      resolve();
+    });
     parser.on('error', (err: Error) => {
       fail(400, `the multipart body is malformed: ${err.message}`);
       req.unpipe(parser);
@@ -153,7 +210,11 @@ export async function readProjectForm(req: IncomingMessage, options: { tmpDir: s
   if (!form.error) {
     const missing = [...COMMON_PARTS].find((p) => !accepted.includes(p));
     if (missing) fail(400, `the part "${missing}" is missing; ${ORDER_RULE}`);
-    else if (form.branch === null) fail(400, 'the form holds no video: send video_url, interval_start and interval_end, or input_file_bytes');
+    else if (form.branch === null)
+      fail(
+        400,
+        'the form holds no video: send video_url, interval_start and interval_end, or input_file_bytes',
+      );
     else if (form.branch === 'youtube') {
       const absent = [...YOUTUBE_PARTS].find((p) => !accepted.includes(p));
       if (absent) fail(400, `the part "${absent}" is missing; ${ORDER_RULE}`);

@@ -28,7 +28,8 @@ export class Pipeline {
   }
 
   resumeAll(): void {
-    for (const row of this.projects.unfinished()) this.schedule(row.id, row.stage_due_ms ?? Date.now());
+    for (const row of this.projects.unfinished())
+      this.schedule(row.id, row.stage_due_ms ?? Date.now());
   }
 
   cancel(id: string): void {
@@ -36,19 +37,22 @@ export class Pipeline {
     this.timers.delete(id);
   }
 
-  close(): void {
+  cancelAll(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
   }
 
   private schedule(id: string, dueMs: number): void {
     this.cancel(id);
-    const timer = setTimeout(() => {
-      this.timers.delete(id);
-      this.step(id).catch((err: Error) => {
-        if (!this.app.closed) console.error(`pipeline step for ${id} failed: ${err.message}`);
-      });
-    }, Math.max(0, dueMs - Date.now()));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(id);
+        this.step(id).catch((err: Error) => {
+          if (!this.app.closed) console.error(`pipeline step for ${id} failed: ${err.message}`);
+        });
+      },
+      Math.max(0, dueMs - Date.now()),
+    );
     this.timers.set(id, timer);
   }
 
@@ -66,7 +70,8 @@ export class Pipeline {
       await this.work(row);
       this.schedule(id, due);
     } else if (row.status === 'PROCESSING') {
-      if (await this.resultExists(id)) this.projects.update(id, { status: 'READY', stage_due_ms: null });
+      if (await this.resultExists(id))
+        this.projects.update(id, { status: 'READY', stage_due_ms: null });
       else {
         // Interrupted by a restart: do the work again, then finish.
         await this.work(row);
@@ -76,7 +81,10 @@ export class Pipeline {
   }
 
   private resultExists(id: string): Promise<boolean> {
-    return fsp.stat(this.projects.resultFile(id)).then((s) => s.size > 0, () => false);
+    return fsp.stat(this.projects.resultFile(id)).then(
+      (s) => s.size > 0,
+      () => false,
+    );
   }
 
   private async work(row: ProjectRow): Promise<void> {
@@ -96,14 +104,23 @@ export class Pipeline {
       await fsp.rename(thumbTmp, thumbFile);
       if (!this.stillWanted(row.id)) return;
       this.projects.update(row.id, { thumbnail_object_key: thumbKey });
-      await this.app.tools.remux(input, resultTmp, row.source === 'youtube' ? { start, duration: row.input_duration } : undefined);
-      if (!(await this.app.tools.probe(resultTmp))) throw new Error('the result holds no playable video');
+      await this.app.tools.remux(
+        input,
+        resultTmp,
+        row.source === 'youtube' ? { start, duration: row.input_duration } : undefined,
+      );
+      if (!(await this.app.tools.probe(resultTmp)))
+        throw new Error('the result holds no playable video');
       await fsp.rename(resultTmp, resultFile);
       if (!this.stillWanted(row.id)) await this.projects.removeFiles(row.id);
     } catch (err) {
       if (this.stillWanted(row.id)) {
         this.cancel(row.id);
-        this.projects.update(row.id, { status: 'FAILED', stage_due_ms: null, failure: (err as Error).message });
+        this.projects.update(row.id, {
+          status: 'FAILED',
+          stage_due_ms: null,
+          failure: (err as Error).message,
+        });
       } else if (!this.app.closed) {
         await this.projects.removeFiles(row.id);
       }

@@ -28,7 +28,10 @@ export interface ProjectRow {
   failure: string | null;
 }
 
-export type NewProject = Omit<ProjectRow, 'seq' | 'held' | 'held_eta' | 'failure'> & { held?: number; held_eta?: number | null };
+export type NewProject = Omit<ProjectRow, 'seq' | 'held' | 'held_eta' | 'failure'> & {
+  held?: number;
+  held_eta?: number | null;
+};
 
 /** The record as the app reads it. */
 export interface ProjectJson {
@@ -66,12 +69,14 @@ export class ProjectStore {
   }
 
   find(id: string): ProjectRow | undefined {
-    return this.app.db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
+    return this.app.db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as
+      ProjectRow | undefined;
   }
 
   /** A project of this user; another user's project is treated as absent. */
   findOwned(id: string, uid: string): ProjectRow | undefined {
-    return this.app.db.prepare('SELECT * FROM projects WHERE id = ? AND uid = ?').get(id, uid) as ProjectRow | undefined;
+    return this.app.db.prepare('SELECT * FROM projects WHERE id = ? AND uid = ?').get(id, uid) as
+      ProjectRow | undefined;
   }
 
   listOwned(uid: string, skip: number, limit: number): ProjectRow[] {
@@ -83,11 +88,21 @@ export class ProjectStore {
   /** Projects the pipeline still has to move on. */
   unfinished(): ProjectRow[] {
     return this.app.db
-      .prepare("SELECT * FROM projects WHERE held = 0 AND status IN ('CREATED', 'PROCESSING') ORDER BY seq")
+      .prepare(
+        "SELECT * FROM projects WHERE held = 0 AND status IN ('CREATED', 'PROCESSING') ORDER BY seq",
+      )
       .all() as ProjectRow[];
   }
 
-  update(id: string, changes: Partial<Pick<ProjectRow, 'status' | 'stage_due_ms' | 'thumbnail_object_key' | 'failure' | 'held' | 'held_eta'>>): void {
+  update(
+    id: string,
+    changes: Partial<
+      Pick<
+        ProjectRow,
+        'status' | 'stage_due_ms' | 'thumbnail_object_key' | 'failure' | 'held' | 'held_eta'
+      >
+    >,
+  ): void {
     const keys = Object.keys(changes);
     if (keys.length === 0) return;
     // Column names come from the typed keys above, never from a request; values are bound.

@@ -38,7 +38,10 @@ export function redactTarget(target: string): string {
   const q = target.indexOf('?');
   const rawPath = q === -1 ? target : target.slice(0, q);
   const query = q === -1 ? '' : target.slice(q + 1);
-  const safePath = rawPath.replace(/^(\/api\/v1\/projects\/shares\/)[^/]+(\/stream)$/, `$1${REDACTED}$2`);
+  const safePath = rawPath.replace(
+    /^(\/api\/v1\/projects\/shares\/)[^/]+(\/stream)$/,
+    `$1${REDACTED}$2`,
+  );
   if (!query) return safePath;
   const parts = query.split('&').map((pair) => {
     const eq = pair.indexOf('=');
@@ -67,8 +70,11 @@ export class AccessLog {
 
   record(entry: AccessEntry): void {
     this.entries.push(entry);
-    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
-    this.sink?.(`${entry.method} ${entry.path} ${entry.aborted ? 'aborted' : entry.status} ${entry.ms}ms`);
+    if (this.entries.length > this.capacity)
+      this.entries.splice(0, this.entries.length - this.capacity);
+    this.sink?.(
+      `${entry.method} ${entry.path} ${entry.aborted ? 'aborted' : entry.status} ${entry.ms}ms`,
+    );
   }
 
   list(): AccessEntry[] {

@@ -29,7 +29,10 @@ export function handleCors(req: IncomingMessage, res: ServerResponse): boolean {
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
   }
-  const isPreflight = req.method === 'OPTIONS' && typeof origin === 'string' && req.headers['access-control-request-method'] !== undefined;
+  const isPreflight =
+    req.method === 'OPTIONS' &&
+    typeof origin === 'string' &&
+    req.headers['access-control-request-method'] !== undefined;
   if (!isPreflight) return false;
   if (!allowed) {
     res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Origin' });

@@ -46,7 +46,10 @@ export type ByteRange = { start: number; end: number };
  * multi-range: answering those with the whole body is allowed), or
  * 'unsatisfiable' for a well-formed range that selects nothing.
  */
-export function parseRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | null | 'unsatisfiable' {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m) return null;

@@ -33,7 +33,8 @@ export class MediaTools {
 
   private async slot<T>(work: () => Promise<T>): Promise<T> {
     // A finishing job hands its slot straight to the next waiter, so the count never overshoots.
-    if (this.running >= this.maxParallel) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.running >= this.maxParallel)
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
     else this.running++;
     try {
       return await work();
@@ -44,15 +45,29 @@ export class MediaTools {
     }
   }
 
-  run(bin: string, args: string[], timeoutMs = 120_000): Promise<{ stdout: string; stderr: string }> {
+  run(
+    bin: string,
+    args: string[],
+    timeoutMs = 120_000,
+  ): Promise<{ stdout: string; stderr: string }> {
     return this.slot(
       () =>
         new Promise((resolve, reject) => {
-          const child = execFile(bin, args, { timeout: timeoutMs, maxBuffer: 16 * 1024 * 1024 }, (error, stdout, stderr) => {
-            this.children.delete(child);
-            if (error) reject(new Error(`${bin} failed: ${stderr.trim().split('\n').slice(-3).join(' | ') || error.message}`));
-            else resolve({ stdout, stderr });
-          });
+          const child = execFile(
+            bin,
+            args,
+            { timeout: timeoutMs, maxBuffer: 16 * 1024 * 1024 },
+            (error, stdout, stderr) => {
+              this.children.delete(child);
+              if (error)
+                reject(
+                  new Error(
+                    `${bin} failed: ${stderr.trim().split('\n').slice(-3).join(' | ') || error.message}`,
+                  ),
+                );
+              else resolve({ stdout, stderr });
+            },
+          );
           this.children.add(child);
         }),
     );
@@ -67,7 +82,19 @@ export class MediaTools {
   async probe(file: string): Promise<Probe | null> {
     let out: string;
     try {
-      ({ stdout: out } = await this.run(FFPROBE, ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', path.resolve(file)], 30_000));
+      ({ stdout: out } = await this.run(
+        FFPROBE,
+        [
+          '-v',
+          'error',
+          '-print_format',
+          'json',
+          '-show_format',
+          '-show_streams',
+          path.resolve(file),
+        ],
+        30_000,
+      ));
     } catch {
       return null;
     }
@@ -100,12 +127,19 @@ export class MediaTools {
   async thumbnail(input: string, output: string, atSeconds: number): Promise<void> {
     await fsp.rm(output, { force: true });
     await this.run(FFMPEG, [
-      '-v', 'error', '-y',
-      '-ss', atSeconds.toFixed(3),
-      '-i', path.resolve(input),
-      '-frames:v', '1',
-      '-vf', 'scale=320:-2',
-      '-q:v', '4',
+      '-v',
+      'error',
+      '-y',
+      '-ss',
+      atSeconds.toFixed(3),
+      '-i',
+      path.resolve(input),
+      '-frames:v',
+      '1',
+      '-vf',
+      'scale=320:-2',
+      '-q:v',
+      '4',
       path.resolve(output),
     ]);
     const stat = await fsp.stat(output).catch(() => null);
@@ -113,12 +147,30 @@ export class MediaTools {
   }
 
   /** Copies an interval (or the whole input) into a new MP4 without re-encoding. */
-  async remux(input: string, output: string, interval?: { start: number; duration: number }): Promise<void> {
+  async remux(
+    input: string,
+    output: string,
+    interval?: { start: number; duration: number },
+  ): Promise<void> {
     const args = ['-v', 'error', '-y'];
     if (interval) args.push('-ss', interval.start.toFixed(3));
     args.push('-i', path.resolve(input));
     if (interval) args.push('-t', interval.duration.toFixed(3));
-    args.push('-map', '0:v:0', '-map', '0:a:0?', '-c', 'copy', '-avoid_negative_ts', 'make_zero', '-movflags', '+faststart', '-f', 'mp4', path.resolve(output));
+    args.push(
+      '-map',
+      '0:v:0',
+      '-map',
+      '0:a:0?',
+      '-c',
+      'copy',
+      '-avoid_negative_ts',
+      'make_zero',
+      '-movflags',
+      '+faststart',
+      '-f',
+      'mp4',
+      path.resolve(output),
+    );
     await this.run(FFMPEG, args);
   }
 

@@ -52,7 +52,8 @@ export class AnalyticsStandIn {
       const sink = sinkOf(body);
       // Some sinks start without a user (AppsFlyer's SDK start takes none), so null is allowed.
       const userId = body.userId ?? null;
-      if (userId !== null && (typeof userId !== 'string' || userId === '')) throw new HttpError(400, 'userId must be a non-empty text or null');
+      if (userId !== null && (typeof userId !== 'string' || userId === ''))
+        throw new HttpError(400, 'userId must be a non-empty text or null');
       this.records.inits.push({ at: now(), sink, userId });
       sendNoContent(res);
     });
@@ -64,11 +65,14 @@ export class AnalyticsStandIn {
       if (typeof name !== 'string' || !/^[a-z][a-z0-9_]{0,99}$/.test(name)) {
         throw new HttpError(400, 'name must be a snake-case event name');
       }
-      if (!isRecord(params)) throw new HttpError(400, 'params must be a JSON object (empty when the event has none)');
+      if (!isRecord(params))
+        throw new HttpError(400, 'params must be a JSON object (empty when the event has none)');
       for (const [key, value] of Object.entries(params)) {
-        if (value !== null && typeof value === 'object') throw new HttpError(400, `params.${key} must be a text, number, boolean or null`);
+        if (value !== null && typeof value === 'object')
+          throw new HttpError(400, `params.${key} must be a text, number, boolean or null`);
       }
-      if (userId !== undefined && userId !== null && typeof userId !== 'string') throw new HttpError(400, 'userId must be a text when given');
+      if (userId !== undefined && userId !== null && typeof userId !== 'string')
+        throw new HttpError(400, 'userId must be a text when given');
       this.records.events.push({ at: now(), sink, name, params, userId: userId ?? null });
       sendNoContent(res);
     });
@@ -82,7 +86,8 @@ export class AnalyticsStandIn {
       const known: readonly string[] = CONSENT_TYPES;
       for (const [type, value] of Object.entries(settings)) {
         if (!known.includes(type)) throw new HttpError(400, `unknown consent type "${type}"`);
-        if (value !== 'granted' && value !== 'denied') throw new HttpError(400, `settings.${type} must be "granted" or "denied"`);
+        if (value !== 'granted' && value !== 'denied')
+          throw new HttpError(400, `settings.${type} must be "granted" or "denied"`);
       }
       this.records.consents.push({ at: now(), settings: settings as ConsentRecord['settings'] });
       sendNoContent(res);

@@ -12,7 +12,12 @@ export interface AuthFaults {
   signUpDelayMs: number;
 }
 
-const NO_FAULTS: AuthFaults = { failSignUps: 0, failRefreshes: 0, failProfiles: 0, signUpDelayMs: 0 };
+const NO_FAULTS: AuthFaults = {
+  failSignUps: 0,
+  failRefreshes: 0,
+  failProfiles: 0,
+  signUpDelayMs: 0,
+};
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const KEEP_ALIVE_MS = 15_000;
 
@@ -39,8 +44,12 @@ export class AuthStandIn {
       }
       const uid = newUid();
       const refreshToken = randomToken();
-      this.app.db.prepare('INSERT INTO accounts (uid, created_at) VALUES (?, ?)').run(uid, new Date().toISOString());
-      this.app.db.prepare('INSERT INTO refresh_tokens (token_hash, uid) VALUES (?, ?)').run(hashToken(refreshToken), uid);
+      this.app.db
+        .prepare('INSERT INTO accounts (uid, created_at) VALUES (?, ?)')
+        .run(uid, new Date().toISOString());
+      this.app.db
+        .prepare('INSERT INTO refresh_tokens (token_hash, uid) VALUES (?, ?)')
+        .run(hashToken(refreshToken), uid);
       sendJson(res, 200, this.session(uid, refreshToken));
     });
 
@@ -48,10 +57,14 @@ export class AuthStandIn {
       const body = await readJsonObject(req);
       if (this.faults.failRefreshes > 0) {
         this.faults.failRefreshes--;
-        throw new HttpError(503, 'token refresh is unavailable (a fault set through the control API)');
+        throw new HttpError(
+          503,
+          'token refresh is unavailable (a fault set through the control API)',
+        );
       }
       const refreshToken = body.refreshToken;
-      if (typeof refreshToken !== 'string' || refreshToken === '') throw new HttpError(400, 'MISSING_REFRESH_TOKEN');
+      if (typeof refreshToken !== 'string' || refreshToken === '')
+        throw new HttpError(400, 'MISSING_REFRESH_TOKEN');
       const row = this.app.db
         .prepare('SELECT uid FROM refresh_tokens WHERE token_hash = ?')
         .get(hashToken(refreshToken)) as { uid: string } | undefined;
@@ -64,7 +77,10 @@ export class AuthStandIn {
       if (!auth.ok) throw new HttpError(401, auth.reason);
       if (this.faults.failProfiles > 0) {
         this.faults.failProfiles--;
-        throw new HttpError(503, 'the profile service is unavailable (a fault set through the control API)');
+        throw new HttpError(
+          503,
+          'the profile service is unavailable (a fault set through the control API)',
+        );
       }
       sendJson(res, 200, { profileId: `local-profile-${auth.uid.slice(0, 8)}` });
     });
@@ -99,13 +115,19 @@ export class AuthStandIn {
 
   /** Checks a raw Authorization value: a valid, unexpired ID token of an existing account. */
   authenticate(header: string | undefined): Authentication {
-    if (header === undefined || header === '') return { ok: false, reason: 'the Authorization header with the ID token is missing' };
+    if (header === undefined || header === '')
+      return { ok: false, reason: 'the Authorization header with the ID token is missing' };
     if (/^bearer\s/i.test(header)) {
-      return { ok: false, reason: 'the Authorization header must hold the raw ID token, without a scheme word' };
+      return {
+        ok: false,
+        reason: 'the Authorization header must hold the raw ID token, without a scheme word',
+      };
     }
     const check = verifyIdToken(this.app.secret, header);
     if (!check.ok) return check;
-    const account = this.app.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(check.claims.sub);
+    const account = this.app.db
+      .prepare('SELECT uid FROM accounts WHERE uid = ?')
+      .get(check.claims.sub);
     if (!account) return { ok: false, reason: 'the account of this ID token does not exist' };
     return { ok: true, uid: check.claims.sub };
   }

@@ -121,7 +121,11 @@ export class Catalogue {
 }
 
 export function videoIdFromUrl(text: string, isOwnOrigin: (url: URL) => boolean): string | null {
-  const withScheme = /^https?:\/\//.test(text) ? text : /^[a-z][a-z0-9+.-]*:/i.test(text) ? null : `https://${text}`;
+  const withScheme = /^https?:\/\//.test(text)
+    ? text
+    : /^[a-z][a-z0-9+.-]*:/i.test(text)
+      ? null
+      : `https://${text}`;
   if (withScheme === null) return null;
   let url: URL;
   try {
@@ -153,10 +157,17 @@ export async function loadCatalogue(dir: string, tools: MediaTools): Promise<Cat
 }
 
 async function exists(file: string): Promise<boolean> {
-  return fsp.stat(file).then((s) => s.isFile() && s.size > 0, () => false);
+  return fsp.stat(file).then(
+    (s) => s.isFile() && s.size > 0,
+    () => false,
+  );
 }
 
-async function ensureClip(root: string, recipe: ClipRecipe, tools: MediaTools): Promise<CatalogueVideo> {
+async function ensureClip(
+  root: string,
+  recipe: ClipRecipe,
+  tools: MediaTools,
+): Promise<CatalogueVideo> {
   const file = path.join(root, `${recipe.id}.mp4`);
   const thumbnailFile = path.join(root, `${recipe.id}.jpg`);
   const tag = `${process.pid}-${randomBytes(4).toString('hex')}`;
@@ -167,18 +178,46 @@ async function ensureClip(root: string, recipe: ClipRecipe, tools: MediaTools): 
       const voiced = recipe.voice !== undefined && (await tools.speak(recipe.voice, wav));
       const audioInput = voiced
         ? ['-i', wav]
-        : ['-f', 'lavfi', '-i', `sine=frequency=${recipe.toneHz ?? 440}:sample_rate=22050:duration=${recipe.seconds}`];
+        : [
+            '-f',
+            'lavfi',
+            '-i',
+            `sine=frequency=${recipe.toneHz ?? 440}:sample_rate=22050:duration=${recipe.seconds}`,
+          ];
       await tools.ffmpeg([
-        '-v', 'error', '-y',
-        '-f', 'lavfi', '-i', `${recipe.source}=size=${recipe.size}:rate=${recipe.fps}:duration=${recipe.seconds}`,
+        '-v',
+        'error',
+        '-y',
+        '-f',
+        'lavfi',
+        '-i',
+        `${recipe.source}=size=${recipe.size}:rate=${recipe.fps}:duration=${recipe.seconds}`,
         ...audioInput,
-        '-filter_complex', '[1:a]apad[a]',
-        '-map', '0:v', '-map', '[a]',
-        '-t', String(recipe.seconds),
+        '-filter_complex',
+        '[1:a]apad[a]',
+        '-map',
+        '0:v',
+        '-map',
+        '[a]',
+        '-t',
+        String(recipe.seconds),
         // Short GOPs keep stream-copy cuts close to the requested interval.
-        '-c:v', 'libx264', '-preset', 'ultrafast', '-g', String(Math.max(1, Math.round(recipe.fps / 5))), '-pix_fmt', 'yuv420p',
-        '-c:a', 'aac', '-b:a', '48k', '-ac', '1',
-        '-movflags', '+faststart',
+        '-c:v',
+        'libx264',
+        '-preset',
+        'ultrafast',
+        '-g',
+        String(Math.max(1, Math.round(recipe.fps / 5))),
+        '-pix_fmt',
+        'yuv420p',
+        '-c:a',
+        'aac',
+        '-b:a',
+        '48k',
+        '-ac',
+        '1',
+        '-movflags',
+        '+faststart',
         tmp,
       ]);
       await fsp.rename(tmp, file);

@@ -42,7 +42,8 @@ export class RemoteConfigStandIn {
     router.get('/remoteconfig/v1/values', async ({ res, origin }) => {
       if (this.state.delayMs > 0) await sleep(this.state.delayMs);
       const entries = this.entries(origin);
-      if (typeof entries === 'number') throw new HttpError(entries, 'remote configuration is unavailable (scenario "fail")');
+      if (typeof entries === 'number')
+        throw new HttpError(entries, 'remote configuration is unavailable (scenario "fail")');
       sendJson(res, 200, { entries });
     });
   }
@@ -62,7 +63,8 @@ export class RemoteConfigStandIn {
 
   /** The served entries for the current scenario, or the status of a failing one. */
   entries(origin: string): Record<string, string> | number {
-    if (this.custom) return mapValues(this.custom, (text) => text.split(ORIGIN_PLACEHOLDER).join(origin));
+    if (this.custom)
+      return mapValues(this.custom, (text) => text.split(ORIGIN_PLACEHOLDER).join(origin));
     const scenario = this.scenarios()[this.state.scenario];
     if (!scenario) throw new Error(`unknown scenario ${this.state.scenario}`);
     if (scenario.status !== undefined) return scenario.status;
@@ -70,13 +72,20 @@ export class RemoteConfigStandIn {
   }
 
   get(): RemoteConfigState & { scenarios: string[] } {
-    return { ...this.state, scenario: this.custom ? 'custom' : this.state.scenario, scenarios: Object.keys(this.scenarios()) };
+    return {
+      ...this.state,
+      scenario: this.custom ? 'custom' : this.state.scenario,
+      scenarios: Object.keys(this.scenarios()),
+    };
   }
 
   set(change: { scenario?: string; delayMs?: number; entries?: Record<string, string> }): void {
     if (change.scenario !== undefined) {
       if (!(change.scenario in this.scenarios())) {
-        throw new HttpError(400, `unknown scenario "${change.scenario}"; known: ${Object.keys(this.scenarios()).join(', ')}`);
+        throw new HttpError(
+          400,
+          `unknown scenario "${change.scenario}"; known: ${Object.keys(this.scenarios()).join(', ')}`,
+        );
       }
       this.state.scenario = change.scenario;
       this.custom = null;
@@ -91,7 +100,11 @@ export class RemoteConfigStandIn {
   }
 }
 
-export function applyScenario(defaults: Record<string, unknown>, scenario: Scenario, origin: string): Record<string, string> {
+export function applyScenario(
+  defaults: Record<string, unknown>,
+  scenario: Scenario,
+  origin: string,
+): Record<string, string> {
   const doc: Record<string, unknown> = structuredClone(defaults);
   if (scenario.removeKeys === 'all') for (const key of Object.keys(doc)) delete doc[key];
   else for (const key of scenario.removeKeys ?? []) delete doc[key];

@@ -13,12 +13,17 @@ const SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9._-]*$/;
  * and the resolved file is checked once more to lie inside it.
  */
 export function objectFile(root: string, objectPath: string): string {
-  if (objectPath === '' || objectPath.length > 512) throw new HttpError(400, 'the object path must be 1 to 512 characters');
+  if (objectPath === '' || objectPath.length > 512)
+    throw new HttpError(400, 'the object path must be 1 to 512 characters');
   const segments = objectPath.split('/');
   for (const segment of segments) {
-    if (segment === '..' || segment === '.') throw new HttpError(400, 'the object path must not contain "." or ".." segments');
+    if (segment === '..' || segment === '.')
+      throw new HttpError(400, 'the object path must not contain "." or ".." segments');
     if (!SEGMENT.test(segment)) {
-      throw new HttpError(400, 'the object path must be relative and made of letters, digits, ".", "_" and "-" between slashes');
+      throw new HttpError(
+        400,
+        'the object path must be relative and made of letters, digits, ".", "_" and "-" between slashes',
+      );
     }
   }
   const file = resolveInside(root, segments.join(path.sep));

@@ -44,7 +44,8 @@ export class YoutubeStandIn {
   register(router: Router): void {
     router.post('/youtubei/v1/search', async ({ req, res, origin }) => {
       const body = await readJsonObject(req);
-      const client = isRecord(body.context) && isRecord(body.context.client) ? body.context.client : null;
+      const client =
+        isRecord(body.context) && isRecord(body.context.client) ? body.context.client : null;
       const continuation = typeof body.continuation === 'string';
       this.remember(this.searches, {
         query: typeof body.query === 'string' ? body.query : '',
@@ -52,29 +53,48 @@ export class YoutubeStandIn {
         clientVersion: client?.clientVersion,
         continuation,
       });
-      if (!client || client.clientName !== 'WEB' || typeof client.clientVersion !== 'string' || client.clientVersion === '') {
-        throw new HttpError(400, 'Request contains an invalid argument: context.client needs clientName "WEB" and a clientVersion');
+      if (
+        !client ||
+        client.clientName !== 'WEB' ||
+        typeof client.clientVersion !== 'string' ||
+        client.clientVersion === ''
+      ) {
+        throw new HttpError(
+          400,
+          'Request contains an invalid argument: context.client needs clientName "WEB" and a clientVersion',
+        );
       }
       if (continuation) {
         sendJson(res, 200, continuationAnswer());
         return;
       }
-      if (typeof body.query !== 'string') throw new HttpError(400, 'Request contains an invalid argument: query must be a text');
+      if (typeof body.query !== 'string')
+        throw new HttpError(400, 'Request contains an invalid argument: query must be a text');
       sendJson(res, 200, searchAnswer(this.search(body.query), origin));
     });
 
     router.get('/complete/search', ({ url, res }) => {
       const query = Object.fromEntries(url.searchParams);
       this.remember(this.completions, { query });
-      if (query.client !== 'youtube' || query.ds !== 'yt') throw new HttpError(400, 'client=youtube and ds=yt are required');
+      if (query.client !== 'youtube' || query.ds !== 'yt')
+        throw new HttpError(400, 'client=youtube and ds=yt are required');
       const q = query.q ?? '';
-      sendJson(res, 200, [q, this.complete(q).map((text) => [text, 0, [512]]), { k: 1, q: opaque(q) }]);
+      sendJson(res, 200, [
+        q,
+        this.complete(q).map((text) => [text, 0, [512]]),
+        { k: 1, q: opaque(q) },
+      ]);
     });
 
     router.get('/watch', ({ url, res, origin }) => {
       const video = this.app.catalogue.get(url.searchParams.get('v') ?? '');
       if (!video) {
-        sendText(res, 404, page('Video unavailable', '<p>This video is not in the local catalogue.</p>'), 'text/html; charset=utf-8');
+        sendText(
+          res,
+          404,
+          page('Video unavailable', '<p>This video is not in the local catalogue.</p>'),
+          'text/html; charset=utf-8',
+        );
         return;
       }
       const body = `<h1>${escapeHtml(video.title)}</h1>
@@ -85,17 +105,25 @@ export class YoutubeStandIn {
 
     router.get('/youtube-media/:file', async ({ params, req, res }) => {
       const video = this.fromFileName(params.file as string, '.mp4');
-      await serveFile(req, res, video.file, { contentType: 'video/mp4', headers: { 'Cache-Control': 'public, max-age=3600' } });
+      await serveFile(req, res, video.file, {
+        contentType: 'video/mp4',
+        headers: { 'Cache-Control': 'public, max-age=3600' },
+      });
     });
 
     router.get('/youtube-thumbs/:file', async ({ params, req, res }) => {
       const video = this.fromFileName(params.file as string, '.jpg');
-      await serveFile(req, res, video.thumbnailFile, { contentType: 'image/jpeg', headers: { 'Cache-Control': 'public, max-age=3600' } });
+      await serveFile(req, res, video.thumbnailFile, {
+        contentType: 'image/jpeg',
+        headers: { 'Cache-Control': 'public, max-age=3600' },
+      });
     });
   }
 
   private fromFileName(name: string, ext: string): CatalogueVideo {
-    const video = name.endsWith(ext) ? this.app.catalogue.get(name.slice(0, -ext.length)) : undefined;
+    const video = name.endsWith(ext)
+      ? this.app.catalogue.get(name.slice(0, -ext.length))
+      : undefined;
     if (!video) throw new HttpError(404, 'no such catalogue video');
     return video;
   }
@@ -103,12 +131,16 @@ export class YoutubeStandIn {
   /** Every word of the query must occur in the title, ignoring case; no words matches everything. */
   search(query: string): CatalogueVideo[] {
     const words = query.toLowerCase().split(/\s+/).filter(Boolean);
-    return this.app.catalogue.videos.filter((v) => words.every((w) => v.title.toLowerCase().includes(w)));
+    return this.app.catalogue.videos.filter((v) =>
+      words.every((w) => v.title.toLowerCase().includes(w)),
+    );
   }
 
   complete(q: string): string[] {
     const prefix = q.toLowerCase();
-    const candidates = [...new Set([...this.app.catalogue.videos.map((v) => v.title.toLowerCase()), ...PHRASES])];
+    const candidates = [
+      ...new Set([...this.app.catalogue.videos.map((v) => v.title.toLowerCase()), ...PHRASES]),
+    ];
     return candidates.filter((c) => c.startsWith(prefix)).slice(0, MAX_COMPLETIONS);
   }
 
@@ -133,7 +165,11 @@ function videoRenderer(video: CatalogueVideo, origin: string) {
   return {
     videoRenderer: {
       videoId: video.id,
-      thumbnail: { thumbnails: [{ url: `${origin}/youtube-thumbs/${video.id}.jpg`, width: 320, height: thumbHeight }] },
+      thumbnail: {
+        thumbnails: [
+          { url: `${origin}/youtube-thumbs/${video.id}.jpg`, width: 320, height: thumbHeight },
+        ],
+      },
       title: {
         runs: [{ text: video.title }],
         accessibility: { accessibilityData: { label: `${video.title} ${seconds} seconds` } },
@@ -147,7 +183,13 @@ function videoRenderer(video: CatalogueVideo, origin: string) {
       viewCountText: { simpleText: video.views },
       shortViewCountText: { simpleText: video.views },
       navigationEndpoint: {
-        commandMetadata: { webCommandMetadata: { url: `/watch?v=${video.id}`, webPageType: 'WEB_PAGE_TYPE_WATCH', rootVe: 3832 } },
+        commandMetadata: {
+          webCommandMetadata: {
+            url: `/watch?v=${video.id}`,
+            webPageType: 'WEB_PAGE_TYPE_WATCH',
+            rootVe: 3832,
+          },
+        },
         watchEndpoint: { videoId: video.id },
       },
       ownerText: { runs: [{ text: 'Linvora Local Catalogue' }] },
@@ -189,7 +231,12 @@ function searchAnswer(videos: CatalogueVideo[], origin: string) {
               {
                 continuationItemRenderer: {
                   trigger: 'CONTINUATION_TRIGGER_ON_ITEM_SHOWN',
-                  continuationEndpoint: { continuationCommand: { token: 'local-end', request: 'CONTINUATION_REQUEST_TYPE_SEARCH' } },
+                  continuationEndpoint: {
+                    continuationCommand: {
+                      token: 'local-end',
+                      request: 'CONTINUATION_REQUEST_TYPE_SEARCH',
+                    },
+                  },
                 },
               },
             ],
@@ -204,7 +251,9 @@ function searchAnswer(videos: CatalogueVideo[], origin: string) {
 function continuationAnswer() {
   return {
     responseContext: { serviceTrackingParams: [] },
-    onResponseReceivedCommands: [{ appendContinuationItemsAction: { continuationItems: [], targetId: 'search-feed' } }],
+    onResponseReceivedCommands: [
+      { appendContinuationItemsAction: { continuationItems: [], targetId: 'search-feed' } },
+    ],
   };
 }
 
@@ -217,7 +266,9 @@ function escapeHtml(text: string): string {
 }
 
 function page(title: string, body: string, video?: CatalogueVideo): string {
-  const meta = video ? `<meta property="og:title" content="${escapeHtml(video.title)}">\n<meta name="linvora:video-id" content="${video.id}">` : '';
+  const meta = video
+    ? `<meta property="og:title" content="${escapeHtml(video.title)}">\n<meta name="linvora:video-id" content="${video.id}">`
+    : '';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
 ${meta}
