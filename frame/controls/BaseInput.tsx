@@ -1,6 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { accent } from '../colors';
 import { useInternalSettings } from '../kit/KitContext';
@@ -28,7 +36,11 @@ function ClearButton({ color, onPress }: { color: string; onPress: () => void })
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     // The JS driver: the browser build has no native animation module, and this fade is tiny.
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: false,
+    });
     fade.start();
     return () => fade.stop();
   }, [opacity]);
@@ -101,7 +113,10 @@ export function BaseInput({
         <View testID="base-input-icon-slot" style={styles.iconColumn}>
           <View
             testID="base-input-icon"
-            style={[styles.iconHolder, { backgroundColor: showIconBackground ? accent.white : 'transparent' }]}
+            style={[
+              styles.iconHolder,
+              { backgroundColor: showIconBackground ? accent.white : 'transparent' },
+            ]}
           >
             {icon}
           </View>

@@ -17,7 +17,10 @@ export const BUTTON_HEIGHTS: Record<ButtonSize, number> = { sm: 40, md: 48, lg: 
 // 1000 is far beyond any button's half height, so "lg" always gives pill-shaped ends.
 export const BUTTON_RADII: Record<ButtonRounding, number> = { sm: 12, md: 30, lg: 1000 };
 
-export interface PrimaryButtonProps extends Omit<PressableProps, 'children' | 'style' | 'disabled'> {
+export interface PrimaryButtonProps extends Omit<
+  PressableProps,
+  'children' | 'style' | 'disabled'
+> {
   label: string;
   size?: ButtonSize;
   rounded?: ButtonRounding;

@@ -41,10 +41,19 @@ function twoDigits(value: number): string {
   return value < 10 ? `0${String(value)}` : String(value);
 }
 
-function fullText(hours: number, minutes: number, secondsPart: number, nameType: string, showSeconds: boolean) {
+function fullText(
+  hours: number,
+  minutes: number,
+  secondsPart: number,
+  nameType: string,
+  showSeconds: boolean,
+) {
   let text = '';
   if (hours > 0) {
-    text += hours === 1 ? `1 ${unitName('Hour', nameType)}` : `${String(hours)} ${unitName('Hours', nameType)}`;
+    text +=
+      hours === 1
+        ? `1 ${unitName('Hour', nameType)}`
+        : `${String(hours)} ${unitName('Hours', nameType)}`;
     text += ' ';
   }
   if (minutes > 0 || hours > 0) {
@@ -73,7 +82,8 @@ export function formatSeconds(seconds: number, options: FormatSecondsOptions = {
   let text: string;
   if (format === 'full') text = fullText(hours, minutes, secondsPart, nameType, showSeconds);
   else if (format === 'mm:ss') text = `${twoDigits(minutes)}:${twoDigits(secondsPart)}`;
-  else if (format === 'hh:mm:ss') text = `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(secondsPart)}`;
+  else if (format === 'hh:mm:ss')
+    text = `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(secondsPart)}`;
   else text = '';
   return text.trim();
 }

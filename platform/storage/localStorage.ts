@@ -9,7 +9,9 @@ export const localCloudStorage: CloudStorageService = {
       `${settings.localServicesOrigin}/storage/v1/download-url?path=${encodeURIComponent(path)}`,
     );
     if (!response.ok) {
-      const answer = (await response.json().catch(() => null)) as { error?: { message?: string } } | null;
+      const answer = (await response.json().catch(() => null)) as {
+        error?: { message?: string };
+      } | null;
       throw new Error(answer?.error?.message ?? `Cloud storage answered ${response.status}`);
     }
     const answer = (await response.json()) as { url?: unknown };

@@ -20,7 +20,12 @@ function ControlledInput(props: BaseInputProps) {
 
 describe('BaseInput', () => {
   it('passes the inputs of a plain text field on unchanged', () => {
-    renderInput({ placeholder: 'Video name', editable: false, autoFocus: true, testID: 'name-input' });
+    renderInput({
+      placeholder: 'Video name',
+      editable: false,
+      autoFocus: true,
+      testID: 'name-input',
+    });
     const field = screen.getByTestId('name-input');
     expect(field).toHaveProp('placeholder', 'Video name');
     expect(field).toHaveProp('editable', false);
@@ -44,7 +49,10 @@ describe('BaseInput', () => {
 
   it('keeps a given placeholder colour', () => {
     renderInput({ placeholderTextColor: colors.secondary_label });
-    expect(screen.getByTestId('base-input')).toHaveProp('placeholderTextColor', colors.secondary_label);
+    expect(screen.getByTestId('base-input')).toHaveProp(
+      'placeholderTextColor',
+      colors.secondary_label,
+    );
   });
 
   it('fills its row with white text on the secondary background', () => {
@@ -67,8 +75,16 @@ describe('BaseInput', () => {
       renderInput({ icon: <Text>🔍</Text> });
       expect(screen.getByTestId('base-input')).toHaveStyle({ paddingLeft: 44, paddingRight: 8 });
       const holder = screen.getByTestId('base-input-icon');
-      expect(holder).toHaveStyle({ width: 28, height: 28, borderRadius: 14, backgroundColor: accent.white });
-      expect(screen.getByTestId('base-input-icon-slot')).toHaveStyle({ position: 'absolute', left: 8 });
+      expect(holder).toHaveStyle({
+        width: 28,
+        height: 28,
+        borderRadius: 14,
+        backgroundColor: accent.white,
+      });
+      expect(screen.getByTestId('base-input-icon-slot')).toHaveStyle({
+        position: 'absolute',
+        left: 8,
+      });
       expect(screen.getByText('🔍')).toBeOnTheScreen();
     });
 
@@ -166,7 +182,9 @@ describe('BaseInput', () => {
       await userEvent.type(field, TWELVE);
       expect(field).toHaveDisplayValue(TWELVE.slice(0, 10));
       expect(screen.getByTestId('base-input-counter')).toHaveTextContent('10 / 10');
-      expect(screen.getByTestId('base-input-counter')).toHaveStyle({ color: colors.secondary_label });
+      expect(screen.getByTestId('base-input-counter')).toHaveStyle({
+        color: colors.secondary_label,
+      });
     });
 
     it('counts what the user types into a field it does not own', async () => {

@@ -10,13 +10,16 @@ describe('Divider', () => {
     ['sm', 8],
     ['md', 16],
     ['lg', 32],
-  ] as const)('with divide %p is a full-width line with a margin of %p above and below', (divide, margin) => {
-    render(<Divider divide={divide} />, { wrapper: KitWrapper });
-    expect(screen.getByTestId('divider')).toHaveStyle({
-      width: '100%',
-      height: 1,
-      backgroundColor: colors.secondary_background,
-      marginVertical: margin,
-    });
-  });
+  ] as const)(
+    'with divide %p is a full-width line with a margin of %p above and below',
+    (divide, margin) => {
+      render(<Divider divide={divide} />, { wrapper: KitWrapper });
+      expect(screen.getByTestId('divider')).toHaveStyle({
+        width: '100%',
+        height: 1,
+        backgroundColor: colors.secondary_background,
+        marginVertical: margin,
+      });
+    },
+  );
 });

@@ -87,6 +87,10 @@ describe('PrimaryButton', () => {
       size: 'lg',
       style: { height: 64, opacity: 0.8, backgroundColor: colors.secondary_background },
     });
-    expect(button).toHaveStyle({ height: 64, opacity: 0.8, backgroundColor: colors.secondary_background });
+    expect(button).toHaveStyle({
+      height: 64,
+      opacity: 0.8,
+      backgroundColor: colors.secondary_background,
+    });
   });
 });

@@ -40,9 +40,12 @@ describe('formatSeconds', () => {
     expect(formatSeconds(seconds, options)).toBe(expected);
   });
 
-  it.each(['', 'ss', 'MM:SS', 'hh:mm'])('gives the empty text for the unknown format %p', (format) => {
-    expect(formatSeconds(3725, { format })).toBe('');
-  });
+  it.each(['', 'ss', 'MM:SS', 'hh:mm'])(
+    'gives the empty text for the unknown format %p',
+    (format) => {
+      expect(formatSeconds(3725, { format })).toBe('');
+    },
+  );
 
   it('asks for a unit name only when it writes a unit', () => {
     expect(formatSeconds(0, { nameType: 'x' })).toBe('');
@@ -51,6 +54,8 @@ describe('formatSeconds', () => {
   });
 
   it.each([-1, -0.5, Number.NaN])('refuses %p seconds', (seconds) => {
-    expect(() => formatSeconds(seconds)).toThrow(new Error('Input seconds should be a non-negative number.'));
+    expect(() => formatSeconds(seconds)).toThrow(
+      new Error('Input seconds should be a non-negative number.'),
+    );
   });
 });

@@ -39,6 +39,12 @@ export function kitValue(settings: KitSettings = testKitSettings()): KitContextV
   };
 }
 
-export function KitWrapper({ children, value = kitValue() }: { children: ReactNode; value?: KitContextValue }) {
+export function KitWrapper({
+  children,
+  value = kitValue(),
+}: {
+  children: ReactNode;
+  value?: KitContextValue;
+}) {
   return <KitContext.Provider value={value}>{children}</KitContext.Provider>;
 }
