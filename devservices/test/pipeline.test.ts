@@ -120,6 +120,29 @@ describe('processing', () => {
   });
 
   test(
+    'intervals at the very end of a video still give a thumbnail and a result',
+    { timeout: 30_000 },
+    async () => {
+      const cases: [string, string, string, number][] = [
+        ['youtu.be/kQ3vX9pLm2A', '5.98', '6', 0.02],
+        ['youtu.be/Lx0ngCl1p20', '140', '200', 60],
+        ['youtu.be/Lx0ngCl1p20', '199.5', '260', 0.5],
+      ];
+      for (const [url, start, end, duration] of cases) {
+        const created = await server.createProject(user, youtubeForm(url, start, end));
+        assert.equal(created.status, 201, created.text);
+        const done = (await server.waitForStatus(user, created.json.id, ['READY', 'FAILED'])).json;
+        assert.equal(done.result.status, 'READY', `${start}-${end}`);
+        assert.ok(
+          Math.abs(done.input_duration - duration) < 0.05,
+          `${start}-${end}: ${done.input_duration}`,
+        );
+        assert.equal(done.thumbnail_object_key, `thumbnails/${done.id}.jpg`);
+      }
+    },
+  );
+
+  test(
     'media that cannot be decoded ends FAILED, without thumbnail or stream',
     { timeout: 30_000 },
     async () => {

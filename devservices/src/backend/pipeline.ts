@@ -100,7 +100,12 @@ export class Pipeline {
       const input = this.inputOf(row);
       const start = row.source === 'youtube' ? (row.interval_start ?? 0) : 0;
       await fsp.mkdir(path.dirname(thumbFile), { recursive: true });
-      await this.app.tools.thumbnail(input, thumbTmp, start);
+      // A start in the last frame or two can leave nothing to decode there; the opening frame will do.
+      await this.app.tools
+        .thumbnail(input, thumbTmp, start)
+        .catch((err: unknown) =>
+          start > 0 ? this.app.tools.thumbnail(input, thumbTmp, 0) : Promise.reject(err),
+        );
       await fsp.rename(thumbTmp, thumbFile);
       if (!this.stillWanted(row.id)) return;
       this.projects.update(row.id, { thumbnail_object_key: thumbKey });
