@@ -13,7 +13,7 @@ const SPINNER_OFFSET = 96;
 export function SplashScreen({ splash, failure }: Props) {
   return (
     <View style={styles.root} testID="splash-screen">
-      <Image source={splash} style={StyleSheet.absoluteFill} resizeMode="contain" testID="splash-image" />
+      <Image source={splash} style={styles.image} resizeMode="contain" testID="splash-image" />
       <View style={styles.below}>
         {failure ? (
           <View style={styles.failure}>
@@ -34,6 +34,7 @@ export function SplashScreen({ splash, failure }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary_background },
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   below: {
     position: 'absolute',
     left: 0,
