@@ -24,7 +24,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'devservices/.data/*', '.expo/*', 'android/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'test-results/*',
+      'node_modules/*',
+      'devservices/.data/*',
+      '.expo/*',
+      'android/*',
+      'bench/out/*',
+    ],
   },
   {
     files: ['**/*.{ts,tsx,js,jsx,mjs}'],
@@ -63,6 +72,16 @@ module.exports = defineConfig([
         { object: 'Platform', property: 'OS', message: 'Platform checks belong in platform/.' },
       ],
     },
+  },
+  {
+    // Node scripts and configuration files.
+    files: ['scripts/**/*.{js,mjs}', '*.config.js', 'jest.*.js'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
+    // Playwright fixtures hand values on with `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // jest.mock factories are hoisted above imports, so they can only require.

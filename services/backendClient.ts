@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 import { APP_VERSION } from '@/frame/appInfo';
 import { settings } from '@/frame/settings';
@@ -6,7 +6,7 @@ import { settings } from '@/frame/settings';
 export const API_PATH = '/api/v1';
 
 /** The one HTTP client of the backend: no time limit, no retries, no interceptors. */
-export const backendClient = axios.create({ baseURL: `${settings.backendOrigin}${API_PATH}` });
+export const backendClient = create({ baseURL: `${settings.backendOrigin}${API_PATH}` });
 
 /** The headers every backend call carries; the token goes unchanged, without a scheme word. */
 export function commonHeaders(token: string): Record<string, string> {

@@ -1,10 +1,10 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 import { readBuildSettings } from '@/frame/buildSettings';
 
 // Jest's React Native environment swaps the global fetch for a stub; axios goes over
 // Node's own HTTP, so the helpers below use it.
-const http = axios.create({ validateStatus: () => true });
+const http = create({ validateStatus: () => true });
 
 /** The origin of the local services that the test run started. */
 export function servicesOrigin(): string {

@@ -1,0 +1,37 @@
+import { isPending, projectDuration, projectEta, projectRatio, projectStatus, type Project } from '../project';
+
+const odd = (members: Record<string, unknown>) => members as unknown as Project;
+
+describe('reading project records from outside', () => {
+  it.each([
+    ['a missing result', odd({ id: 1 }), { status: undefined, eta: 0, pending: false }],
+    ['a negative eta', odd({ id: 1, result: { status: 'PROCESSING', eta: -5 } }), { status: 'PROCESSING', eta: 0, pending: true }],
+    ['a text eta', odd({ id: 1, result: { status: 'CREATED', eta: '60' } }), { status: 'CREATED', eta: 0, pending: true }],
+    ['an unknown status', odd({ id: 1, result: { status: 'QUEUED', eta: 30 } }), { status: 'QUEUED', eta: 30, pending: false }],
+    ['a status that is not text', odd({ id: 1, result: { status: 7 } }), { status: undefined, eta: 0, pending: false }],
+  ])('handles %s', (_case, project, expected) => {
+    expect({ status: projectStatus(project), eta: projectEta(project), pending: isPending(project) }).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [-1.5, 1],
+    [Number.NaN, 1],
+    ['16/9', 1],
+    [1.7777, 1.7777],
+  ])('gives the ratio %p as %p', (ratio, expected) => {
+    expect(projectRatio(odd({ id: 1, ratio }))).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['83', 0],
+    [-3, 0],
+    [Infinity, 0],
+    [83, 83],
+    [12.5, 12.5],
+  ])('gives the length %p as %p', (input_duration, expected) => {
+    expect(projectDuration(odd({ id: 1, input_duration }))).toBe(expected);
+  });
+});
