@@ -85,7 +85,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories are hoisted above imports, so they can only require.
-    files: ['**/__tests__/**'],
+    files: ['**/__tests__/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

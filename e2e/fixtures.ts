@@ -12,12 +12,14 @@ export class Services {
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+    if (!response.ok)
+      throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
     return (response.status === 204 ? undefined : await response.json()) as T;
   }
 
   reset = () => this.call('POST', '/reset');
-  remoteConfig = (change: { scenario?: string; delayMs?: number }) => this.call('POST', '/remote-config', change);
+  remoteConfig = (change: { scenario?: string; delayMs?: number }) =>
+    this.call('POST', '/remote-config', change);
   authFaults = (faults: { failSignUps?: number; failRefreshes?: number; signUpDelayMs?: number }) =>
     this.call('POST', '/auth/faults', faults);
 }
@@ -33,7 +35,9 @@ export class ConsoleLines {
 function textOf(message: ConsoleMessage): string {
   const text = message.text();
   // Styled kit lines arrive as "%c<line> <css>": keep only the line itself.
-  const styled = /^%c([\s\S]*) color: #[0-9a-f]{6}; font-weight: bold; background: #0F1015$/.exec(text);
+  const styled = /^%c([\s\S]*) color: #[0-9a-f]{6}; font-weight: bold; background: #0F1015$/.exec(
+    text,
+  );
   return styled ? styled[1] : text;
 }
 

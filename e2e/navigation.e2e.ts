@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
-const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name });
+const tab = (page: import('@playwright/test').Page, name: string) =>
+  page.getByRole('tab', { name });
 
 test.describe('navigation shell', () => {
   test('the two tabs carry their English labels and switch', async ({ page, services }) => {
@@ -54,7 +55,10 @@ test.describe('in Polish', () => {
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-EG' });
-  test('the tabs carry the Arabic labels and the layout runs right to left', async ({ page, services }) => {
+  test('the tabs carry the Arabic labels and the layout runs right to left', async ({
+    page,
+    services,
+  }) => {
     await page.goto('/');
     const projects = tab(page, 'إبداعاتي');
     const settings = tab(page, 'الإعدادات');

@@ -3,26 +3,40 @@ import { expect, test } from './fixtures';
 const TABS_VISIBLE = { name: 'My Creations' };
 
 test.describe('start-up', () => {
-  test('the splash stays while the configuration is slow, then the tabs show', async ({ page, services }) => {
+  test('the splash stays while the configuration is slow, then the tabs show', async ({
+    page,
+    services,
+  }) => {
     await services.remoteConfig({ delayMs: 3000 });
     const started = Date.now();
     await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await expect(page.getByRole('heading', TABS_VISIBLE).or(page.getByText('My Creations').first())).toBeVisible({
+    await expect(
+      page.getByRole('heading', TABS_VISIBLE).or(page.getByText('My Creations').first()),
+    ).toBeVisible({
       timeout: 15_000,
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   });
 
-  test('a failed configuration fetch still lets the app become ready', async ({ page, services, consoleLines }) => {
+  test('a failed configuration fetch still lets the app become ready', async ({
+    page,
+    services,
+    consoleLines,
+  }) => {
     await services.remoteConfig({ scenario: 'fail' });
     await page.goto('/');
     await expect(page.getByText('My Creations').first()).toBeVisible();
-    expect(consoleLines.lines).toContain('❌ ERROR:GETTER: An error occurred while fetching Remote Config,');
+    expect(consoleLines.lines).toContain(
+      '❌ ERROR:GETTER: An error occurred while fetching Remote Config,',
+    );
   });
 
-  test('a failed sign-in shows its message on the splash and recovers on retry', async ({ page, services }) => {
+  test('a failed sign-in shows its message on the splash and recovers on retry', async ({
+    page,
+    services,
+  }) => {
     await services.authFaults({ failSignUps: 3 });
     await page.goto('/');
     const failure = page.getByTestId('splash-failure');
@@ -42,12 +56,15 @@ test.describe('start-up', () => {
     page.on('response', async (response) => {
       if (!response.url().includes('/auth/v1/')) return;
       const body = await response.json().catch(() => null);
-      for (const member of ['idToken', 'refreshToken']) if (body?.[member]) tokens.push(body[member]);
+      for (const member of ['idToken', 'refreshToken'])
+        if (body?.[member]) tokens.push(body[member]);
     });
     await services.remoteConfig({ scenario: 'default' });
     await page.goto('/');
     await expect(page.getByText('My Creations').first()).toBeVisible();
-    await expect.poll(() => consoleLines.lines.some((line) => line.includes('Amplitude'))).toBe(true);
+    await expect
+      .poll(() => consoleLines.lines.some((line) => line.includes('Amplitude')))
+      .toBe(true);
 
     const lines = consoleLines.lines;
     const uid = /User id: (\S+)/.exec(lines.join('\n'))?.[1];

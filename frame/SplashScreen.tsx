@@ -1,4 +1,12 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { colors } from './colors';
 
@@ -20,7 +28,12 @@ export function SplashScreen({ splash, failure }: Props) {
             <Text style={styles.message} testID="splash-failure">
               {failure.message}
             </Text>
-            <Pressable onPress={failure.onRetry} style={styles.retry} role="button" testID="splash-retry">
+            <Pressable
+              onPress={failure.onRetry}
+              style={styles.retry}
+              role="button"
+              testID="splash-retry"
+            >
               <Text style={styles.retryText}>Try again</Text>
             </Pressable>
           </View>

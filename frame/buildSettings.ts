@@ -101,7 +101,13 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
 
   if (profile === 'firebase') {
     const missing = (
-      ['backendOrigin', 'websiteOrigin', 'amplitudeApiKey', 'appsflyerDevKey', 'storageBucket'] as const
+      [
+        'backendOrigin',
+        'websiteOrigin',
+        'amplitudeApiKey',
+        'appsflyerDevKey',
+        'storageBucket',
+      ] as const
     ).filter((key) => !settings[key]);
     if (missing.length > 0) {
       throw new BuildSettingsError(

@@ -1,4 +1,33 @@
-// The Edit/Cancel button arrives with the projects list.
+import { useAtom } from 'jotai';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/frame/colors';
+
+import { editVideosState } from '@/wizard/state/cells';
+
+import { useVideosQuery } from './queries/useVideosQuery';
+
+/**
+ * "Edit"/"Cancel" on the Projects tab's header. It lives as long as the tabs do, which keeps
+ * the project list subscribed, and so polled, whichever tab or modal is showing.
+ */
 export function ProjectsHeaderButton() {
-  return null;
+  const { data } = useVideosQuery();
+  const [isEditing, setEditing] = useAtom(editVideosState);
+  if (!data || data.length === 0) return null;
+  return (
+    <Pressable
+      onPress={() => setEditing((current) => !current)}
+      style={styles.button}
+      testID="edit-button"
+      role="button"
+    >
+      <Text style={styles.text}>{isEditing ? 'Cancel' : 'Edit'}</Text>
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 16, paddingVertical: 6 },
+  text: { color: colors.primary_brand, fontSize: 18, fontWeight: 'bold' },
+});

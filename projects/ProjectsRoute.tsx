@@ -1,4 +1,9 @@
-// The Projects tab's screen arrives with the projects list; until then the route is empty.
+import { useInitializeSequence } from '@/wizard/config/useInitializeSequence';
+
+import { TabOneScreen } from './TabOneScreen';
+
+/** The first tab: the wizard's start-up runs for as long as the tab exists. */
 export function ProjectsRoute() {
-  return null;
+  useInitializeSequence();
+  return <TabOneScreen />;
 }

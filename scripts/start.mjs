@@ -2,7 +2,13 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { buildWeb, ensureNodeModules, ensureSystemTools, localBuildEnv, root } from './lib/setup.mjs';
+import {
+  buildWeb,
+  ensureNodeModules,
+  ensureSystemTools,
+  localBuildEnv,
+  root,
+} from './lib/setup.mjs';
 
 ensureSystemTools(['ffmpeg', 'fonts']);
 ensureNodeModules();

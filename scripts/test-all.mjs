@@ -17,7 +17,9 @@ for (const [name, args] of stages) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const ok = run('npm', args);
-  console.log(`=== ${name}: ${ok ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s ===`);
+  console.log(
+    `=== ${name}: ${ok ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s ===`,
+  );
   if (!ok) failed.push(name);
 }
 console.log(`\nSuite stages: ${stages.length - failed.length} passed, ${failed.length} failed`);

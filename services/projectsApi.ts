@@ -24,7 +24,9 @@ export async function getProjects(token: string): Promise<Project[]> {
 }
 
 export async function getProject(token: string, id: ProjectId): Promise<Project> {
-  const { data } = await backendClient.get<Project>(projectPath(id), { headers: commonHeaders(token) });
+  const { data } = await backendClient.get<Project>(projectPath(id), {
+    headers: commonHeaders(token),
+  });
   return data;
 }
 

@@ -25,7 +25,8 @@ function Signed() {
   const { remoteConfigValues } = useRemoteConfig();
   return (
     <Text testID="signed-in">
-      {user.uid} {user.jwt} {user.profileId} {remoteConfigValues ? Object.keys(remoteConfigValues).join(',') : 'absent'}
+      {user.uid} {user.jwt} {user.profileId}{' '}
+      {remoteConfigValues ? Object.keys(remoteConfigValues).join(',') : 'absent'}
     </Text>
   );
 }
@@ -58,7 +59,9 @@ describe('start-up and sign-in', () => {
     await waitFor(() => expect(lines()).toContain('✅ SUCCESS:AUTH: user successfully set!'));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(controllableRemoteConfig.isInFlight()).toBe(true);
-    await act(async () => controllableRemoteConfig.answer({ androidShortcutRemoteConfig: '{"shortcuts":[]}' }));
+    await act(async () =>
+      controllableRemoteConfig.answer({ androidShortcutRemoteConfig: '{"shortcuts":[]}' }),
+    );
     expect(await screen.findByTestId('signed-in')).toHaveTextContent(
       'user-1 token-1 profile-1 androidShortcutRemoteConfig',
     );
@@ -131,7 +134,11 @@ describe('start-up and sign-in', () => {
 describe('accessors outside their providers', () => {
   it.each([
     ['useAuth', () => useAuth(), 'useAuth must be used within a AuthProvider'],
-    ['useRemoteConfig', () => useRemoteConfig(), 'useRemoteConfig must be used within a HalcyraKitProvider'],
+    [
+      'useRemoteConfig',
+      () => useRemoteConfig(),
+      'useRemoteConfig must be used within a HalcyraKitProvider',
+    ],
   ])('%s fails with its own name', (_name, accessor, message) => {
     const Probe = () => {
       accessor();

@@ -23,15 +23,29 @@ describe('build settings', () => {
   });
 
   it.each([
-    ['a plain-http backend', { backendOrigin: 'http://api.linvora.app' }, /EXPO_PUBLIC_BACKEND_ORIGIN must be an https origin/],
-    ['a plain-http YouTube origin', { youtubeWebOrigin: 'http://www.youtube.com' }, /EXPO_PUBLIC_YOUTUBE_WEB_ORIGIN/],
-    ['an origin with a path', { websiteOrigin: 'https://linvora.app/x' }, /EXPO_PUBLIC_WEBSITE_ORIGIN/],
+    [
+      'a plain-http backend',
+      { backendOrigin: 'http://api.linvora.app' },
+      /EXPO_PUBLIC_BACKEND_ORIGIN must be an https origin/,
+    ],
+    [
+      'a plain-http YouTube origin',
+      { youtubeWebOrigin: 'http://www.youtube.com' },
+      /EXPO_PUBLIC_YOUTUBE_WEB_ORIGIN/,
+    ],
+    [
+      'an origin with a path',
+      { websiteOrigin: 'https://linvora.app/x' },
+      /EXPO_PUBLIC_WEBSITE_ORIGIN/,
+    ],
     ['a missing analytics key', { amplitudeApiKey: '' }, /needs EXPO_PUBLIC_AMPLITUDE_API_KEY/],
   ])('refuses a release with %s', (_name, change, message) => {
     expect(() => readBuildSettings({ ...RELEASE, ...change })).toThrow(message);
   });
 
   it('refuses an unknown services profile', () => {
-    expect(() => readBuildSettings({ servicesProfile: 'staging' })).toThrow(/"local" or "firebase"/);
+    expect(() => readBuildSettings({ servicesProfile: 'staging' })).toThrow(
+      /"local" or "firebase"/,
+    );
   });
 });

@@ -61,7 +61,10 @@ describe('analytics sinks', () => {
     expect(calls.slice(0, 4)).toEqual([
       ['mixpanel.create', 'mp-key', true],
       ['mixpanel.init'],
-      ['appsflyer.init', { devKey: 'af-key', isDebug: false, onInstallConversionDataListener: true }],
+      [
+        'appsflyer.init',
+        { devKey: 'af-key', isDebug: false, onInstallConversionDataListener: true },
+      ],
       ['amplitude.init', 'amp-key', 'user-1'],
     ]);
     expect(calls.slice(4)).toEqual(
@@ -102,7 +105,10 @@ describe('analytics sinks', () => {
 
   it('skips absent entries and keeps a sink with analytics off silent', async () => {
     const { sdks, calls } = recordingSdks();
-    const sinks = buildSinks({ appsflyer: { sdkKey: 'af-key' }, firebase: { analytics: true } }, sdks);
+    const sinks = buildSinks(
+      { appsflyer: { sdkKey: 'af-key' }, firebase: { analytics: true } },
+      sdks,
+    );
     await Promise.all(sinks.initialisations.map((init) => init('user-1')));
     installLogEvent(sinks.loggers);
     await logEvent('new_video_tapped');
@@ -110,7 +116,9 @@ describe('analytics sinks', () => {
       ['appsflyer.init', expect.anything()],
     ]);
     expect(calls).toContainEqual(['firebase.log', 'new_video_tapped', {}]);
-    expect(calls.some(([name]) => name.startsWith('mixpanel') || name.startsWith('amplitude'))).toBe(false);
+    expect(
+      calls.some(([name]) => name.startsWith('mixpanel') || name.startsWith('amplitude')),
+    ).toBe(false);
   });
 });
 
@@ -157,7 +165,11 @@ describe('logEvent', () => {
     const sinks = buildSinks(ALL, sdks);
     installLogEvent(sinks.loggers);
     await expect(logEvent('new_video_tapped')).rejects.toThrow();
-    expect(calls.map(([name]) => name)).toEqual(['appsflyer.log', 'amplitude.track', 'firebase.log']);
+    expect(calls.map(([name]) => name)).toEqual([
+      'appsflyer.log',
+      'amplitude.track',
+      'firebase.log',
+    ]);
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -26,11 +26,15 @@ describe('fetchRemoteConfigValues', () => {
 
   it('parses every value and lists the keys it fetched', async () => {
     const { service, steps } = serviceHolding({
-      videoCreationRemoteConfig_2_4: '{"sequence":["videoSource"],"maxVideoDuration":{"premium":60}}',
+      videoCreationRemoteConfig_2_4:
+        '{"sequence":["videoSource"],"maxVideoDuration":{"premium":60}}',
       androidShortcutRemoteConfig: '{"shortcuts":[]}',
     });
     await expect(fetchRemoteConfigValues(service)).resolves.toEqual({
-      videoCreationRemoteConfig_2_4: { sequence: ['videoSource'], maxVideoDuration: { premium: 60 } },
+      videoCreationRemoteConfig_2_4: {
+        sequence: ['videoSource'],
+        maxVideoDuration: { premium: 60 },
+      },
       androidShortcutRemoteConfig: { shortcuts: [] },
     });
     expect(steps).toEqual(['defaults {}', 'fetch 10', 'activate']);
@@ -43,11 +47,16 @@ describe('fetchRemoteConfigValues', () => {
 
   it('succeeds with an empty map when the service holds no keys', async () => {
     await expect(fetchRemoteConfigValues(serviceHolding({}).service)).resolves.toEqual({});
-    expect(lines()).toEqual(['✅ SUCCESS:GETTER: Successfully fetched Remote Config! Fetched Remote Config Keys:']);
+    expect(lines()).toEqual([
+      '✅ SUCCESS:GETTER: Successfully fetched Remote Config! Fetched Remote Config Keys:',
+    ]);
   });
 
   it('loses every key when one value is not JSON', async () => {
-    const { service } = serviceHolding({ good: '{"a":1}', androidYouTubeSearchRemoteConfig: 'abc' });
+    const { service } = serviceHolding({
+      good: '{"a":1}',
+      androidYouTubeSearchRemoteConfig: 'abc',
+    });
     await expect(fetchRemoteConfigValues(service)).resolves.toBeNull();
     expect(lines()[0]).toBe('❌ ERROR:GETTER: An error occurred while fetching Remote Config,');
     expect(lines()[1]).toMatch(/^• .*JSON/);

@@ -51,7 +51,11 @@ function mixpanelSink(sdks: AnalyticsSdks, key: string): Sink {
 function appsFlyerSink(sdks: AnalyticsSdks, key: string): Sink {
   return {
     async init() {
-      await sdks.appsFlyer.initSdk({ devKey: key, isDebug: false, onInstallConversionDataListener: true });
+      await sdks.appsFlyer.initSdk({
+        devKey: key,
+        isDebug: false,
+        onInstallConversionDataListener: true,
+      });
       logSuccess('INITIALIZATION: Successfully initialized AppsFlyer!');
     },
     log: (name, params) => sdks.appsFlyer.logEvent(name, params),
@@ -86,13 +90,22 @@ const silent: SinkLog = async () => undefined;
 export function buildSinks(services: KitServices, sdks: AnalyticsSdks): Sinks {
   const built: { entry: AnalyticsEntry; sink: Sink }[] = [];
   if (services.mixpanel) {
-    built.push({ entry: services.mixpanel, sink: mixpanelSink(sdks, requireKey(services.mixpanel, 'Mixpanel')) });
+    built.push({
+      entry: services.mixpanel,
+      sink: mixpanelSink(sdks, requireKey(services.mixpanel, 'Mixpanel')),
+    });
   }
   if (services.appsflyer) {
-    built.push({ entry: services.appsflyer, sink: appsFlyerSink(sdks, requireKey(services.appsflyer, 'AppsFlyer')) });
+    built.push({
+      entry: services.appsflyer,
+      sink: appsFlyerSink(sdks, requireKey(services.appsflyer, 'AppsFlyer')),
+    });
   }
   if (services.amplitude) {
-    built.push({ entry: services.amplitude, sink: amplitudeSink(sdks, requireKey(services.amplitude, 'Amplitude')) });
+    built.push({
+      entry: services.amplitude,
+      sink: amplitudeSink(sdks, requireKey(services.amplitude, 'Amplitude')),
+    });
   }
   if (services.firebase) {
     built.push({ entry: services.firebase, sink: firebaseSink(sdks) });

@@ -7,7 +7,6 @@ import { settings as build } from '../settings';
 import type { KitServices } from './kitServices';
 import type { KitSettings } from './kitSettings';
 
-
 // Mixpanel stays out unless a deployment supplies its key, so start-up never fails on it.
 export const services: KitServices = {
   amplitude: { analytics: true, sdkKey: build.amplitudeApiKey },
@@ -33,7 +32,10 @@ export const kitSettings: KitSettings = {
       termsOfUse: t('settings-view-controller.sections.about.terms-of-use.title'),
       consents: t('settings-view-controller.sections.about.privacy-consents.title'),
       footerMotto: t('settings-view-controller.table-footer.motto'),
-      appVersion: getLocalizedStringValue(t('settings-view-controller.table-footer.app-version'), APP_VERSION),
+      appVersion: getLocalizedStringValue(
+        t('settings-view-controller.table-footer.app-version'),
+        APP_VERSION,
+      ),
     },
   },
   isArabic: appStrings.getLanguage() === 'ar',

@@ -30,9 +30,10 @@ export async function fetchRemoteConfigValues(
       values[key] = copyOf(JSON.parse(text));
     }
     logSuccess(
-      ['GETTER: Successfully fetched Remote Config! Fetched Remote Config Keys:', ...Object.keys(values)].join(
-        '\n',
-      ),
+      [
+        'GETTER: Successfully fetched Remote Config! Fetched Remote Config Keys:',
+        ...Object.keys(values),
+      ].join('\n'),
     );
     return values;
   } catch (error) {

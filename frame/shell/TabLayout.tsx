@@ -13,7 +13,10 @@ export function TabLayout() {
       screenOptions={{
         tabBarActiveTintColor: accent.tint,
         tabBarInactiveTintColor: colors.secondary_label,
-        tabBarStyle: { backgroundColor: colors.primary_background, borderTopColor: colors.secondary_background },
+        tabBarStyle: {
+          backgroundColor: colors.primary_background,
+          borderTopColor: colors.secondary_background,
+        },
         headerStyle: { backgroundColor: colors.primary_background },
         headerTintColor: accent.white,
         headerTitleAlign: 'center',

@@ -52,7 +52,10 @@ export function createLocalAnalytics(): AnalyticsSdks {
       setConsent: (consent) =>
         post('consent', {
           settings: Object.fromEntries(
-            Object.entries(consent).map(([type, isGranted]) => [type, isGranted ? 'granted' : 'denied']),
+            Object.entries(consent).map(([type, isGranted]) => [
+              type,
+              isGranted ? 'granted' : 'denied',
+            ]),
           ),
         }),
     },

@@ -1,4 +1,8 @@
-import { track as amplitudeTrack, init as initAmplitude, setUserId } from '@amplitude/analytics-react-native';
+import {
+  track as amplitudeTrack,
+  init as initAmplitude,
+  setUserId,
+} from '@amplitude/analytics-react-native';
 import { getAnalytics, logEvent, setConsent } from '@react-native-firebase/analytics';
 import { Mixpanel } from 'mixpanel-react-native';
 import appsFlyer from 'react-native-appsflyer';

@@ -16,7 +16,9 @@ async function post(path: string, body: unknown): Promise<TokenAnswer> {
     body: JSON.stringify(body),
   });
   if (!response.ok) {
-    const answer = (await response.json().catch(() => null)) as { error?: { message?: string } } | null;
+    const answer = (await response.json().catch(() => null)) as {
+      error?: { message?: string };
+    } | null;
     throw new Error(answer?.error?.message ?? `Sign-in service answered ${response.status}`);
   }
   return (await response.json()) as TokenAnswer;

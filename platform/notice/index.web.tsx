@@ -13,7 +13,12 @@ export const notice: NoticeService = {
     noticeStore.showToast(message);
   },
   alert(title, message, buttons, options) {
-    noticeStore.showAlert(title, message, buttons?.length ? buttons : [{ text: 'OK' }], options ?? {});
+    noticeStore.showAlert(
+      title,
+      message,
+      buttons?.length ? buttons : [{ text: 'OK' }],
+      options ?? {},
+    );
   },
 };
 
@@ -83,7 +88,11 @@ export const NoticeHost: NoticeHostComponent = () => {
 
 const styles = StyleSheet.create({
   backdropLayer: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -105,7 +114,11 @@ const styles = StyleSheet.create({
   cancelText: { color: colors.secondary_label },
   destructiveText: { color: accent.danger },
   toastLayer: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1001,

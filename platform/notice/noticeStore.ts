@@ -45,7 +45,12 @@ export const noticeStore = {
       setState({ ...state, toasts: state.toasts.filter((toast) => toast.id !== id) });
     }, TOAST_DURATION_MS);
   },
-  showAlert(title: string, message: string | undefined, buttons: AlertButton[], options: AlertOptions) {
+  showAlert(
+    title: string,
+    message: string | undefined,
+    buttons: AlertButton[],
+    options: AlertOptions,
+  ) {
     const id = nextId++;
     setState({ ...state, alerts: [...state.alerts, { id, title, message, buttons, options }] });
   },

@@ -7,5 +7,7 @@ export const remoteConfig: RemoteConfigService =
   settings.servicesProfile === 'firebase'
     ? // Loaded only for this profile: the Firebase SDK needs its native module at import.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./firebaseRemoteConfig') as typeof import('./firebaseRemoteConfig')).createFirebaseRemoteConfig()
+      (
+        require('./firebaseRemoteConfig') as typeof import('./firebaseRemoteConfig')
+      ).createFirebaseRemoteConfig()
     : createLocalRemoteConfig();

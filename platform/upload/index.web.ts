@@ -6,6 +6,10 @@ export const upload: UploadService = {
   toFormData: (parts) =>
     buildFormData(parts, async (form, name, { uri, fileName, mimeType }) => {
       const file = await pickedFile(uri);
-      form.append(name, file.type === mimeType ? file : file.slice(0, file.size, mimeType), fileName);
+      form.append(
+        name,
+        file.type === mimeType ? file : file.slice(0, file.size, mimeType),
+        fileName,
+      );
     }),
 };

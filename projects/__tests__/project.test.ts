@@ -1,16 +1,43 @@
-import { isPending, projectDuration, projectEta, projectRatio, projectStatus, type Project } from '../project';
+import {
+  isPending,
+  projectDuration,
+  projectEta,
+  projectRatio,
+  projectStatus,
+  type Project,
+} from '../project';
 
 const odd = (members: Record<string, unknown>) => members as unknown as Project;
 
 describe('reading project records from outside', () => {
   it.each([
     ['a missing result', odd({ id: 1 }), { status: undefined, eta: 0, pending: false }],
-    ['a negative eta', odd({ id: 1, result: { status: 'PROCESSING', eta: -5 } }), { status: 'PROCESSING', eta: 0, pending: true }],
-    ['a text eta', odd({ id: 1, result: { status: 'CREATED', eta: '60' } }), { status: 'CREATED', eta: 0, pending: true }],
-    ['an unknown status', odd({ id: 1, result: { status: 'QUEUED', eta: 30 } }), { status: 'QUEUED', eta: 30, pending: false }],
-    ['a status that is not text', odd({ id: 1, result: { status: 7 } }), { status: undefined, eta: 0, pending: false }],
+    [
+      'a negative eta',
+      odd({ id: 1, result: { status: 'PROCESSING', eta: -5 } }),
+      { status: 'PROCESSING', eta: 0, pending: true },
+    ],
+    [
+      'a text eta',
+      odd({ id: 1, result: { status: 'CREATED', eta: '60' } }),
+      { status: 'CREATED', eta: 0, pending: true },
+    ],
+    [
+      'an unknown status',
+      odd({ id: 1, result: { status: 'QUEUED', eta: 30 } }),
+      { status: 'QUEUED', eta: 30, pending: false },
+    ],
+    [
+      'a status that is not text',
+      odd({ id: 1, result: { status: 7 } }),
+      { status: undefined, eta: 0, pending: false },
+    ],
   ])('handles %s', (_case, project, expected) => {
-    expect({ status: projectStatus(project), eta: projectEta(project), pending: isPending(project) }).toEqual(expected);
+    expect({
+      status: projectStatus(project),
+      eta: projectEta(project),
+      pending: isPending(project),
+    }).toEqual(expected);
   });
 
   it.each([

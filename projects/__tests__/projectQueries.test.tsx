@@ -16,7 +16,9 @@ jest.mock('@/services/projectsApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 const mockCanGoBack = jest.fn(() => false);
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: mockCanGoBack, back: mockBack }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ canGoBack: mockCanGoBack, back: mockBack }),
+}));
 
 const mocked = jest.mocked(api);
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
@@ -31,7 +33,9 @@ function setup() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
-      <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>{children}</AuthContext.Provider>
+      <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>
+        {children}
+      </AuthContext.Provider>
     </QueryClientProvider>
   );
   return { client, wrapper };
@@ -52,7 +56,10 @@ async function advance(ms: number) {
 describe('project list polling', () => {
   it.each([
     ['an empty list', [[]]],
-    ['only finished projects', [[project('a', 'READY'), project('b', 'FAILED'), project('c', 'ARCHIVED')]]],
+    [
+      'only finished projects',
+      [[project('a', 'READY'), project('b', 'FAILED'), project('c', 'ARCHIVED')]],
+    ],
   ])('does not poll %s', async (_case, [list]) => {
     mocked.getProjects.mockResolvedValue(list);
     const { wrapper } = setup();

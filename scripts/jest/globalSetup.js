@@ -20,6 +20,7 @@ module.exports = async function globalSetup() {
       LINVORA_PIPELINE_PACE: '0.2',
     },
   });
+  child.unref();
   globalThis.__LINVORA_SERVICES__ = child;
   const deadline = Date.now() + 90_000;
   for (;;) {

@@ -25,8 +25,16 @@ export function localTestSettings() {
   });
 }
 
-export async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await http.request({ method, url: `${servicesOrigin()}/__control${path}`, data: body });
+export async function control<T = unknown>(
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await http.request({
+    method,
+    url: `${servicesOrigin()}/__control${path}`,
+    data: body,
+  });
   if (response.status >= 300) {
     throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(response.data)}`);
   }

@@ -1,6 +1,12 @@
 import { control, getBytes, localTestSettings, signUp } from '@/scripts/jest/localServices';
 
-import { createProject, deleteProject, getProject, getProjects, getProjectShare } from '../projectsApi';
+import {
+  createProject,
+  deleteProject,
+  getProject,
+  getProjects,
+  getProjectShare,
+} from '../projectsApi';
 
 jest.mock('@/frame/settings', () => ({
   settings: require('@/scripts/jest/localServices').localTestSettings(),
@@ -46,7 +52,9 @@ describe('backend client against the local backend', () => {
 
     const { requests } = await control<{ requests: SeenRequest[] }>('GET', '/requests');
     const api = requests.filter((request) => request.path.startsWith('/api/v1/'));
-    expect(api.map((request) => `${request.method} ${request.path.replace(first.id, ':id')}`)).toEqual(
+    expect(
+      api.map((request) => `${request.method} ${request.path.replace(first.id, ':id')}`),
+    ).toEqual(
       expect.arrayContaining([
         'GET /api/v1/projects/?skip=0&limit=500',
         'GET /api/v1/projects/:id',
@@ -57,7 +65,10 @@ describe('backend client against the local backend', () => {
   });
 
   it('sends the share request with only_jwt as the JSON value true', async () => {
-    const { projects } = await control<{ projects: { id: string }[] }>('POST', '/projects', { uid, count: 1 });
+    const { projects } = await control<{ projects: { id: string }[] }>('POST', '/projects', {
+      uid,
+      count: 1,
+    });
     await getProjectShare(token, projects[0].id);
     const { counts } = await control<{ counts: Record<string, number> }>('GET', '/shares');
     expect(counts[projects[0].id]).toBe(1);
@@ -76,7 +87,11 @@ describe('backend client against the local backend', () => {
     ]);
     expect((await getProject(token, created.id)).name).toBe('My Project 1');
     const { forms } = await control<{
-      forms: { purchaseProfileId: string; contentType: string; parts: { name: string; value?: string }[] }[];
+      forms: {
+        purchaseProfileId: string;
+        contentType: string;
+        parts: { name: string; value?: string }[];
+      }[];
     }>('GET', '/forms');
     const form = forms.at(-1)!;
     expect(form.purchaseProfileId).toBe('profile-7');
@@ -114,7 +129,11 @@ describe('backend client against the local backend', () => {
       uid: other.uid,
       count: 1,
     });
-    await expect(getProject(token, projects[0].id)).rejects.toThrow('Request failed with status code 404');
-    await expect(deleteProject(token, projects[0].id)).rejects.toThrow('Request failed with status code 404');
+    await expect(getProject(token, projects[0].id)).rejects.toThrow(
+      'Request failed with status code 404',
+    );
+    await expect(deleteProject(token, projects[0].id)).rejects.toThrow(
+      'Request failed with status code 404',
+    );
   });
 });

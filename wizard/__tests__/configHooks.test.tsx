@@ -31,7 +31,9 @@ const CONFIG = {
   lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
 };
 
-function setup(values: Record<string, unknown> | undefined = { videoCreationRemoteConfig_2_4: CONFIG }) {
+function setup(
+  values: Record<string, unknown> | undefined = { videoCreationRemoteConfig_2_4: CONFIG },
+) {
   const store = createStore();
   const kit = {
     remoteConfigValues: values,
@@ -58,13 +60,19 @@ describe('the wizard start-up on the Projects tab', () => {
     await act(async () => undefined);
     expect(store.get(sequenceState)).toEqual(CONFIG.sequence);
     expect(store.get(sampleVideoState)).toBe(`file:///cache/asset-${SAMPLE}.mp4`);
-    expect(store.get(newProjectState)).toMatchObject({ cropEnd: 60, source: 'youtube', selectedLang: 'es' });
+    expect(store.get(newProjectState)).toMatchObject({
+      cropEnd: 60,
+      source: 'youtube',
+      selectedLang: 'es',
+    });
   });
 
   it('fails with the configuration error when the wizard configuration is absent', () => {
     const { wrapper } = setup({});
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useInitializeSequence(), { wrapper })).toThrow('Video creation config not found');
+    expect(() => renderHook(() => useInitializeSequence(), { wrapper })).toThrow(
+      'Video creation config not found',
+    );
   });
 });
 
@@ -74,7 +82,13 @@ describe('the live sequence', () => {
     const { result } = renderHook(() => useVideoCreationRemoteConfig(), { wrapper });
     act(() => result.current.resetSequenceInitialState());
     act(() => result.current.addNewStep('youtube', 1));
-    expect(result.current.sequence).toEqual(['videoSource', 'youtube', 'preview', 'languages', 'overview']);
+    expect(result.current.sequence).toEqual([
+      'videoSource',
+      'youtube',
+      'preview',
+      'languages',
+      'overview',
+    ]);
     act(() => result.current.resetSequenceInitialState());
     expect(store.get(sequenceState)).toEqual(CONFIG.sequence);
     expect(result.current.sampleVideoReference).toBe(SAMPLE);

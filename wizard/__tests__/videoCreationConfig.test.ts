@@ -7,7 +7,9 @@ const VALID = {
   maxVideoSize: { premium: 100 },
   sources: ['camera', 'photoLibrary', 'youtube', 'sample'],
   defaultSource: 'sample',
-  languages: [{ code: 'es', displayName: 'Español', flagImageReference: 'bundle/languages/es.png' }],
+  languages: [
+    { code: 'es', displayName: 'Español', flagImageReference: 'bundle/languages/es.png' },
+  ],
   sampleVideoReference: 'bundle/sample_video/kestrip.mp4',
   lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
   somethingNew: true,
@@ -34,7 +36,11 @@ describe('reading the wizard configuration', () => {
     ['an unknown step', { ...VALID, sequence: ['videoSource', 'intro'] }, /sequence\.1/],
     ['an unknown source', { ...VALID, sources: ['camera', 'dropbox'] }, /sources\.1/],
     ['an unknown default source', { ...VALID, defaultSource: 'dropbox' }, /defaultSource/],
-    ['a limit that is not a number', { ...VALID, maxVideoSize: { premium: '100' } }, /maxVideoSize\.premium/],
+    [
+      'a limit that is not a number',
+      { ...VALID, maxVideoSize: { premium: '100' } },
+      /maxVideoSize\.premium/,
+    ],
     ['a value that is not a record', 'abc', /value/],
   ])('names what is wrong for %s', (_case, value, where) => {
     expect(() => read(value)).toThrow(ConfigurationError);
@@ -45,7 +51,13 @@ describe('reading the wizard configuration', () => {
 describe('inserting a step', () => {
   const configured = ['videoSource', 'preview', 'languages', 'overview'] as const;
   it('puts it at the position and moves the rest back', () => {
-    expect(withStepAt(configured, 'youtube', 1)).toEqual(['videoSource', 'youtube', 'preview', 'languages', 'overview']);
+    expect(withStepAt(configured, 'youtube', 1)).toEqual([
+      'videoSource',
+      'youtube',
+      'preview',
+      'languages',
+      'overview',
+    ]);
   });
   it('inserts twice without a reset', () => {
     expect(withStepAt(withStepAt(configured, 'youtube', 1), 'youtube', 1)).toEqual([

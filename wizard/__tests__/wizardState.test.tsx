@@ -42,7 +42,13 @@ describe('wizard cells', () => {
 
   it('come back to the same defaults on a full reset, whatever was set before', () => {
     const store = createStore();
-    store.set(newProjectState, { ...defaultDraft, cropEnd: 60, source: 'camera', selectedLang: 'es', videoName: 'Trip' });
+    store.set(newProjectState, {
+      ...defaultDraft,
+      cropEnd: 60,
+      source: 'camera',
+      selectedLang: 'es',
+      videoName: 'Trip',
+    });
     store.set(newProjectState, RESET);
     expect(store.get(newProjectState)).toEqual(defaultDraft);
     expect(store.get(newProjectState).videoName).toBe('My Project 1');
@@ -72,13 +78,19 @@ describe('draft changes', () => {
 
   it('are worked out from the draft current when they are applied', () => {
     const store = createStore();
-    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
     const { result } = renderHook(() => useDraft(), { wrapper });
     act(() => {
       result.current.updateDraft((draft) => ({ isLipsyncEnabled: !draft.isLipsyncEnabled }));
       result.current.updateDraft((draft) => ({ isLipsyncEnabled: !draft.isLipsyncEnabled }));
-      result.current.updateDraft((draft) => ({ videoErrors: { ...draft.videoErrors, size: true } }));
-      result.current.updateDraft((draft) => ({ videoErrors: { ...draft.videoErrors, duration: true } }));
+      result.current.updateDraft((draft) => ({
+        videoErrors: { ...draft.videoErrors, size: true },
+      }));
+      result.current.updateDraft((draft) => ({
+        videoErrors: { ...draft.videoErrors, duration: true },
+      }));
     });
     expect(result.current.draft.isLipsyncEnabled).toBe(false);
     expect(result.current.draft.videoErrors).toEqual({ size: true, duration: true });

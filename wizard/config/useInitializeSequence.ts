@@ -6,8 +6,11 @@ import { useVideoCreationRemoteConfig } from './useVideoCreationRemoteConfig';
 
 /** The Projects tab's start-up of the wizard: live sequence, sample file, limits and source. */
 export function useInitializeSequence(): void {
-  const { videoCreationRemoteConfig: config, sampleVideoReference, getSampleVideoUrifromReference } =
-    useVideoCreationRemoteConfig();
+  const {
+    videoCreationRemoteConfig: config,
+    sampleVideoReference,
+    getSampleVideoUrifromReference,
+  } = useVideoCreationRemoteConfig();
   const setSequence = useSetAtom(sequenceState);
   const setDraft = useSetAtom(newProjectState);
 
@@ -17,13 +20,18 @@ export function useInitializeSequence(): void {
   }, [configuredSequence, setSequence]);
 
   useEffect(() => {
-    if (sampleVideoReference !== undefined) void getSampleVideoUrifromReference(sampleVideoReference);
+    if (sampleVideoReference !== undefined)
+      void getSampleVideoUrifromReference(sampleVideoReference);
   }, [sampleVideoReference, getSampleVideoUrifromReference]);
 
   const isSetUp = useRef(false);
   useEffect(() => {
     if (isSetUp.current) return;
     isSetUp.current = true;
-    setDraft((draft) => ({ ...draft, cropEnd: config.maxVideoDuration.premium, source: config.defaultSource }));
+    setDraft((draft) => ({
+      ...draft,
+      cropEnd: config.maxVideoDuration.premium,
+      source: config.defaultSource,
+    }));
   }, [config.maxVideoDuration.premium, config.defaultSource, setDraft]);
 }

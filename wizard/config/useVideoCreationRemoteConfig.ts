@@ -19,10 +19,14 @@ export function useVideoCreationRemoteConfig() {
   const [sampleVideoUri, setSampleVideoUri] = useAtom(sampleVideoState);
 
   const addNewStep = useCallback(
-    (name: StepName, position: number) => setSequence((current) => withStepAt(current, name, position)),
+    (name: StepName, position: number) =>
+      setSequence((current) => withStepAt(current, name, position)),
     [setSequence],
   );
-  const resetSequenceInitialState = useCallback(() => setSequence(config.sequence), [setSequence, config.sequence]);
+  const resetSequenceInitialState = useCallback(
+    () => setSequence(config.sequence),
+    [setSequence, config.sequence],
+  );
   const getSampleVideoUrifromReference = useCallback(
     async (media: BundledMedia) => {
       try {

@@ -2,7 +2,14 @@ import { z } from 'zod';
 
 export const VIDEO_CREATION_CONFIG_KEY = 'videoCreationRemoteConfig_2_4';
 
-export const stepNameSchema = z.enum(['videoSource', 'youtube', 'preview', 'languages', 'overview', 'lipsync']);
+export const stepNameSchema = z.enum([
+  'videoSource',
+  'youtube',
+  'preview',
+  'languages',
+  'overview',
+  'lipsync',
+]);
 export const sourceKeySchema = z.enum(['camera', 'photoLibrary', 'youtube', 'sample']);
 
 export const languageEntrySchema = z.object({
@@ -48,7 +55,9 @@ const parsed = new WeakMap<object, VideoCreationConfig>();
  * Reads the wizard configuration out of the remote values. Absent values (or an absent key)
  * raise "Video creation config not found"; a value of the wrong shape names what is wrong.
  */
-export function readVideoCreationConfig(remoteConfigValues: Record<string, unknown> | undefined): VideoCreationConfig {
+export function readVideoCreationConfig(
+  remoteConfigValues: Record<string, unknown> | undefined,
+): VideoCreationConfig {
   const value = remoteConfigValues?.[VIDEO_CREATION_CONFIG_KEY];
   if (value === undefined || value === null) throw new Error('Video creation config not found');
   if (typeof value === 'object') {
@@ -57,7 +66,9 @@ export function readVideoCreationConfig(remoteConfigValues: Record<string, unkno
   }
   const result = videoCreationConfigSchema.safeParse(value);
   if (!result.success) {
-    throw new ConfigurationError(`Video creation config is not usable: ${describeIssues(result.error)}`);
+    throw new ConfigurationError(
+      `Video creation config is not usable: ${describeIssues(result.error)}`,
+    );
   }
   if (typeof value === 'object') parsed.set(value, result.data);
   return result.data;

@@ -29,7 +29,10 @@ export interface NewProjectDraft {
 }
 
 // Worked out once, in the interface language of this run; every reset brings back the same name.
-const DEFAULT_VIDEO_NAME = getLocalizedStringValue(t('create-project.step.notify.project-default-name'), 1);
+const DEFAULT_VIDEO_NAME = getLocalizedStringValue(
+  t('create-project.step.notify.project-default-name'),
+  1,
+);
 
 export const defaultDraft: NewProjectDraft = Object.freeze({
   video: null,

@@ -5,7 +5,8 @@ import { useCallback } from 'react';
 import { newProjectState } from './cells';
 import type { NewProjectDraft } from './draft';
 
-type DraftChange = Partial<NewProjectDraft> | ((draft: NewProjectDraft) => Partial<NewProjectDraft>);
+type DraftChange =
+  Partial<NewProjectDraft> | ((draft: NewProjectDraft) => Partial<NewProjectDraft>);
 
 /**
  * Reads the draft and changes it. A change that depends on the current value is worked
@@ -16,7 +17,10 @@ export function useDraft() {
   const set = useSetAtom(newProjectState);
   const updateDraft = useCallback(
     (change: DraftChange) =>
-      set((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) })),
+      set((current) => ({
+        ...current,
+        ...(typeof change === 'function' ? change(current) : change),
+      })),
     [set],
   );
   const resetDraft = useCallback(() => set(RESET), [set]);

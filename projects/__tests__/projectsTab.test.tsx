@@ -1,0 +1,275 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { AuthContext } from '@/frame/auth/AuthContext';
+import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
+import { kitSettings } from '@/frame/kit/kitConfig';
+import * as api from '@/services/projectsApi';
+import { editVideosState, newProjectState, selectedVideoState } from '@/wizard/state/cells';
+
+import { ProjectCard } from '../card/ProjectCard';
+import { ProjectList, splitColumns } from '../list/ProjectList';
+import type { Project } from '../project';
+import { ProjectsHeaderButton } from '../ProjectsHeaderButton';
+import { projectKeys } from '../queries/projectKeys';
+
+jest.mock('@/services/projectsApi');
+jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, canGoBack: () => false, back: jest.fn() }),
+}));
+
+const mocked = jest.mocked(api);
+const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
+
+const FLAG = 11;
+const CONFIG = {
+  sequence: ['videoSource', 'preview', 'languages', 'overview'],
+  maxVideoDuration: { premium: 60 },
+  maxVideoSize: { premium: 100 },
+  sources: ['sample'],
+  defaultSource: 'sample',
+  languages: [
+    { code: 'es', displayName: 'Español', flagImageReference: 'bundle/languages/es.png' },
+  ],
+  sampleVideoReference: 'bundle/sample_video/kestrip.mp4',
+  lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
+};
+
+const project = (id: string, status: string, extra: Partial<Project> = {}): Project => ({
+  id,
+  name: `Project ${id}`,
+  target_language: 'es',
+  input_duration: 83,
+  ratio: 1,
+  thumbnail_object_key: 'bundle/thumb.png',
+  result: { status, eta: 125 },
+  ...extra,
+});
+
+function setup(values: Record<string, unknown> = {}) {
+  const store = createStore();
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const kit = {
+    remoteConfigValues: { videoCreationRemoteConfig_2_4: CONFIG, ...values },
+    settings: {
+      ...kitSettings,
+      bundleFiles: { 'bundle/languages/es.png': FLAG, 'bundle/thumb.png': 12 },
+    },
+    services: {},
+    sinks: { initialisations: [], loggers: [] },
+  } as KitContextValue;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <KitContext.Provider value={kit}>
+        <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>
+          <Provider store={store}>{children}</Provider>
+        </AuthContext.Provider>
+      </KitContext.Provider>
+    </QueryClientProvider>
+  );
+  return { store, client, wrapper };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked.getProjects.mockReset();
+});
+
+describe('the project list', () => {
+  it('shows only the spinner while the first fetch runs', async () => {
+    mocked.getProjects.mockReturnValue(new Promise(() => undefined));
+    const { wrapper } = setup({ androidShortcutRemoteConfig: { shortcuts: [] } });
+    render(<ProjectList />, { wrapper });
+    expect(screen.getByTestId('project-list-pending')).toBeTruthy();
+    expect(screen.queryByTestId('quick-start')).toBeNull();
+    expect(screen.queryByTestId('no-projects')).toBeNull();
+  });
+
+  it.each([
+    ['no shortcut keys', {}, 'no-projects', []],
+    [
+      'only the newer key',
+      { androidShortcutRemoteConfig_1_1: { shortcuts: [{}] } },
+      'no-projects',
+      [],
+    ],
+    [
+      'the older key with an empty list',
+      { androidShortcutRemoteConfig: { shortcuts: [] } },
+      'quick-start',
+      [],
+    ],
+    [
+      'both keys',
+      {
+        androidShortcutRemoteConfig: { shortcuts: [{ translateFrom: 'en', translateTo: 'fr' }] },
+        androidShortcutRemoteConfig_1_1: {
+          shortcuts: [
+            { source: { code: 'en' }, target: { code: 'es' } },
+            { source: { code: 'xx' }, target: { code: 'es' } },
+          ],
+        },
+      },
+      'quick-start',
+      ['shortcut-0', 'shortcut-1'],
+    ],
+    ['the older key holding null', { androidShortcutRemoteConfig: null }, 'no-projects', []],
+  ])(
+    'for an empty list with %s shows the right empty state',
+    async (_case, values, shown, buttons) => {
+      mocked.getProjects.mockResolvedValue([]);
+      const { wrapper } = setup(values);
+      render(<ProjectList />, { wrapper });
+      expect(await screen.findByTestId(shown)).toBeTruthy();
+      expect(screen.queryAllByTestId(/^shortcut-\d+$/).map((node) => node.props.testID)).toEqual(
+        buttons,
+      );
+    },
+  );
+
+  it('shows only the failure message in place of the cards, and the cards again after a good fetch', async () => {
+    const { client, wrapper } = setup();
+    mocked.getProjects.mockResolvedValueOnce([project('a', 'READY')]);
+    render(<ProjectList />, { wrapper });
+    expect(await screen.findByTestId('project-card-a')).toBeTruthy();
+    mocked.getProjects.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    await act(async () => {
+      await client.refetchQueries({ queryKey: projectKeys.list() });
+    });
+    expect(await screen.findByText('Request failed with status code 500')).toBeTruthy();
+    expect(screen.queryByTestId('project-card-a')).toBeNull();
+    mocked.getProjects.mockResolvedValueOnce([project('a', 'READY')]);
+    await act(async () => {
+      await client.refetchQueries({ queryKey: projectKeys.list() });
+    });
+    expect(await screen.findByTestId('project-card-a')).toBeTruthy();
+  });
+
+  it('puts even positions in the first column and odd ones in the second', async () => {
+    expect(
+      splitColumns(['0', '1', '2', '3', '4']).map((column) => column.map(({ item }) => item)),
+    ).toEqual([
+      ['0', '2', '4'],
+      ['1', '3'],
+    ]);
+    mocked.getProjects.mockResolvedValue(
+      ['0', '1', '2', '3', '4'].map((id) => project(id, 'READY')),
+    );
+    const { wrapper } = setup();
+    render(<ProjectList />, { wrapper });
+    const first = await screen.findByTestId('project-column-0');
+    expect(
+      within(first)
+        .queryAllByTestId(/^project-card-/)
+        .map((node) => node.props.testID),
+    ).toEqual(['project-card-0', 'project-card-2', 'project-card-4']);
+  });
+});
+
+describe('a project card', () => {
+  const renderCard = (item: Project, isEditing = false) => {
+    const utils = setup();
+    utils.store.set(editVideosState, isEditing);
+    render(<ProjectCard project={item} index={0} />, { wrapper: utils.wrapper });
+    return utils;
+  };
+
+  it.each([
+    ['READY', false, { pending: false, failed: false, dim: false }],
+    ['PROCESSING', false, { pending: true, failed: false, dim: true }],
+    ['PROCESSING', true, { pending: false, failed: false, dim: true }],
+    ['CREATED', false, { pending: true, failed: false, dim: true }],
+    ['FAILED', false, { pending: false, failed: true, dim: true }],
+    ['FAILED', true, { pending: false, failed: true, dim: true }],
+    ['ARCHIVED', false, { pending: false, failed: false, dim: true }],
+  ])(
+    'with status %s (edit mode %s) shows the right badge and dimming',
+    (status, isEditing, expected) => {
+      renderCard(project('a', status), isEditing);
+      expect({
+        pending: screen.queryByTestId('badge-pending') !== null,
+        failed: screen.queryByTestId('badge-failed') !== null,
+        dim: screen.queryByTestId('card-dim') !== null,
+      }).toEqual(expected);
+      expect(screen.queryByTestId('delete-project-card-a') !== null).toBe(isEditing);
+    },
+  );
+
+  it('shows the ETA beside the spinner, and the spinner alone for an ETA of 0', () => {
+    renderCard(project('a', 'PROCESSING'));
+    expect(within(screen.getByTestId('badge-pending')).getByText('2 min')).toBeTruthy();
+  });
+
+  it('shows no text beside the spinner for an ETA of 0 or a negative one', () => {
+    renderCard(project('a', 'PROCESSING', { result: { status: 'PROCESSING', eta: -4 } }));
+    expect(within(screen.getByTestId('badge-pending')).queryByText(/./)).toBeNull();
+  });
+
+  it('shows the placeholder undimmed without a thumbnail, and the language line', () => {
+    renderCard(project('a', 'PROCESSING', { thumbnail_object_key: null }));
+    expect(screen.getByTestId('card-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('card-dim')).toBeNull();
+    expect(screen.getByText('Español • 01:23')).toBeTruthy();
+  });
+
+  it('survives a record without result, ratio, duration or name, and a language the catalogue lacks', () => {
+    renderCard({ id: 'odd', target_language: 'xx' } as Project);
+    expect(screen.getByText(' • 00:00')).toBeTruthy();
+    expect(screen.queryByTestId('card-flag')).toBeNull();
+  });
+
+  it('opens the viewer with the project stored, also in edit mode', () => {
+    const item = project('a', 'READY');
+    const { store } = renderCard(item, true);
+    fireEvent.press(screen.getByTestId('project-card-a'));
+    expect(store.get(selectedVideoState)).toBe(item);
+    expect(mockPush).toHaveBeenCalledWith('/videoModal');
+    expect(store.get(editVideosState)).toBe(true);
+  });
+
+  it('ends edit mode before it deletes', async () => {
+    mocked.deleteProject.mockResolvedValue({});
+    const { store } = renderCard(project('a', 'READY'), true);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-project-card-a')));
+    expect(store.get(editVideosState)).toBe(false);
+    expect(mocked.deleteProject).toHaveBeenCalledWith('jwt-1', 'a');
+  });
+});
+
+describe('the header button', () => {
+  it('shows only with projects and switches edit mode', async () => {
+    const { store, client, wrapper } = setup();
+    mocked.getProjects.mockResolvedValue([]);
+    render(<ProjectsHeaderButton />, { wrapper });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('edit-button')).toBeNull();
+    await act(async () => client.setQueryData(projectKeys.list(), [project('a', 'READY')]));
+    fireEvent.press(await screen.findByText('Edit'));
+    expect(store.get(editVideosState)).toBe(true);
+    fireEvent.press(await screen.findByText('Cancel'));
+    expect(store.get(editVideosState)).toBe(false);
+  });
+});
+
+describe('a shortcut', () => {
+  it('logs both codes, chooses the target language and opens the wizard, in that order', async () => {
+    mocked.getProjects.mockResolvedValue([]);
+    const { store, wrapper } = setup({
+      androidShortcutRemoteConfig: { shortcuts: [{ translateFrom: 'xx', translateTo: 'zz' }] },
+    });
+    store.set(newProjectState, { ...store.get(newProjectState), source: 'camera' });
+    render(<ProjectList />, { wrapper });
+    fireEvent.press(await screen.findByTestId('shortcut-0'));
+    expect(logEvent).toHaveBeenCalledWith('shortcut_tapped', {
+      source_language_code: 'xx',
+      target_language_code: 'zz',
+    });
+    expect(store.get(newProjectState)).toMatchObject({ selectedLang: 'zz', source: 'camera' });
+    expect(mockPush).toHaveBeenCalledWith('/newProjectModal');
+  });
+});

@@ -1,0 +1,141 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useAtom, useSetAtom } from 'jotai';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  LinearTransition,
+  SlideInLeft,
+  SlideInRight,
+  ZoomOut,
+} from 'react-native-reanimated';
+
+import { accent, colors } from '@/frame/colors';
+import { formatSeconds, useMedia } from '@/frame/controls';
+import { useFlagInfo } from '@/wizard/config/useFlagInfo';
+import { editVideosState, selectedVideoState } from '@/wizard/state/cells';
+
+import { projectDuration, projectRatio, projectStatus, type Project } from '../project';
+import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
+import { StatusBadge } from './StatusBadge';
+
+interface Props {
+  project: Project;
+  index: number;
+}
+
+function ProjectCardView({ project, index }: Props) {
+  const router = useRouter();
+  const [isEditing, setEditing] = useAtom(editVideosState);
+  const setSelected = useSetAtom(selectedVideoState);
+  const { flagInfo, flagImage } = useFlagInfo(project.target_language);
+  const thumbnail = useMedia(project.thumbnail_object_key);
+  const deletion = useDeleteVideoMutation(project.id);
+
+  const ratio = projectRatio(project);
+  const isDimmed = projectStatus(project) !== 'READY';
+  const testId = `project-card-${String(project.id)}`;
+
+  const open = () => {
+    setSelected(project);
+    router.push('/videoModal');
+  };
+  const remove = () => {
+    setEditing(false);
+    // The card leaves at once; a refusal brings it back with a toast.
+    deletion.mutateAsync().catch(() => undefined);
+  };
+
+  return (
+    <Animated.View
+      entering={(index % 2 === 0 ? SlideInLeft : SlideInRight).delay(index * 100)}
+      exiting={ZoomOut.delay(index * 100)}
+      layout={LinearTransition.delay(100)}
+      style={styles.card}
+    >
+      <Pressable
+        onPress={open}
+        testID={testId}
+        role="button"
+        accessibilityLabel={project.name ?? ''}
+      >
+        {thumbnail !== undefined ? (
+          <View style={[styles.image, { aspectRatio: ratio }]}>
+            <Image
+              source={thumbnail}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              recyclingKey={testId}
+            />
+            {isDimmed ? <View style={styles.dim} testID="card-dim" /> : null}
+          </View>
+        ) : (
+          <View
+            style={[styles.image, styles.placeholder, { aspectRatio: ratio }]}
+            testID="card-placeholder"
+          />
+        )}
+        <View style={styles.topRow} pointerEvents="none">
+          {flagImage !== undefined ? (
+            <Image source={flagImage} style={styles.flag} contentFit="cover" testID="card-flag" />
+          ) : (
+            <View />
+          )}
+          <StatusBadge project={project} isEditing={isEditing} />
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {project.name ?? ''}
+        </Text>
+        <Text style={styles.details} numberOfLines={1}>
+          {`${flagInfo?.displayName ?? ''} • ${formatSeconds(projectDuration(project), { format: 'mm:ss' })}`}
+        </Text>
+      </Pressable>
+      {isEditing ? (
+        <Pressable
+          onPress={remove}
+          style={styles.delete}
+          testID={`delete-${testId}`}
+          role="button"
+          accessibilityLabel="Delete"
+        >
+          <Ionicons name="close" size={18} color={accent.white} />
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+/** Redrawn only when its own project (or its place) changes, or edit mode does. */
+export const ProjectCard = memo(ProjectCardView);
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 16 },
+  image: { width: '100%', borderRadius: 12, overflow: 'hidden' },
+  placeholder: { backgroundColor: colors.secondary_background },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  topRow: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  flag: { width: 36, height: 36, borderRadius: 18 },
+  name: { color: colors.primary_label, fontSize: 17, fontWeight: '600', marginTop: 8 },
+  details: { color: colors.secondary_label, fontSize: 13, marginTop: 2 },
+  delete: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+});
