@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the Firebase modules load only for their profile */
 import { settings } from '@/frame/settings';
 
 import { createLocalAuth } from './localAuth';
@@ -6,6 +7,5 @@ import type { AuthService } from './types';
 export const auth: AuthService =
   settings.servicesProfile === 'firebase'
     ? // Loaded only for this profile: the Firebase SDK needs its native module at import.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./firebaseAuth') as typeof import('./firebaseAuth')).createFirebaseAuth()
     : createLocalAuth();

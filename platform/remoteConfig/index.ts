@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the Firebase modules load only for their profile */
 import { settings } from '@/frame/settings';
 
 import { createLocalRemoteConfig } from './localRemoteConfig';
@@ -6,7 +7,6 @@ import type { RemoteConfigService } from './types';
 export const remoteConfig: RemoteConfigService =
   settings.servicesProfile === 'firebase'
     ? // Loaded only for this profile: the Firebase SDK needs its native module at import.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       (
         require('./firebaseRemoteConfig') as typeof import('./firebaseRemoteConfig')
       ).createFirebaseRemoteConfig()

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the Firebase modules load only for their profile */
 import { settings } from '@/frame/settings';
 
 import { localCloudStorage } from './localStorage';
@@ -8,6 +9,5 @@ export type { CloudStorageService } from './types';
 export const cloudStorage: CloudStorageService =
   settings.servicesProfile === 'firebase'
     ? // Loaded only for this profile: the Firebase SDK needs its native module at import.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./firebaseStorage') as typeof import('./firebaseStorage')).firebaseCloudStorage
     : localCloudStorage;
