@@ -27,7 +27,10 @@ test.describe('start-up', () => {
   }) => {
     await services.remoteConfig({ scenario: 'fail' });
     await page.goto('/');
-    await expect(page.getByText('My Creations').first()).toBeVisible();
+    // Without values the Projects tab has no wizard configuration: its screen shows the error.
+    await expect(page.getByText('Video creation config not found')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     expect(consoleLines.lines).toContain(
       '❌ ERROR:GETTER: An error occurred while fetching Remote Config,',
     );

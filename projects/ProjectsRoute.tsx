@@ -7,3 +7,7 @@ export function ProjectsRoute() {
   useInitializeSequence();
   return <TabOneScreen />;
 }
+
+// A configuration that cannot be used replaces this tab's screen with the standard error view,
+// leaving the tabs and the other routes usable.
+export { ErrorBoundary } from 'expo-router';

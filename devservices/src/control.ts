@@ -110,6 +110,15 @@ export function registerControl(router: Router, p: Parts): void {
     sendJson(res, 200, p.auth.setFaults(changes));
   });
 
+  post('/auth/next-accounts', async ({ req, res }) => {
+    const body = await readJsonObject(req);
+    if (!Array.isArray(body.uids) || !body.uids.every((uid) => typeof uid === 'string' && /^[A-Za-z0-9]{1,64}$/.test(uid))) {
+      throw new HttpError(400, 'uids must be a list of ids made of letters and digits');
+    }
+    p.auth.queueAccounts(body.uids as string[]);
+    sendNoContent(res);
+  });
+
   post('/auth/account-changed', async ({ req, res }) => {
     const body = await readJsonObject(req);
     const delivered = p.auth.notifyAccountChange(text(body.uid, 'uid'), body.signedOut === true);

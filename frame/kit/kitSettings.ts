@@ -2,8 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { Palette } from '../colors';
 
-/** A packaged media item: what `require` of an image or a video gives. */
-export type BundledMedia = number | { uri: string };
+/** A packaged media item: what `require` of an image or a video gives (a module id on Android). */
+export type BundledMedia = number | string | { uri: string };
 
 export interface SettingsTexts {
   title: string;

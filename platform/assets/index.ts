@@ -6,7 +6,8 @@ import type { AssetService } from './types';
 // browser it is already an address of the app's own origin. expo-asset covers both.
 export const assets: AssetService = {
   async localUriOf(media) {
-    const asset = typeof media === 'number' ? Asset.fromModule(media) : Asset.fromURI(media.uri);
+    // A packaged item is a module id on Android and may be an address or a record in a web build.
+    const asset = typeof media === 'object' ? Asset.fromURI(media.uri) : Asset.fromModule(media);
     await asset.downloadAsync();
     return asset.localUri ?? asset.uri;
   },

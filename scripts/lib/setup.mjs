@@ -19,8 +19,10 @@ const PACKAGES = {
   ffmpeg: { debian: ['ffmpeg'], present: () => which('ffmpeg') && which('ffprobe') },
   chromium: { debian: ['chromium'], present: () => chromiumPath() },
   fonts: {
-    debian: ['fonts-dejavu-core'],
-    present: () => existsSync('/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'),
+    debian: ['fonts-dejavu-core', 'fonts-noto-color-emoji'],
+    present: () =>
+      existsSync('/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf') &&
+      existsSync('/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf'),
   },
 };
 

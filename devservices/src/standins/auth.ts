@@ -30,6 +30,8 @@ export type Authentication = { ok: true; uid: string } | { ok: false; reason: st
  */
 export class AuthStandIn {
   faults: AuthFaults = { ...NO_FAULTS };
+  /** Ids the next sign-ups take, so a test can prepare an account's projects before the app starts. */
+  private nextUids: string[] = [];
   private readonly listeners = new Map<string, Set<ServerResponse>>();
 
   constructor(private readonly app: App) {}
@@ -42,10 +44,10 @@ export class AuthStandIn {
         this.faults.failSignUps--;
         throw new HttpError(503, 'sign-up is unavailable (a fault set through the control API)');
       }
-      const uid = newUid();
+      const uid = this.nextUids.shift() ?? newUid();
       const refreshToken = randomToken();
       this.app.db
-        .prepare('INSERT INTO accounts (uid, created_at) VALUES (?, ?)')
+        .prepare('INSERT OR IGNORE INTO accounts (uid, created_at) VALUES (?, ?)')
         .run(uid, new Date().toISOString());
       this.app.db
         .prepare('INSERT INTO refresh_tokens (token_hash, uid) VALUES (?, ?)')
@@ -153,8 +155,16 @@ export class AuthStandIn {
     return this.faults;
   }
 
+  /** Creates the accounts now (so projects can be made for them) and hands them to the next sign-ups. */
+  queueAccounts(uids: string[]): void {
+    const insert = this.app.db.prepare('INSERT OR IGNORE INTO accounts (uid, created_at) VALUES (?, ?)');
+    for (const uid of uids) insert.run(uid, new Date().toISOString());
+    this.nextUids.push(...uids);
+  }
+
   reset(): void {
     this.faults = { ...NO_FAULTS };
+    this.nextUids = [];
     this.app.db.prepare('DELETE FROM refresh_tokens').run();
     this.app.db.prepare('DELETE FROM accounts').run();
   }

@@ -1,0 +1,141 @@
+import { expect, test, type Services } from './fixtures';
+
+interface Created {
+  projects: { id: string }[];
+}
+
+/** Prepares an account with projects before the app signs in as it. */
+async function accountWith(services: Services, ...batches: Record<string, unknown>[]) {
+  const uid = `journey${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  await services.call('POST', '/auth/next-accounts', { uids: [uid] });
+  const ids: string[] = [];
+  for (const batch of batches) {
+    const { projects } = await services.call<Created>('POST', '/projects', { uid, ...batch });
+    ids.push(...projects.map((project) => project.id));
+  }
+  return { uid, ids };
+}
+
+/** Waits until the entrance animations have ended. */
+async function settled(page: import('@playwright/test').Page) {
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  await page.waitForTimeout(600);
+}
+
+const cardIn = (column: number) =>
+  `[data-testid="project-column-${column}"] [data-testid^="project-card-"]`;
+
+test.describe('the Projects tab', () => {
+  test('a fresh user sees the quick-start shortcuts, and a shortcut opens the wizard', async ({
+    page,
+    services,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Quick Start')).toBeVisible();
+    await expect(page.getByText('Choose a shortcut to start.')).toBeVisible();
+    await expect(page.getByTestId('edit-button')).toHaveCount(0);
+    await page.getByTestId('shortcut-0').click();
+    await expect(page).toHaveURL(/\/newProjectModal$/);
+    void services;
+  });
+
+  test('a fresh user sees "No Project" when no shortcuts are configured', async ({
+    page,
+    services,
+  }) => {
+    await services.remoteConfig({ scenario: 'no-shortcuts' });
+    await page.goto('/');
+    await expect(page.getByText('No Project')).toBeVisible();
+    await expect(page.getByText('Start by creating a new project')).toBeVisible();
+    await expect(page.getByTestId('new-project-button')).toBeEnabled();
+  });
+
+  test('projects stand in two columns and a pending one turns READY through the poll', async ({
+    page,
+    services,
+  }) => {
+    const { ids } = await accountWith(
+      services,
+      { count: 3, status: 'READY', name: 'Ready one' },
+      { count: 1, status: 'PROCESSING', eta: 125, name: 'Busy one' },
+    );
+    const pending = ids[3];
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId(`project-card-${pending}`)).toBeVisible();
+    // Newest first: the pending project is at position 0, so the first column holds 0 and 2.
+    await expect(page.locator(cardIn(0))).toHaveCount(2);
+    await expect(page.locator(cardIn(1))).toHaveCount(2);
+    await expect(page.locator(cardIn(0)).first()).toHaveAttribute(
+      'data-testid',
+      `project-card-${pending}`,
+    );
+    const badge = page.getByTestId(`project-card-${pending}`).getByTestId('badge-pending');
+    await expect(badge).toContainText('2 min');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/projects-english.png' });
+
+    await services.call('POST', `/projects/${pending}/status`, { status: 'READY' });
+    await page.clock.runFor(59_000);
+    await expect(badge).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(badge).toHaveCount(0);
+  });
+
+  test('edit mode deletes a card, and a refused deletion brings it back with a toast', async ({
+    page,
+    services,
+  }) => {
+    const { ids } = await accountWith(services, { count: 3, status: 'READY' });
+    await page.goto('/');
+    await expect(page.getByTestId(`project-card-${ids[0]}`)).toBeVisible();
+    await page.getByTestId('edit-button').click();
+    await expect(page.getByTestId('edit-button')).toHaveText('Cancel');
+
+    await page.getByTestId(`delete-project-card-${ids[2]}`).click();
+    await expect(page.getByTestId(`project-card-${ids[2]}`)).toHaveCount(0);
+    await expect(page.getByTestId('edit-button')).toHaveText('Edit');
+
+    await services.call('POST', '/backend/faults', {
+      operation: 'delete',
+      mode: 'status',
+      status: 500,
+      count: 1,
+    });
+    await page.getByTestId('edit-button').click();
+    await page.getByTestId(`delete-project-card-${ids[1]}`).click();
+    await expect(page.getByTestId('toast')).toHaveText('Request failed with status code 500');
+    await expect(page.getByTestId(`project-card-${ids[1]}`)).toHaveCount(1);
+    await expect(page.getByTestId(`project-card-${ids[1]}`)).toBeVisible();
+  });
+});
+
+test.describe('the Projects tab in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+  test('mirrors the columns', async ({ page, services }) => {
+    const { ids } = await accountWith(
+      services,
+      { count: 1, status: 'READY', name: 'Older' },
+      { count: 1, status: 'READY', name: 'Newer' },
+    );
+    await page.goto('/');
+    const first = page.getByTestId(`project-card-${ids[1]}`);
+    const second = page.getByTestId(`project-card-${ids[0]}`);
+    await expect(first).toBeVisible();
+    await settled(page);
+    // Position 0 (the newest) stands in the first column, which is on the right.
+    expect((await first.boundingBox())!.x).toBeGreaterThan((await second.boundingBox())!.x);
+    await page.screenshot({ path: 'test-results/projects-arabic.png' });
+  });
+});
