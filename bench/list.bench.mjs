@@ -1,0 +1,113 @@
+// Mounting the Projects tab with 500 projects against 500 plain boxes of the same sizes,
+// in the same browser run. Reports time to mount and the JS heap afterwards.
+import path from 'node:path';
+
+import { launchBrowser, loopbackOnly, root, startServices, summary, writeReport } from './lib.mjs';
+
+const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const COUNT = 500;
+
+const services = await startServices({ port: PORT, staticDir: path.join(root, 'dist-e2e') });
+const browser = await launchBrowser();
+
+async function heapOf(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value / 2 ** 20;
+}
+
+async function mountCards() {
+  const uid = `bench${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  await services.control('POST', '/auth/next-accounts', { uids: [uid] });
+  await services.control('POST', '/projects', { uid, count: COUNT, status: 'READY' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await loopbackOnly(context);
+  const page = await context.newPage();
+  await page.goto(`${services.origin}/`);
+  // Time from the list's answer to all cards being laid out.
+  const listAnswered = page.waitForResponse((response) =>
+    response.url().includes('/api/v1/projects/?'),
+  );
+  await listAnswered;
+  const answeredAt = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid^="project-card-"]').length >= count,
+    COUNT,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  const mountedAt = await page.evaluate(() => performance.now());
+  const sizes = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="project-card-"]')].map((node) => {
+      const box = node.getBoundingClientRect();
+      return [box.width, box.height];
+    }),
+  );
+  const heap = await heapOf(page);
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return { ms: mountedAt - answeredAt, heap, nodes, sizes };
+}
+
+async function mountBoxes(sizes) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.setContent(
+    '<!doctype html><html><body style="margin:0;background:#000014"></body></html>',
+  );
+  const ms = await page.evaluate((boxes) => {
+    const started = performance.now();
+    const columns = [0, 1].map(() => {
+      const column = document.createElement('div');
+      column.style.cssText =
+        'display:inline-flex;flex-direction:column;vertical-align:top;width:50%';
+      document.body.appendChild(column);
+      return column;
+    });
+    boxes.forEach(([width, height], index) => {
+      const box = document.createElement('div');
+      box.style.cssText = `width:${width}px;height:${height}px;margin-bottom:16px;background:#141426`;
+      columns[index % 2].appendChild(box);
+    });
+    document.body.getBoundingClientRect();
+    return performance.now() - started;
+  }, sizes);
+  const heap = await heapOf(page);
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return { ms, heap, nodes };
+}
+
+try {
+  const warm = await mountCards();
+  await mountBoxes(warm.sizes);
+  const ours = [];
+  const reference = [];
+  for (let run = 0; run < RUNS; run++) {
+    const cards = await mountCards();
+    ours.push(cards);
+    reference.push(await mountBoxes(cards.sizes));
+  }
+  writeReport('list', `Projects tab with ${COUNT} projects against ${COUNT} plain boxes`, [
+    {
+      figure: 'mount time (ms)',
+      ours: summary(ours.map((r) => r.ms)),
+      reference: summary(reference.map((r) => r.ms)),
+    },
+    {
+      figure: 'JS heap (MiB)',
+      ours: summary(ours.map((r) => r.heap)),
+      reference: summary(reference.map((r) => r.heap)),
+    },
+    {
+      figure: 'DOM nodes',
+      ours: summary(ours.map((r) => r.nodes)),
+      reference: summary(reference.map((r) => r.nodes)),
+    },
+  ]);
+} finally {
+  await browser.close();
+  services.stop();
+}
