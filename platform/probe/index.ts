@@ -1,0 +1,31 @@
+import { FFmpegKitConfig, FFprobeKit, ReturnCode } from '@wokcito/ffmpeg-kit-react-native';
+
+import { debugLog, errorText } from '@/frame/log';
+
+import { probeArguments, readProbeAnswer } from './probeCore';
+import type { MediaInfo, MediaProbe } from './types';
+
+/** What FFmpeg is given to open: a path, a stream address, or a descriptor for a shared file. */
+async function probeInput(uri: string): Promise<string> {
+  if (uri.startsWith('file://')) return decodeURIComponent(uri.slice('file://'.length));
+  // Files shared by other apps can only be opened through their provider.
+  if (uri.startsWith('content://')) return FFmpegKitConfig.getSafParameterForRead(uri);
+  return uri;
+}
+
+async function getVideoInfo(uri: string): Promise<MediaInfo | null> {
+  try {
+    const session = await FFprobeKit.executeWithArguments(probeArguments(await probeInput(uri)));
+    const output = await session.getOutput();
+    if (!ReturnCode.isSuccess(await session.getReturnCode())) {
+      debugLog('The probe could not read the video:', output);
+      return null;
+    }
+    return readProbeAnswer(output);
+  } catch (error) {
+    debugLog('The probe failed:', errorText(error));
+    return null;
+  }
+}
+
+export const probe: MediaProbe = { getVideoInfo };
