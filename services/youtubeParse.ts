@@ -1,0 +1,102 @@
+import type { YoutubeVideoItem } from './youtubeVideoItem';
+
+type JsonRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasOwn = (record: JsonRecord, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
+// Inherited members are not the answer's; reading only own ones keeps "toString" and the like out.
+const own = (record: JsonRecord, key: string): unknown =>
+  hasOwn(record, key) ? record[key] : undefined;
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+// The members from the answer's root down to the item list; an index stands for an array element.
+const ITEM_LIST_PATH: readonly (string | number)[] = [
+  'contents',
+  'twoColumnSearchResultsRenderer',
+  'primaryContents',
+  'sectionListRenderer',
+  'contents',
+  0,
+  'itemSectionRenderer',
+  'contents',
+];
+
+function itemList(answer: unknown): unknown[] {
+  let node: unknown = answer;
+  for (const step of ITEM_LIST_PATH) {
+    if (typeof step === 'number') node = Array.isArray(node) ? node[step] : undefined;
+    else node = isRecord(node) ? own(node, step) : undefined;
+  }
+  if (!Array.isArray(node)) {
+    throw new Error(
+      `The search answer holds no item list at ${ITEM_LIST_PATH.map(String).join(' → ')}`,
+    );
+  }
+  return node;
+}
+
+/** The watch address of a video on the given YouTube web origin. */
+export function watchUrl(webOrigin: string, videoId: string): string {
+  return `${webOrigin}/watch?${new URLSearchParams({ v: videoId }).toString()}`;
+}
+
+// The first element's member, or undefined; the list itself must be there, because an answer
+// without it is not one this client understands.
+function firstOfList(holder: unknown, listKey: string, member: string, what: string) {
+  const list = isRecord(holder) ? own(holder, listKey) : undefined;
+  if (!Array.isArray(list)) throw new Error(`A video item's ${what} has no ${listKey} list`);
+  const first: unknown = list[0];
+  return isRecord(first) ? text(own(first, member)) : undefined;
+}
+
+function simpleText(holder: unknown): string | undefined {
+  return isRecord(holder) ? text(own(holder, 'simpleText')) : undefined;
+}
+
+function videoItem(renderer: unknown, webOrigin: string): YoutubeVideoItem {
+  const video = isRecord(renderer) ? renderer : {};
+  const id = text(own(video, 'videoId'));
+  const fields: YoutubeVideoItem = {
+    title: firstOfList(own(video, 'title'), 'runs', 'text', 'title'),
+    url: id === undefined ? undefined : watchUrl(webOrigin, id),
+    thumbnail: firstOfList(own(video, 'thumbnail'), 'thumbnails', 'url', 'thumbnail'),
+    duration: simpleText(own(video, 'lengthText')),
+    views: simpleText(own(video, 'viewCountText')),
+    id,
+  };
+  // Absent rather than undefined-valued, so that a record compares equal to one built by hand.
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as YoutubeVideoItem;
+}
+
+/** The video items of a web search answer, in the answer's order; other kinds of items are dropped. */
+export function parseSearchAnswer(answer: unknown, webOrigin: string): YoutubeVideoItem[] {
+  return itemList(answer)
+    .filter((item): item is JsonRecord => isRecord(item) && hasOwn(item, 'videoRenderer'))
+    .map((item) => videoItem(item.videoRenderer, webOrigin));
+}
+
+/** The completion texts of a query-completion answer, in the answer's order. */
+export function parseCompletionAnswer(answer: unknown): string[] {
+  const completions: unknown = Array.isArray(answer) ? answer[1] : undefined;
+  if (!Array.isArray(completions)) {
+    throw new Error('The completion answer has no list of completions as its second element');
+  }
+  return completions.map((completion, index) => {
+    const value: unknown = Array.isArray(completion) ? completion[0] : undefined;
+    if (typeof value !== 'string') throw new Error(`Completion ${index} has no text`);
+    return value;
+  });
+}
+
+/** The completion service may label JSON as text, in which case the HTTP layer hands over a string. */
+export function decodeJsonBody(body: unknown): unknown {
+  return typeof body === 'string' ? JSON.parse(body) : body;
+}
