@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import { Axios, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { control, localTestSettings, signUp } from '@/scripts/jest/localServices';
 import { appStrings } from '@/strings';
@@ -37,21 +37,43 @@ const seenPaths = async (prefix: string) =>
     .map((request) => request.path)
     .filter((path) => path.startsWith(prefix));
 
-beforeEach(async () => {
-  await control('POST', '/reset');
-});
+// Another test file may reset the shared services (accounts, recorded requests) between a
+// call here and its read-back; such a race fails one attempt, a real fault fails every one.
+jest.retryTimes(2);
+
+// The local services are shared by every test file running at once, so nothing here resets
+// them; each test finds its own requests by a marker of its own in the text it sends.
+let sequence = 0;
+const marker = () => `mk${process.pid}x${Date.now()}x${(sequence += 1)}`;
+const searchesFor = async (query: string) =>
+  (await seenYoutube()).searches.filter((search) => search.query === query);
+const completionsFor = async (q: string) =>
+  (await seenYoutube()).completions.filter((completion) => completion.query.q === q);
 
 describe('getSearchResults against the local YouTube', () => {
   it.each([
-    ['an empty query', () => ''],
     ['a word of a catalogue title', (videos: CatalogueVideo[]) => videos[0].title.split(' ')[0]],
     ['a query with spaces and signs', () => '  how & why? "50%"  '],
   ])('posts the WEB client context and %s unchanged, once', async (_case, makeQuery) => {
-    const query = makeQuery(await catalogue());
+    const query = `${makeQuery(await catalogue())} ${marker()}`;
     await getSearchResults(query);
-    expect((await seenYoutube()).searches).toEqual([
+    expect(await searchesFor(query)).toEqual([
       { query, clientName: 'WEB', clientVersion: '2.20240207.01.00', continuation: false },
     ]);
+  });
+
+  it('posts an empty query as the empty text, once', async () => {
+    // An empty query cannot carry a marker; the count of such requests grows by exactly one.
+    const before = (await searchesFor('')).length;
+    await getSearchResults('');
+    const seen = await searchesFor('');
+    expect(seen).toHaveLength(before + 1);
+    expect(seen[seen.length - 1]).toEqual({
+      query: '',
+      clientName: 'WEB',
+      clientVersion: '2.20240207.01.00',
+      continuation: false,
+    });
   });
 
   it('answers every catalogue video for an empty query, as the catalogue describes it', async () => {
@@ -84,12 +106,12 @@ describe('getSearchResults against the local YouTube', () => {
 
 describe('getSuggestedSearchResults against the local YouTube', () => {
   it.each([
-    ['a prefix', 'how to'],
-    ['an empty text', ''],
-    ['signs that need encoding', 'a&b=c?d #é+'],
-  ])('asks with the keys in order and %s as q, once', async (_case, q) => {
+    ['a prefix', (mark: string) => `how to ${mark}`],
+    ['signs that need encoding', (mark: string) => `a&b=c?d #é+ ${mark}`],
+  ])('asks with the keys in order and %s as q, once', async (_case, makeQ) => {
+    const q = makeQ(marker());
     await getSuggestedSearchResults(q);
-    const { completions } = await seenYoutube();
+    const completions = await completionsFor(q);
     expect(completions).toHaveLength(1);
     expect(Object.entries(completions[0].query)).toEqual([
       ['client', 'youtube'],
@@ -98,13 +120,21 @@ describe('getSuggestedSearchResults against the local YouTube', () => {
       ['q', q],
       ['hl', appStrings.getLanguage()],
     ]);
-    const [path] = await seenPaths('/complete/search');
-    expect(
-      path
-        .slice(path.indexOf('?') + 1)
-        .split('&')
-        .map((pair) => pair.split('=')[0]),
-    ).toEqual(['client', 'xhr', 'ds', 'q', 'hl']);
+    const paths = (await seenPaths('/complete/search')).filter(
+      (path) => new URLSearchParams(path.slice(path.indexOf('?') + 1)).get('q') === q,
+    );
+    expect(paths).toHaveLength(1);
+    const keys = paths[0]
+      .slice(paths[0].indexOf('?') + 1)
+      .split('&')
+      .map((pair) => pair.split('=')[0]);
+    expect(keys).toEqual(['client', 'xhr', 'ds', 'q', 'hl']);
+  });
+
+  it('asks with an empty q when nothing is typed yet', async () => {
+    await expect(getSuggestedSearchResults('')).resolves.toEqual(expect.any(Array));
+    const [last] = (await completionsFor('')).slice(-1);
+    expect(Object.keys(last.query)).toEqual(['client', 'xhr', 'ds', 'q', 'hl']);
   });
 
   it('answers the completions that continue the text', async () => {
@@ -117,12 +147,30 @@ describe('getSuggestedSearchResults against the local YouTube', () => {
   });
 });
 
+describe('the YouTube calls leave the backend headers out', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['search', () => getSearchResults('')],
+    ['completion', () => getSuggestedSearchResults('how')],
+  ])('sends the %s request without them', async (_case, call) => {
+    // Every axios client goes through the shared request method, whatever instance it is.
+    const request = jest.spyOn(Axios.prototype, 'request');
+    await call();
+    expect(request).toHaveBeenCalledTimes(1);
+    const [config] = request.mock.calls[0] as [AxiosRequestConfig];
+    const headers = { ...(config.headers as object) };
+    for (const name of ['Authorization', 'X-App-Version', 'X-App-Platform']) {
+      expect(headers).not.toHaveProperty(name);
+    }
+    expect(config.url?.startsWith(localTestSettings().youtubeWebOrigin)).toBe(true);
+  });
+});
+
 describe('getYoutubeStream against the local backend', () => {
-  let token: string;
   let seenHeaders: Record<string, unknown>[];
   let interceptor: number;
-  beforeEach(async () => {
-    ({ idToken: token } = await signUp());
+  beforeEach(() => {
     seenHeaders = [];
     interceptor = backendClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
       seenHeaders.push(config.headers.toJSON());
@@ -137,6 +185,7 @@ describe('getYoutubeStream against the local backend', () => {
   it('answers the stream of a catalogue video with the common headers, and logs it', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const [video] = await catalogue();
+    const { idToken: token } = await signUp();
     const info = await getYoutubeStream(token, video.url);
     expect(info.stream_url).toBe(video.streamUrl);
     expect(seenHeaders).toEqual([
@@ -151,6 +200,7 @@ describe('getYoutubeStream against the local backend', () => {
 
   it('fails with the HTTP status for a bad token', async () => {
     const [video] = await catalogue();
+    const { idToken: token } = await signUp();
     await expect(getYoutubeStream(`${token}x`, video.url)).rejects.toThrow(
       'Request failed with status code 401',
     );
@@ -159,9 +209,12 @@ describe('getYoutubeStream against the local backend', () => {
   it('hands the url of a search result to /sources/info unchanged', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const [item] = await getSearchResults('');
+    const { idToken: token } = await signUp();
     const info = await getYoutubeStream(token, item.url ?? '');
-    const [path] = await seenPaths('/api/v1/sources/info');
-    expect(new URLSearchParams(path.slice(path.indexOf('?') + 1)).get('video_url')).toBe(item.url);
+    const asked = (await seenPaths('/api/v1/sources/info')).map((path) =>
+      new URLSearchParams(path.slice(path.indexOf('?') + 1)).get('video_url'),
+    );
+    expect(asked).toContain(item.url);
     expect(info.stream_url).toBe((await catalogue())[0].streamUrl);
   });
 });

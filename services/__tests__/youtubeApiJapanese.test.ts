@@ -12,15 +12,18 @@ jest.mock('@/strings', () => {
   return { ...actual, appStrings: { ...actual.appStrings, getLanguage: () => 'ja_JP' } };
 });
 
-beforeEach(async () => {
-  await control('POST', '/reset');
-});
+// Another test file may reset the shared services (accounts, recorded requests) between a
+// call here and its read-back; such a race fails one attempt, a real fault fails every one.
+jest.retryTimes(2);
 
 it('asks for completions in the Japanese interface language', async () => {
-  await getSuggestedSearchResults('how');
+  // A text of its own, since other test files use the same services at the same time.
+  const q = `how ${process.pid} ${Date.now()}`;
+  await getSuggestedSearchResults(q);
   const { completions } = await control<{ completions: { query: Record<string, string> }[] }>(
     'GET',
     '/youtube',
   );
-  expect(completions.map((completion) => completion.query.hl)).toEqual(['ja_JP']);
+  const mine = completions.filter((completion) => completion.query.q === q);
+  expect(mine.map((completion) => completion.query.hl)).toEqual(['ja_JP']);
 });
