@@ -1,1 +1,1 @@
-export { NewProjectModal as default } from '@/wizard/NewProjectModal';
+export { NewProjectModal as default, ErrorBoundary } from '@/wizard/NewProjectModal';

@@ -1,4 +1,57 @@
-// This screen is not built yet; until it is, its route renders nothing.
+import { useAtomValue } from 'jotai';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/frame/colors';
+
+import { Header } from './frame/Header';
+import { Index } from './frame/Index';
+import { stepRegistry } from './frame/stepRegistry';
+import { useNavigationGuard } from './frame/useNavigationGuard';
+import { sequenceState, stepState } from './state/cells';
+
+/** The new-project wizard: the header over the screen of the current step. */
 export function NewProjectModal() {
-  return null;
+  const step = useAtomValue(stepState);
+  const sequence = useAtomValue(sequenceState);
+  useNavigationGuard();
+
+  const name = sequence[step - 1];
+  const entry = name ? stepRegistry[name] : undefined;
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      {name && entry ? (
+        <>
+          <Header name={name} />
+          <View style={styles.body}>
+            {entry.isSliding ? (
+              <Index key={`${step}-${name}`}>
+                <entry.Screen />
+              </Index>
+            ) : (
+              <entry.Screen key={`${step}-${name}`} />
+            )}
+          </View>
+        </>
+      ) : (
+        // A sequence that does not reach this step, or names a step the app does not know.
+        <View style={styles.error} testID="wizard-configuration-error">
+          <Text style={styles.errorTitle}>This step cannot be shown</Text>
+          <Text style={styles.errorText}>
+            {`The wizard configuration has no usable step at position ${step}${name ? ` ("${name}")` : ''}.`}
+          </Text>
+        </View>
+      )}
+    </SafeAreaView>
+  );
 }
+
+export { ErrorBoundary } from 'expo-router';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary_background },
+  body: { flex: 1, marginTop: 16 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  errorTitle: { color: colors.primary_label, fontSize: 20, fontWeight: 'bold' },
+  errorText: { color: colors.secondary_label, fontSize: 15, textAlign: 'center' },
+});

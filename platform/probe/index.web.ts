@@ -15,15 +15,20 @@ const METADATA_TIMEOUT_MS = 30_000;
 
 let loading: Promise<{ ffmpeg: FFmpeg; workerFs: Parameters<FFmpeg['mount']>[0] }> | null = null;
 
+// The bundler would follow ffmpeg.wasm's `new Worker(new URL(...))` into a worker it cannot
+// build, so the library's own module files are served beside the core and imported from there.
+const importServedModule = new Function('url', 'return import(url)') as (
+  url: string,
+) => Promise<typeof import('@ffmpeg/ffmpeg')>;
+
 /**
  * The 30 MB core is fetched only when the first file is probed, and from the app's own
- * origin so that no third-party host is involved. The worker is served from there too:
- * the bundler does not emit ffmpeg.wasm's own worker file.
+ * origin so that no third-party host is involved.
  */
 function loadFfmpeg() {
   loading ??= (async () => {
-    const { FFmpeg, FFFSType } = await import('@ffmpeg/ffmpeg');
     const base = `${location.origin}${FFMPEG_ASSET_PATH}`;
+    const { FFmpeg, FFFSType } = await importServedModule(`${base}/index.js`);
     const ffmpeg = new FFmpeg();
     await ffmpeg.load({
       classWorkerURL: `${base}/worker.js`,
@@ -54,12 +59,9 @@ async function probeBlob(blob: Blob): Promise<MediaInfo | null> {
   return inTurn(async () => {
     await ffmpeg.mount(workerFs, { blobs: [{ name: INPUT_NAME, data: blob }] }, MOUNT_POINT);
     try {
-      const exitCode = await ffmpeg.ffprobe([
-        '-o',
-        ANSWER_PATH,
-        ...probeArguments(`${MOUNT_POINT}/${INPUT_NAME}`),
-      ]);
-      if (exitCode !== 0) return null;
+      // ffmpeg.wasm's ffprobe answers -1 even when it has written its answer, so the answer
+      // itself decides: no file, or one without a readable video, gives no information.
+      await ffmpeg.ffprobe(['-o', ANSWER_PATH, ...probeArguments(`${MOUNT_POINT}/${INPUT_NAME}`)]);
       const answer = await ffmpeg.readFile(ANSWER_PATH, 'utf8');
       return readProbeAnswer(typeof answer === 'string' ? answer : '', blob.size);
     } finally {

@@ -16,10 +16,10 @@ function distFolder(packageName, entry) {
 }
 
 const SOURCES = [
-  // The module worker and the two files it imports.
+  // The library's module files (the page imports them from here) and its module worker.
   {
     from: () => distFolder('@ffmpeg/ffmpeg', 'worker'),
-    files: ['worker.js', 'const.js', 'errors.js'],
+    files: ['index.js', 'classes.js', 'const.js', 'errors.js', 'types.js', 'utils.js', 'worker.js'],
   },
   // The module build of the core, which a module worker can import.
   {

@@ -4,6 +4,8 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { copyFfmpegCore } from './copyFfmpegCore.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 function which(command) {
@@ -82,4 +84,6 @@ export function buildWeb(outDir, env) {
     console.error('The web build failed.');
     process.exit(1);
   }
+  // The browser's FFmpeg is served from the app's own origin and loaded on first use.
+  copyFfmpegCore(outDir);
 }

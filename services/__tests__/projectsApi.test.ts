@@ -23,8 +23,9 @@ interface SeenRequest {
 describe('backend client against the local backend', () => {
   let token: string;
   let uid: string;
+  // Other test files share these services, so nothing here resets them: each test works
+  // with an account of its own and reads back only what that account did.
   beforeEach(async () => {
-    await control('POST', '/reset');
     ({ idToken: token, uid } = await signUp());
   });
 

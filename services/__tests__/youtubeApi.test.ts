@@ -37,9 +37,6 @@ const seenPaths = async (prefix: string) =>
     .map((request) => request.path)
     .filter((path) => path.startsWith(prefix));
 
-// Another test file may reset the shared services (accounts, recorded requests) between a
-// call here and its read-back; such a race fails one attempt, a real fault fails every one.
-jest.retryTimes(2);
 
 // The local services are shared by every test file running at once, so nothing here resets
 // them; each test finds its own requests by a marker of its own in the text it sends.

@@ -12,9 +12,6 @@ jest.mock('@/strings', () => {
   return { ...actual, appStrings: { ...actual.appStrings, getLanguage: () => 'ja_JP' } };
 });
 
-// Another test file may reset the shared services (accounts, recorded requests) between a
-// call here and its read-back; such a race fails one attempt, a real fault fails every one.
-jest.retryTimes(2);
 
 it('asks for completions in the Japanese interface language', async () => {
   // A text of its own, since other test files use the same services at the same time.

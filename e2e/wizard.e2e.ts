@@ -1,0 +1,79 @@
+import { expect, test, type ConsoleLines } from './fixtures';
+import { generatedClip, textFile } from './media';
+
+const measured = (consoleLines: ConsoleLines, figure: 'Duration' | 'Size') =>
+  consoleLines.lines
+    .map((line) => new RegExp(`^${figure}: ([\\d.]+)$`).exec(line)?.[1])
+    .filter((value): value is string => value !== undefined)
+    .map(Number);
+
+async function openWizard(page: import('@playwright/test').Page) {
+  await page.goto('/');
+  await page.getByTestId('new-project-button').click();
+  await expect(page).toHaveURL(/\/newProjectModal$/);
+  await expect(page.getByTestId('wizard-step')).toHaveText('Step 1');
+}
+
+test.describe('the wizard and the video source step', () => {
+  test('the sample is measured and the wizard moves to step 2', async ({
+    page,
+    services,
+    consoleLines,
+  }) => {
+    await openWizard(page);
+    await expect(page.getByText('Getting Started')).toBeVisible();
+    await page.getByTestId('source-sample').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+    expect(measured(consoleLines, 'Duration')[0]).toBeGreaterThan(5);
+    void services;
+  });
+
+  test('a picked over-limit clip is accepted with its measures', async ({
+    page,
+    services,
+    consoleLines,
+  }) => {
+    const clip = generatedClip(75);
+    await openWizard(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('source-photoLibrary').click();
+    await (await chooser).setFiles(clip);
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2', { timeout: 30_000 });
+    // The limit is 60 s: the clip is kept, with its length over it.
+    expect(measured(consoleLines, 'Duration').at(-1)).toBeGreaterThan(74);
+    void services;
+  });
+
+  test('a file that is not a video is refused with "Please select another video."', async ({
+    page,
+    services,
+  }) => {
+    await openWizard(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('source-photoLibrary').click();
+    await (await chooser).setFiles(textFile());
+    await expect(page.getByTestId('toast')).toHaveText('Please select another video.', {
+      timeout: 30_000,
+    });
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 1');
+    void services;
+  });
+
+  test('YouTube inserts its step as step 2', async ({ page, services }) => {
+    await openWizard(page);
+    await page.getByTestId('source-youtube').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+    await expect(page.getByText('Pick a Video')).toBeVisible();
+    await page.getByTestId('wizard-back').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 1');
+    void services;
+  });
+
+  test('leaving without a video asks nothing', async ({ page, services }) => {
+    await openWizard(page);
+    await page.getByTestId('wizard-close').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    void services;
+  });
+});

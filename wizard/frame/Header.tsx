@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useSetAtom } from 'jotai';
+import { RESET } from 'jotai/utils';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { accent, colors } from '@/frame/colors';
+import { useInternalSettings } from '@/frame/kit/KitContext';
+import { getLocalizedStringValue, t } from '@/strings';
+
+import { newProjectState, type StepName } from '../state/cells';
+import { stepTitles } from './stepTables';
+import { useStep } from './useStep';
+
+export function BackButton() {
+  const { step, handleBack } = useStep();
+  const resetDraft = useSetAtom(newProjectState);
+  const { isArabic } = useInternalSettings();
+  const onPress = () => {
+    // Going back to the first step starts the draft over.
+    if (step === 2) resetDraft(RESET);
+    handleBack();
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.round}
+      testID="wizard-back"
+      role="button"
+      accessibilityLabel="Back"
+    >
+      <Ionicons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={20} color={accent.white} />
+    </Pressable>
+  );
+}
+
+export function CloseButton() {
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() => router.navigate('../')}
+      style={styles.round}
+      testID="wizard-close"
+      role="button"
+      accessibilityLabel="Close"
+    >
+      <Ionicons name="close" size={20} color={accent.white} />
+    </Pressable>
+  );
+}
+
+export function Buttons() {
+  const { step } = useStep();
+  return (
+    <Animated.View key={step >= 2 ? 'back' : 'close'} entering={FadeIn} exiting={FadeOut}>
+      {step >= 2 ? <BackButton /> : <CloseButton />}
+    </Animated.View>
+  );
+}
+
+export function Step() {
+  const { step } = useStep();
+  return (
+    <View style={styles.counter} testID="wizard-step">
+      <Text style={styles.counterText}>
+        {getLocalizedStringValue(t('create-project.step.counter'), step)}
+      </Text>
+    </View>
+  );
+}
+
+export function Titles({ name }: { name: StepName }) {
+  const { title, description } = stepTitles[name];
+  return (
+    <View style={styles.titles}>
+      <Text style={styles.title} testID="wizard-title">
+        {t(title)}
+      </Text>
+      <Text style={styles.description}>{t(description)}</Text>
+    </View>
+  );
+}
+
+export function Header({ name }: { name: StepName }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.row}>
+        <Buttons />
+        <Step />
+      </View>
+      <Titles name={name} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.secondary_background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: {
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: colors.secondary_background,
+  },
+  counterText: { color: colors.primary_label, fontSize: 13, fontWeight: '600' },
+  titles: { gap: 4 },
+  title: { color: colors.primary_label, fontSize: 28, fontWeight: 'bold' },
+  description: { color: colors.secondary_label, fontSize: 15 },
+});

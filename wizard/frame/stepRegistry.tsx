@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+import type { StepName } from '../state/cells';
+import { VideoSourceStep } from '../steps/videoSource/VideoSourceStep';
+
+// A step that is not built yet shows nothing rather than a stand-in screen.
+const NotYetBuilt: ComponentType = () => null;
+
+export interface StepEntry {
+  Screen: ComponentType;
+  /** Whether the step sits in the sliding container; the YouTube step brings its own layout. */
+  isSliding: boolean;
+}
+
+export const stepRegistry: Record<StepName, StepEntry> = {
+  videoSource: { Screen: VideoSourceStep, isSliding: true },
+  youtube: { Screen: NotYetBuilt, isSliding: false },
+  preview: { Screen: NotYetBuilt, isSliding: true },
+  languages: { Screen: NotYetBuilt, isSliding: true },
+  overview: { Screen: NotYetBuilt, isSliding: true },
+  lipsync: { Screen: NotYetBuilt, isSliding: true },
+};

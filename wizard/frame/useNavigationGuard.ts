@@ -1,0 +1,68 @@
+import { useNavigation } from 'expo-router';
+import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
+import { useAtomValue, useStore } from 'jotai';
+import { RESET } from 'jotai/utils';
+import { useCallback, useEffect } from 'react';
+
+import { events } from '@/frame/events/eventTable';
+import { logEvent } from '@/frame/events/logEvent';
+import { notice } from '@/platform/notice';
+import { leaveGuard } from '@/platform/leaveGuard';
+import { t } from '@/strings';
+
+import { newProjectState, sequenceState, stepState } from '../state/cells';
+import { stepEventNames } from './stepTables';
+
+type RemoveAction = NavigationAction;
+
+/**
+ * Every way out of the wizard passes here. With a video in the draft the user is asked first;
+ * leaving always discards the draft. Judged by the draft and step current at that moment.
+ */
+export function useNavigationGuard() {
+  const navigation = useNavigation();
+  const store = useStore();
+
+  const handleDiscard = useCallback(
+    (action: RemoveAction) => {
+      store.set(newProjectState, RESET);
+      store.set(stepState, 1);
+      navigation.dispatch(action);
+    },
+    [navigation, store],
+  );
+
+  const handleBeforeRemove = useCallback(
+    (action: RemoveAction) => {
+      if (!store.get(newProjectState).video) {
+        handleDiscard(action);
+        return;
+      }
+      notice.alert(
+        t('alerts.discard-changes.title'),
+        t('alerts.discard-changes.message'),
+        [
+          { text: t('cancel-title'), style: 'cancel' },
+          {
+            text: t('alert-action.discard-changes'),
+            onPress: () => {
+              const name = store.get(sequenceState)[store.get(stepState) - 1];
+              const eventName = name ? stepEventNames[name] : undefined;
+              void logEvent(events.videoCreationDissmissed, eventName);
+              handleDiscard(action);
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+    },
+    [handleDiscard, store],
+  );
+
+  usePreventRemove(true, ({ data }) => handleBeforeRemove(data.action));
+
+  const hasVideo = useAtomValue(newProjectState).video !== null;
+  useEffect(() => (hasVideo ? leaveGuard.holdPage() : undefined), [hasVideo]);
+
+  return { handleBeforeRemove, handleDiscard };
+}

@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accent, colors } from '@/frame/colors';
+import { t, type StringKey } from '@/strings';
+
+import type { SourceKey } from '../../state/draft';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const sourceRows: Record<SourceKey, { label: StringKey; icon: IconName }> = {
+  camera: { label: 'create-project.step.select-method.camera', icon: 'camera' },
+  photoLibrary: { label: 'create-project.step.select-method.library', icon: 'images' },
+  youtube: { label: 'create-project.step.select-method.youtube', icon: 'logo-youtube' },
+  sample: { label: 'create-project.step.select-method.sample', icon: 'sparkles' },
+};
+
+interface Props {
+  sourceKey: SourceKey;
+  isSelected: boolean;
+  hasDivider: boolean;
+  onPress: () => void;
+}
+
+export function SourceButton({ sourceKey, isSelected, hasDivider, onPress }: Props) {
+  const { label, icon } = sourceRows[sourceKey];
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, isSelected && styles.selected, hasDivider && styles.divider]}
+      testID={`source-${sourceKey}`}
+      role="button"
+      aria-selected={isSelected}
+    >
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={18} color={accent.white} />
+      </View>
+      <Text style={styles.label}>{t(label)}</Text>
+      {isSelected ? (
+        <Ionicons name="checkmark" size={20} color={accent.tint} testID="source-check" />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  selected: { backgroundColor: 'rgba(182, 32, 224, 0.15)' },
+  divider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.secondary_label,
+  },
+  icon: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: colors.primary_background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, color: colors.primary_label, fontSize: 16 },
+});

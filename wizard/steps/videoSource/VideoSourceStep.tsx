@@ -1,0 +1,78 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/frame/colors';
+import { PrimaryButton } from '@/frame/controls';
+import { t } from '@/strings';
+
+import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
+import type { SourceKey } from '../../state/draft';
+import { useDraft } from '../../state/useDraft';
+import { Guidelines, sectionStyles } from './Guidelines';
+import { SourceButton } from './SourceButton';
+import { useSelectMethod } from './useSelectMethod';
+
+function Sources() {
+  const { sources } = useVideoCreationRemoteConfig();
+  const { draft, updateDraft } = useDraft();
+  const { selectMethod } = useSelectMethod();
+  // The rows stay active while a selection runs; only Continue waits.
+  const handleSourceSelection = (key: SourceKey) => {
+    updateDraft({ source: key });
+    void selectMethod(key);
+  };
+  return (
+    <View style={sectionStyles.section}>
+      <Text style={sectionStyles.heading}>
+        {t('create-project.step.select-video.section-sources.title')}
+      </Text>
+      <View style={styles.panel}>
+        {sources.map((key, index) => (
+          <SourceButton
+            key={key}
+            sourceKey={key}
+            isSelected={draft.source === key}
+            hasDivider={index < sources.length - 1}
+            onPress={() => handleSourceSelection(key)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function VideoSourceStep() {
+  const { resetSequenceInitialState } = useVideoCreationRemoteConfig();
+  const { draft } = useDraft();
+  const { selectMethod, methodSelectLoading } = useSelectMethod();
+
+  // Showing the first step again drops a YouTube step inserted on an earlier pass.
+  useEffect(() => {
+    resetSequenceInitialState();
+  }, [resetSequenceInitialState]);
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Sources />
+        <Guidelines />
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          label={t('create-project.step.select-video.button.continue.title')}
+          onPress={() => void selectMethod(draft.source)}
+          loading={methodSelectLoading}
+          rounded="sm"
+          testID="video-source-continue"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  panel: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.secondary_background },
+  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,117 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback } from 'react';
+
+import { useAuth } from '@/frame/auth/AuthContext';
+import { debugLog } from '@/frame/log';
+import { toast } from '@/frame/toast';
+import { picker } from '@/platform/picker';
+import { probe } from '@/platform/probe';
+import { getYoutubeStream } from '@/services/youtubeApi';
+
+import { useVideoCreationRemoteConfig } from '../config/useVideoCreationRemoteConfig';
+import { newProjectState, sampleVideoState, sequenceState, stepState } from '../state/cells';
+import { resetProjectVideoState, type NewProjectDraft } from '../state/draft';
+
+export type AcquisitionKind = 'gallery' | 'record' | 'youtube' | 'sample';
+
+export const UNREADABLE_VIDEO_MESSAGE = 'Please select another video.';
+
+/** Measures a video: a local file or a remote stream address. */
+export async function getVideoInfo(uri: string) {
+  const info = await probe.getVideoInfo(uri);
+  if (info) {
+    debugLog(`Duration: ${info.durationInSeconds}`);
+    debugLog(`Size: ${info.sizeInMB}`);
+  }
+  return info;
+}
+
+/**
+ * Obtains a video of any kind, measures it and flags the limits it breaks. A video over a
+ * limit is kept with its flags; the preview step has the user choose a stretch that fits.
+ */
+export function useVideoSelect() {
+  const store = useStore();
+  const { user } = useAuth();
+  const { maxDuration, maxSize } = useVideoCreationRemoteConfig();
+
+  const updateDraft = useCallback(
+    (change: (draft: NewProjectDraft) => Partial<NewProjectDraft>) =>
+      store.set(newProjectState, (draft) => ({ ...draft, ...change(draft) })),
+    [store],
+  );
+
+  const acquire = useCallback(
+    async (kind: AcquisitionKind): Promise<string | null> => {
+      switch (kind) {
+        case 'gallery':
+          return picker.pickVideo();
+        case 'record': {
+          const uri = await picker.recordVideo();
+          // Kept in the gallery even if the project is later discarded; nobody waits for it.
+          if (uri) picker.saveToLibrary(uri).catch(() => undefined);
+          return uri;
+        }
+        case 'youtube': {
+          const url = store.get(newProjectState).youtube.selectedVideo?.url;
+          if (!url) return null;
+          const answer = await getYoutubeStream(user.jwt, url);
+          return typeof answer?.stream_url === 'string' && answer.stream_url
+            ? answer.stream_url
+            : null;
+        }
+        case 'sample':
+          return store.get(sampleVideoState);
+        default:
+          throw new Error(`Unexpected type: ${String(kind)}`);
+      }
+    },
+    [store, user.jwt],
+  );
+
+  const validateVideo = useCallback(
+    async (uri: string): Promise<boolean> => {
+      const info = await getVideoInfo(uri);
+      if (!info) {
+        toast(UNREADABLE_VIDEO_MESSAGE);
+        // Back to the source step: one step back from the YouTube step, nowhere from step 1.
+        const position = store.get(sequenceState).indexOf('videoSource');
+        if (position >= 0) store.set(stepState, position + 1);
+        return false;
+      }
+      updateDraft((draft) => ({
+        videoErrors: {
+          size: draft.videoErrors.size || info.sizeInMB > maxSize.premium,
+          duration: draft.videoErrors.duration || info.durationInSeconds > maxDuration.premium,
+        },
+      }));
+      return true;
+    },
+    [maxDuration.premium, maxSize.premium, store, updateDraft],
+  );
+
+  const selectVideo = useCallback(
+    async (kind: AcquisitionKind): Promise<string | null> => {
+      store.set(newProjectState, resetProjectVideoState);
+      let uri: string | null;
+      try {
+        uri = await acquire(kind);
+      } catch (error) {
+        if (error instanceof Error && error.message.startsWith('Unexpected type: ')) throw error;
+        // A refused permission or a failed request ends the selection as a cancel would.
+        debugLog('Video selection failed:', error);
+        return null;
+      }
+      if (!uri) return null;
+      if (!(await validateVideo(uri))) return null;
+      updateDraft(() => ({ video: uri }));
+      return uri;
+    },
+    [acquire, store, updateDraft, validateVideo],
+  );
+
+  const draft = useAtomValue(newProjectState);
+  const hasVideoValidationError = draft.videoErrors.size || draft.videoErrors.duration;
+
+  return { selectVideo, validateVideo, hasVideoValidationError };
+}
