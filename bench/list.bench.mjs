@@ -45,6 +45,8 @@ async function mountCards() {
       return [box.width, box.height];
     }),
   );
+  // Thumbnails and flags arrive afterwards; the page is sampled once they have.
+  await page.waitForLoadState('networkidle');
   const heap = await heapOf(page);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
