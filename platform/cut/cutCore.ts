@@ -1,0 +1,55 @@
+const TRIMMED_SUFFIX = '_trimmed.mp4';
+
+/**
+ * Where the cut of `input` is written: beside it, named after it. Only the last "." of the
+ * whole text counts, so a dot in a folder name with an extensionless file cuts into the
+ * folder name; that rule is kept as it is so every platform names the file the same way.
+ */
+export function trimmedPath(input: string): string {
+  const dot = input.lastIndexOf('.');
+  return `${dot < 0 ? input : input.slice(0, dot)}${TRIMMED_SUFFIX}`;
+}
+
+/**
+ * Seconds as FFmpeg reads them: the shortest decimal text that reads back as the same
+ * number. String() gives that, except that it writes very small or very large numbers
+ * with an exponent ("1e-7"), which FFmpeg's time parser rejects; a drag that stops a hair
+ * from zero can produce such a start, so those are written out in plain digits.
+ */
+export function decimalSeconds(seconds: number): string {
+  if (!Number.isFinite(seconds)) throw new RangeError(`Not a number of seconds: ${seconds}`);
+  const text = String(seconds);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, fraction = '', exponentText] = match;
+  const digits = lead + fraction;
+  // The position of the decimal point counted from the start of `digits`.
+  const point = 1 + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * The FFmpeg arguments for one cut. They are an array so that no shell or command-line
+ * splitting ever sees the paths: spaces, quotes and any letters stay one argument each.
+ * `-ss` before `-i` seeks the input to the keyframe at or before the start, which is the
+ * only place a stream copy can begin with a decodable picture; `-t` after `-i` then bounds
+ * the output. `-y` replaces a cut left from an earlier interval.
+ */
+export function cutArguments(input: string, output: string, start: number, end: number): string[] {
+  return [
+    '-y',
+    '-ss',
+    decimalSeconds(start),
+    '-i',
+    input,
+    '-t',
+    decimalSeconds(end - start),
+    '-c:v',
+    'copy',
+    '-c:a',
+    'copy',
+    output,
+  ];
+}
