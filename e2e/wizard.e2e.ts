@@ -69,6 +69,49 @@ test.describe('the wizard and the video source step', () => {
     void services;
   });
 
+  test('leaving with a video asks first: Cancel stays, Discard leaves and logs', async ({
+    page,
+    services,
+  }) => {
+    await openWizard(page);
+    await page.getByTestId('source-sample').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+    // The browser's back button leaves the wizard through the same question as the close button.
+    await page.goBack();
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('Discard Your Changes?');
+    await expect(dialog).toContainText(
+      'You will lose your progress. Are you sure you want to continue?',
+    );
+    // A tap beside the dialog does not dismiss it.
+    await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('alert-button-0').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+    await expect(page).toHaveURL(/\/newProjectModal$/);
+
+    await page.goBack();
+    await page.getByTestId('alert-button-1').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect
+      .poll(async () => {
+        const { events } = await services.call<{ events: { name: string; params: unknown }[] }>(
+          'GET',
+          '/analytics',
+        );
+        return events
+          .filter((event) => event.name === 'video_creation_dissmissed')
+          .map((event) => event.params);
+      })
+      .toContainEqual({ slag: 'preview' });
+
+    // The next wizard opens on step 1.
+    await page.getByTestId('new-project-button').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 1');
+  });
+
   test('leaving without a video asks nothing', async ({ page, services }) => {
     await openWizard(page);
     await page.getByTestId('wizard-close').click();

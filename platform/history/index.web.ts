@@ -1,13 +1,40 @@
 import type { HistoryService } from './types';
 
-// A page opened straight at a modal's address has no entry of the app beneath it, so the
-// browser's back button would leave the app instead of closing the modal. An entry for
-// "/" is slipped in beneath before the navigator reads the address.
+interface Interceptor {
+  isActive: () => boolean;
+  onBack: () => void;
+  path: string;
+}
+
+const interceptors: Interceptor[] = [];
+
+// The navigator follows the browser's back by resetting its state, which no removal guard
+// sees. This listener is added when the app loads, before the navigator's own, so it can
+// keep the entry and let the guarded screen decide. Window listeners run in the order added.
+window.addEventListener('popstate', (event) => {
+  const interceptor = interceptors.findLast((candidate) => candidate.isActive());
+  if (!interceptor) return;
+  event.stopImmediatePropagation();
+  window.history.pushState(null, '', interceptor.path);
+  interceptor.onBack();
+});
+
 export const history: HistoryService = {
+  // A page opened straight at a modal's address has no entry of the app beneath it, so the
+  // browser's back button would leave the app instead of closing the modal. An entry for
+  // "/" is slipped in beneath before the navigator reads the address.
   putHomeBeneathEntry() {
     const { pathname, search, hash } = window.location;
     if (pathname === '/' || window.history.state !== null) return;
     window.history.replaceState(null, '', '/');
     window.history.pushState(null, '', `${pathname}${search}${hash}`);
+  },
+
+  interceptBack(path, isActive, onBack) {
+    const interceptor: Interceptor = { isActive, onBack, path };
+    interceptors.push(interceptor);
+    return () => {
+      interceptors.splice(interceptors.indexOf(interceptor), 1);
+    };
   },
 };

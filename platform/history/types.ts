@@ -4,4 +4,10 @@ export interface HistoryService {
    * Projects tab, as closing a modal does.
    */
   putHomeBeneathEntry(): void;
+  /**
+   * Hands the platform's own back (the browser's back button) to `onBack` while the guarded
+   * screen, shown at `path`, is the one showing, instead of letting the navigator drop it
+   * unasked. Answers the undo.
+   */
+  interceptBack(path: string, isActive: () => boolean, onBack: () => void): () => void;
 }

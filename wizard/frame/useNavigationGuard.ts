@@ -1,5 +1,9 @@
-import { useNavigation } from 'expo-router';
-import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
+import { useNavigation, usePathname } from 'expo-router';
+import {
+  CommonActions,
+  usePreventRemove,
+  type NavigationAction,
+} from 'expo-router/react-navigation';
 import { useAtomValue, useStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { useCallback, useEffect } from 'react';
@@ -7,6 +11,7 @@ import { useCallback, useEffect } from 'react';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { notice } from '@/platform/notice';
+import { history } from '@/platform/history';
 import { leaveGuard } from '@/platform/leaveGuard';
 import { t } from '@/strings';
 
@@ -21,6 +26,7 @@ type RemoveAction = NavigationAction;
  */
 export function useNavigationGuard() {
   const navigation = useNavigation();
+  const pathname = usePathname();
   const store = useStore();
 
   const handleDiscard = useCallback(
@@ -60,6 +66,15 @@ export function useNavigationGuard() {
   );
 
   usePreventRemove(true, ({ data }) => handleBeforeRemove(data.action));
+  useEffect(
+    () =>
+      history.interceptBack(
+        pathname,
+        () => navigation.isFocused(),
+        () => handleBeforeRemove(CommonActions.goBack()),
+      ),
+    [handleBeforeRemove, navigation, pathname],
+  );
 
   const hasVideo = useAtomValue(newProjectState).video !== null;
   useEffect(() => (hasVideo ? leaveGuard.holdPage() : undefined), [hasVideo]);
