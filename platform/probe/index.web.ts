@@ -22,10 +22,11 @@ const importServedModule = new Function('url', 'return import(url)') as (
 ) => Promise<typeof import('@ffmpeg/ffmpeg')>;
 
 /**
- * The 30 MB core is fetched only when the first file is probed, and from the app's own
- * origin so that no third-party host is involved.
+ * The 30 MB core is fetched only when the first file is probed or cut, and from the app's
+ * own origin so that no third-party host is involved. The cut shares this one instance so
+ * the core is downloaded and held only once.
  */
-function loadFfmpeg() {
+export function loadFfmpeg() {
   loading ??= (async () => {
     const base = `${location.origin}${FFMPEG_ASSET_PATH}`;
     const { FFmpeg, FFFSType } = await importServedModule(`${base}/index.js`);
