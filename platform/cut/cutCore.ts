@@ -53,3 +53,18 @@ export function cutArguments(input: string, output: string, start: number, end: 
     output,
   ];
 }
+
+/**
+ * The file-system path FFmpeg opens for a local file URI. The URI's percent-escapes are
+ * undone so that a name with spaces or non-Latin letters names the file itself; a text
+ * that is already a path, or whose escapes are malformed, is taken as it stands.
+ */
+export function localPath(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  const rest = uri.slice('file://'.length);
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return rest;
+  }
+}
