@@ -1,13 +1,14 @@
 const TRIMMED_SUFFIX = '_trimmed.mp4';
 
 /**
- * Where the cut of `input` is written: beside it, named after it. Only the last "." of the
- * whole text counts, so a dot in a folder name with an extensionless file cuts into the
- * folder name; that rule is kept as it is so every platform names the file the same way.
+ * Where the cut of `input` is written: beside it, named after it, its extension replaced.
+ * Only a dot of the file name itself counts: one in a folder name would put the cut
+ * outside the input's folder.
  */
 export function trimmedPath(input: string): string {
   const dot = input.lastIndexOf('.');
-  return `${dot < 0 ? input : input.slice(0, dot)}${TRIMMED_SUFFIX}`;
+  const hasExtension = dot > input.lastIndexOf('/');
+  return `${hasExtension ? input.slice(0, dot) : input}${TRIMMED_SUFFIX}`;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { StepName } from '../state/cells';
+import { PreviewStep } from '../steps/preview/PreviewStep';
 import { VideoSourceStep } from '../steps/videoSource/VideoSourceStep';
 
 // A step that is not built yet shows nothing rather than a stand-in screen.
@@ -15,7 +16,7 @@ export interface StepEntry {
 export const stepRegistry: Record<StepName, StepEntry> = {
   videoSource: { Screen: VideoSourceStep, isSliding: true },
   youtube: { Screen: NotYetBuilt, isSliding: false },
-  preview: { Screen: NotYetBuilt, isSliding: true },
+  preview: { Screen: PreviewStep, isSliding: true },
   languages: { Screen: NotYetBuilt, isSliding: true },
   overview: { Screen: NotYetBuilt, isSliding: true },
   lipsync: { Screen: NotYetBuilt, isSliding: true },

@@ -1,9 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/frame/auth/AuthContext';
+import { events } from '@/frame/events/eventTable';
+import { logEvent } from '@/frame/events/logEvent';
 import { debugLog } from '@/frame/log';
 import { toast } from '@/frame/toast';
+import { cutter } from '@/platform/cut';
 import { picker } from '@/platform/picker';
 import { probe } from '@/platform/probe';
 import { getYoutubeStream } from '@/services/youtubeApi';
@@ -15,6 +18,7 @@ import { resetProjectVideoState, type NewProjectDraft } from '../state/draft';
 export type AcquisitionKind = 'gallery' | 'record' | 'youtube' | 'sample';
 
 export const UNREADABLE_VIDEO_MESSAGE = 'Please select another video.';
+export const CUT_FAILED_MESSAGE = 'The video could not be cut. Please try again.';
 
 /** Measures a video: a local file or a remote stream address. */
 export async function getVideoInfo(uri: string) {
@@ -110,8 +114,35 @@ export function useVideoSelect() {
     [acquire, store, updateDraft, validateVideo],
   );
 
+  const [isTrimming, setTrimming] = useState(false);
+
+  /**
+   * Cuts the chosen stretch out of a local video by stream copy; the cut file replaces the
+   * draft's video. A failed cut leaves the draft as it was and says so: answers whether it cut.
+   */
+  const trimVideo = useCallback(
+    async (input: string, start: number, end: number): Promise<boolean> => {
+      setTrimming(true);
+      try {
+        const result = await cutter.cut(input, start, end);
+        if (!result.ok) {
+          debugLog(`Error occurred while trimming video: ${result.trace}`);
+          toast(CUT_FAILED_MESSAGE);
+          return false;
+        }
+        debugLog(`SUCCESS: Trimmed video saved at: ${result.output}`);
+        updateDraft(() => ({ video: result.output, isCropped: true }));
+        void logEvent(events.videoCropped, { full_video: 'true' });
+        return true;
+      } finally {
+        setTrimming(false);
+      }
+    },
+    [updateDraft],
+  );
+
   const draft = useAtomValue(newProjectState);
   const hasVideoValidationError = draft.videoErrors.size || draft.videoErrors.duration;
 
-  return { selectVideo, validateVideo, hasVideoValidationError };
+  return { selectVideo, validateVideo, hasVideoValidationError, trimVideo, isTrimming };
 }

@@ -99,8 +99,8 @@ describe('trimmedPath', () => {
     ['file:///a/b/clip.mov', 'file:///a/b/clip_trimmed.mp4'],
     ['file:///x/y/z.MP4', 'file:///x/y/z_trimmed.mp4'],
     ['clip', 'clip_trimmed.mp4'],
-    // Only the last dot of the whole text counts, also when it is in a folder's name.
-    ['/a.b/clip', '/a_trimmed.mp4'],
+    // A dot in a folder's name is not the file's extension: the cut stays in the folder.
+    ['/a.b/clip', '/a.b/clip_trimmed.mp4'],
   ])('%s → %s', (input, expected) => {
     expect(trimmedPath(input)).toBe(expected);
   });

@@ -9,7 +9,10 @@ export function handleGeometry(cropStart: number, windowLength: number, duration
 }
 
 /** A video shorter than the window has nothing to choose: the control shows nothing. */
-export function isWindowLongerThanVideo(windowLength: number, duration: number | undefined): boolean {
+export function isWindowLongerThanVideo(
+  windowLength: number,
+  duration: number | undefined,
+): boolean {
   return duration !== undefined && duration < windowLength;
 }
 

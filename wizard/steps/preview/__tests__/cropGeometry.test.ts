@@ -23,7 +23,12 @@ describe('the crop window', () => {
     ['fully to the right stops at the end', 10_000, {}, 140],
     ['fully to the left stops at the start', -10_000, { dragBase: 100 }, 0],
     ['from a base it adds the move', 40, { dragBase: 50 }, 70],
-    ['right to left, a drag to the right moves towards the start', 200, { dragBase: 140, isRightToLeft: true }, 40],
+    [
+      'right to left, a drag to the right moves towards the start',
+      200,
+      { dragBase: 140, isRightToLeft: true },
+      40,
+    ],
     ['right to left, a drag to the left moves towards the end', -200, { isRightToLeft: true }, 100],
     ['a video exactly at the limit cannot move', 200, { duration: 60 }, 0],
   ])('%s', (_case, dx, options, start) => {

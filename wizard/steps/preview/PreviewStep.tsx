@@ -1,0 +1,136 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+
+import { accent, colors } from '@/frame/colors';
+import { Divider, PrimaryButton } from '@/frame/controls';
+import { debugLog } from '@/frame/log';
+import { usePlayback } from '@/platform/player';
+import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
+import { t } from '@/strings';
+
+import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
+import { useStep } from '../../frame/useStep';
+import { isYoutubeDraft } from '../../state/draft';
+import { useDraft } from '../../state/useDraft';
+import { useVideoSelect } from '../../video/useVideoSelect';
+import { VideoCropper } from './VideoCropper';
+
+function InfoText() {
+  return (
+    <View style={styles.info} testID="preview-info">
+      <Ionicons name="warning" size={18} color={colors.secondary_label} />
+      <Text style={styles.infoText}>
+        {t('create-project.step.select-video.terms-and-conditions')}
+      </Text>
+    </View>
+  );
+}
+
+export function PreviewStep() {
+  const { draft } = useDraft();
+  const { maxDuration } = useVideoCreationRemoteConfig();
+  const { handleNext, handleBack } = useStep();
+  const { hasVideoValidationError, trimVideo, isTrimming } = useVideoSelect();
+  const [status, setStatus] = useState<PlaybackStatus | null>(null);
+  const handleRef = useRef<PlayerHandle | null>(null);
+
+  // Playback stays inside the chosen stretch: past its end, or at the video's end, it goes
+  // back to the stretch's start and waits.
+  const onStatus = useCallback(
+    (next: PlaybackStatus) => {
+      setStatus(next);
+      const isPastEnd = next.isPlaying && next.positionMillis >= draft.cropEnd * 1000;
+      if (isPastEnd || next.didJustFinish) {
+        handleRef.current?.seekTo(draft.cropStart * 1000);
+        handleRef.current?.pause();
+      }
+    },
+    [draft.cropStart, draft.cropEnd],
+  );
+  const playback = usePlayback(draft.video, {}, onStatus);
+  useEffect(() => {
+    handleRef.current = playback.handle;
+  }, [playback.handle]);
+  const isPlaying = status?.isPlaying ?? false;
+  const duration = status?.durationMillis !== undefined ? status.durationMillis / 1000 : undefined;
+
+  const togglePlay = () => (isPlaying ? playback.handle.pause() : playback.handle.play());
+
+  const onContinue = async () => {
+    if (hasVideoValidationError && !draft.isCropped && !isYoutubeDraft(draft) && draft.video) {
+      debugLog(`Has Validation error video cropping\n${draft.cropStart} - ${draft.cropEnd}`);
+      // A failed cut keeps the wizard here, so the user can try again.
+      if (!(await trimVideo(draft.video, draft.cropStart, draft.cropEnd))) return;
+    }
+    handleNext();
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Animated.View entering={ZoomIn}>
+          <Pressable onPress={togglePlay} style={styles.card} testID="preview-video" role="button">
+            {draft.video ? <playback.Surface style={styles.video} fit="contain" /> : null}
+            {!isPlaying ? (
+              <View style={styles.playOverlay} pointerEvents="none" testID="preview-play">
+                <Ionicons name="play-circle" size={64} color={accent.white} />
+              </View>
+            ) : null}
+          </Pressable>
+        </Animated.View>
+        {hasVideoValidationError ? (
+          <VideoCropper
+            duration={duration}
+            windowLength={maxDuration.premium}
+            player={playback.handle}
+          />
+        ) : null}
+        <Pressable onPress={handleBack} style={styles.change} testID="preview-change" role="button">
+          <Text style={styles.changeText}>
+            {t('create-project.step.select-video.button.change.title')}
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <View style={styles.footer}>
+        {draft.video ? <InfoText /> : null}
+        <Divider />
+        <PrimaryButton
+          label={t('create-project.step.preview.button.continue.title')}
+          onPress={() => void onContinue()}
+          loading={isTrimming}
+          rounded="sm"
+          testID="preview-continue"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 16, alignItems: 'stretch' },
+  card: {
+    height: 320,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.secondary_background,
+    justifyContent: 'center',
+  },
+  video: { width: '100%', height: '100%' },
+  playOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  change: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
+  changeText: { color: colors.primary_brand, fontSize: 16, fontWeight: '600' },
+  footer: { paddingHorizontal: 16, paddingBottom: 12 },
+  info: { alignItems: 'center', gap: 6 },
+  infoText: { color: colors.secondary_label, fontSize: 12, textAlign: 'center' },
+});

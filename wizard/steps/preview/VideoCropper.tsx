@@ -1,0 +1,117 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
+import { PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '@/frame/colors';
+import { useInternalSettings } from '@/frame/kit/KitContext';
+import type { PlayerHandle } from '@/platform/player/types';
+
+import { newProjectState } from '../../state/cells';
+import { useDraft } from '../../state/useDraft';
+import { draggedStart, handleGeometry, isWindowLongerThanVideo, timeLabels } from './cropGeometry';
+
+interface Props {
+  /** Seconds; undefined until the player knows it. */
+  duration: number | undefined;
+  windowLength: number;
+  player: PlayerHandle;
+}
+
+// A drag that starts anywhere near the bar takes hold of the window.
+const HIT_SLOP = { top: 25, bottom: 25, left: 500, right: 500 };
+
+/** A window as long as the duration limit, dragged along the video's timeline. */
+export function VideoCropper({ duration, windowLength, player }: Props) {
+  const { updateDraft } = useDraft();
+  const { cropStart, isCropped, video } = useAtomValue(newProjectState);
+  const { width: screenWidth } = useWindowDimensions();
+  const { isArabic } = useInternalSettings();
+  const dragBase = useRef(0);
+  const currentStart = useRef(0);
+
+  // Every time the control is set up, the interval starts at the beginning of the video.
+  useEffect(() => {
+    dragBase.current = 0;
+    currentStart.current = 0;
+    updateDraft({ cropStart: 0, cropEnd: windowLength });
+  }, [updateDraft, windowLength]);
+
+  // The handlers read the drag's refs only while a drag runs, never while rendering.
+  const responder = useMemo(() => {
+    if (duration === undefined) return null;
+    // eslint-disable-next-line react-hooks/refs
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        player.pause();
+        dragBase.current = currentStart.current;
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const start = draggedStart({
+          dragBase: dragBase.current,
+          dx: gesture.dx,
+          screenWidth,
+          duration,
+          windowLength,
+          isRightToLeft: isArabic,
+        });
+        currentStart.current = start;
+        updateDraft({ cropStart: start, cropEnd: start + windowLength });
+      },
+      onPanResponderRelease: () => {
+        player.seekTo(currentStart.current * 1000);
+        dragBase.current = currentStart.current;
+      },
+    });
+    // Rebuilt when the duration, the video or the window changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [duration, video, windowLength, screenWidth, isArabic]);
+
+  if (isWindowLongerThanVideo(windowLength, duration)) return null;
+  const isKnown = duration !== undefined;
+  const geometry = isKnown ? handleGeometry(cropStart, windowLength, duration) : null;
+  const labels = timeLabels(cropStart, windowLength, duration ?? 0);
+
+  return (
+    <View style={styles.root} testID="video-cropper">
+      <View style={styles.track} testID="crop-track">
+        {geometry && responder && !isCropped ? (
+          <View
+            {...responder.panHandlers}
+            hitSlop={HIT_SLOP}
+            style={[
+              styles.handle,
+              { start: `${geometry.startPercent}%`, width: `${geometry.widthPercent}%` },
+            ]}
+            testID="crop-handle"
+          />
+        ) : null}
+      </View>
+      <View style={[styles.times, !isKnown && styles.hidden]}>
+        <Text style={styles.time}>{labels.start}</Text>
+        <Text style={[styles.time, styles.window]} testID="crop-window">
+          {labels.window}
+        </Text>
+        <Text style={styles.time} testID="crop-length">
+          {labels.end}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginTop: 16, gap: 8 },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.secondary_background,
+    width: '100%',
+  },
+  handle: { position: 'absolute', top: 0, bottom: 0, borderRadius: 4, backgroundColor: 'white' },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  hidden: { opacity: 0 },
+  time: { color: colors.secondary_label, fontSize: 12 },
+  window: { color: colors.primary_label, fontWeight: 'bold' },
+});
