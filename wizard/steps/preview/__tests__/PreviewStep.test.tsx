@@ -1,0 +1,189 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { AuthContext } from '@/frame/auth/AuthContext';
+import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
+import { kitSettings } from '@/frame/kit/kitConfig';
+import type { PlaybackStatus } from '@/platform/player/types';
+
+import { newProjectState, sequenceState, stepState } from '../../../state/cells';
+import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
+import { PreviewStep } from '../PreviewStep';
+
+const mockHandle = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), getStatus: jest.fn() };
+let mockReport: (status: PlaybackStatus) => void = () => undefined;
+jest.mock('@/platform/player', () => ({
+  usePlayback: (
+    _uri: string | null,
+    _options: unknown,
+    onStatus: (status: PlaybackStatus) => void,
+  ) => {
+    mockReport = onStatus;
+    return { handle: mockHandle, Surface: () => null };
+  },
+}));
+jest.mock('@/platform/cut', () => ({ cutter: { cut: jest.fn() } }));
+jest.mock('@/platform/picker', () => ({ picker: {} }));
+jest.mock('@/platform/probe', () => ({ probe: {} }));
+jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
+
+const { cutter } = jest.requireMock('@/platform/cut') as { cutter: { cut: jest.Mock } };
+const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
+const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
+
+const CONFIG = {
+  sequence: ['videoSource', 'preview', 'languages', 'overview'],
+  maxVideoDuration: { premium: 60 },
+  maxVideoSize: { premium: 100 },
+  sources: ['sample'],
+  defaultSource: 'sample',
+  languages: [],
+  sampleVideoReference: 'x',
+  lipSyncPromoVideoReference: 'y',
+};
+
+const status = (over: Partial<PlaybackStatus>): PlaybackStatus => ({
+  isLoaded: true,
+  isPlaying: true,
+  positionMillis: 0,
+  durationMillis: 200_000,
+  didJustFinish: false,
+  ...over,
+});
+
+function renderPreview(draft: Partial<NewProjectDraft>) {
+  const store = createStore();
+  store.set(sequenceState, CONFIG.sequence as never);
+  store.set(stepState, 2);
+  store.set(newProjectState, { ...defaultDraft, ...draft });
+  const kit = {
+    remoteConfigValues: { videoCreationRemoteConfig_2_4: CONFIG },
+    settings: kitSettings,
+    services: {},
+    sinks: { initialisations: [], loggers: [] },
+  } as KitContextValue;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={new QueryClient()}>
+      <KitContext.Provider value={kit}>
+        <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>
+          <Provider store={store}>{children}</Provider>
+        </AuthContext.Provider>
+      </KitContext.Provider>
+    </QueryClientProvider>
+  );
+  render(<PreviewStep />, { wrapper });
+  return store;
+}
+
+const overLimit = { video: 'file:///clip.mp4', videoErrors: { size: false, duration: true } };
+const youtube = {
+  ...overLimit,
+  video: 'http://127.0.0.1/youtube-media/x.mp4',
+  youtube: {
+    selectedVideo: { id: 'x', url: 'https://www.youtube.com/watch?v=x' },
+    streamUrl: null,
+    query: '',
+  },
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Continue on the preview step', () => {
+  it('cuts an over-limit local video to the window and moves on with the cut file', async () => {
+    cutter.cut.mockResolvedValue({ ok: true, output: 'file:///clip_trimmed.mp4' });
+    const store = renderPreview(overLimit);
+    await act(async () => fireEvent.press(screen.getByTestId('preview-continue')));
+    expect(cutter.cut).toHaveBeenCalledWith('file:///clip.mp4', 0, 60);
+    expect(store.get(newProjectState)).toMatchObject({
+      video: 'file:///clip_trimmed.mp4',
+      isCropped: true,
+    });
+    expect(store.get(stepState)).toBe(3);
+    expect(logEvent).toHaveBeenCalledWith('video_cropped', { full_video: 'true' });
+  });
+
+  it('cuts from 0 to the limit a shorter video that is only too large, showing no crop control', async () => {
+    cutter.cut.mockResolvedValue({ ok: true, output: 'file:///clip_trimmed.mp4' });
+    renderPreview({ ...overLimit, videoErrors: { size: true, duration: false } });
+    act(() => mockReport(status({ durationMillis: 45_000, isPlaying: false })));
+    expect(screen.queryByTestId('crop-track')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('preview-continue')));
+    expect(cutter.cut).toHaveBeenCalledWith('file:///clip.mp4', 0, 60);
+  });
+
+  it.each([
+    ['a video without a validation error', { video: 'file:///clip.mp4' }],
+    ['a video already cut', { ...overLimit, isCropped: true }],
+    ['a YouTube video', youtube],
+  ])('moves on without cutting %s', async (_case, draft) => {
+    const store = renderPreview(draft);
+    await act(async () => fireEvent.press(screen.getByTestId('preview-continue')));
+    expect(cutter.cut).not.toHaveBeenCalled();
+    expect(store.get(stepState)).toBe(3);
+  });
+
+  it('stays on the step with the uncut video and says so when the cut fails', async () => {
+    cutter.cut.mockResolvedValue({ ok: false, trace: 'moov atom not found' });
+    const store = renderPreview(overLimit);
+    await act(async () => fireEvent.press(screen.getByTestId('preview-continue')));
+    expect(toast).toHaveBeenCalledWith('The video could not be cut. Please try again.');
+    expect(store.get(stepState)).toBe(2);
+    expect(store.get(newProjectState)).toMatchObject({
+      video: 'file:///clip.mp4',
+      isCropped: false,
+    });
+    // Continue is usable again.
+    cutter.cut.mockResolvedValue({ ok: true, output: 'file:///clip_trimmed.mp4' });
+    await act(async () => fireEvent.press(screen.getByTestId('preview-continue')));
+    expect(store.get(stepState)).toBe(3);
+  });
+
+  it('"Change" goes back keeping the draft', () => {
+    const store = renderPreview(overLimit);
+    fireEvent.press(screen.getByTestId('preview-change'));
+    expect(store.get(stepState)).toBe(1);
+    expect(store.get(newProjectState).video).toBe('file:///clip.mp4');
+  });
+});
+
+describe('playback on the preview step', () => {
+  it('goes back to the window start and pauses at or past the window end, and at the video end', () => {
+    const store = renderPreview(overLimit);
+    act(() =>
+      store.set(newProjectState, { ...store.get(newProjectState), cropStart: 20, cropEnd: 80 }),
+    );
+    act(() => mockReport(status({ positionMillis: 79_000 })));
+    expect(mockHandle.pause).not.toHaveBeenCalled();
+    act(() => mockReport(status({ positionMillis: 80_000 })));
+    expect(mockHandle.seekTo).toHaveBeenLastCalledWith(20_000);
+    expect(mockHandle.pause).toHaveBeenCalledTimes(1);
+    act(() =>
+      mockReport(status({ isPlaying: false, positionMillis: 200_000, didJustFinish: true })),
+    );
+    expect(mockHandle.pause).toHaveBeenCalledTimes(2);
+  });
+
+  it('toggles by the last reported status', () => {
+    renderPreview(overLimit);
+    act(() => mockReport(status({ isPlaying: true })));
+    fireEvent.press(screen.getByTestId('preview-video'));
+    expect(mockHandle.pause).toHaveBeenCalled();
+    act(() => mockReport(status({ isPlaying: false })));
+    fireEvent.press(screen.getByTestId('preview-video'));
+    expect(mockHandle.play).toHaveBeenCalled();
+  });
+
+  it('sets the window to the start each time the crop control is set up', async () => {
+    const store = renderPreview({ ...overLimit, isCropped: true, cropStart: 42, cropEnd: 102 });
+    act(() => mockReport(status({ isPlaying: false })));
+    await waitFor(() =>
+      expect(store.get(newProjectState)).toMatchObject({ cropStart: 0, cropEnd: 60 }),
+    );
+    // Already cut: the times show, the handle does not.
+    expect(screen.queryByTestId('crop-handle')).toBeNull();
+    expect(screen.getByTestId('crop-window')).toHaveTextContent('00:00 - 01:00');
+  });
+});
