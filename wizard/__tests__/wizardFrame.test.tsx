@@ -40,6 +40,14 @@ jest.mock('@/platform/picker', () => ({
   },
 }));
 jest.mock('@/platform/probe', () => ({ probe: { getVideoInfo: jest.fn() } }));
+// The preview step's player and cut are not what these tests are about.
+jest.mock('@/platform/player', () => ({
+  usePlayback: () => ({
+    handle: { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), getStatus: jest.fn() },
+    Surface: () => null,
+  }),
+}));
+jest.mock('@/platform/cut', () => ({ cutter: { cut: jest.fn() } }));
 
 const { notice } = jest.requireMock('@/platform/notice') as { notice: { alert: jest.Mock } };
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
