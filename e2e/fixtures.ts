@@ -17,6 +17,13 @@ export class Services {
     return (response.status === 204 ? undefined : await response.json()) as T;
   }
 
+  /** A control answer as raw bytes. */
+  async bytes(path: string): Promise<Buffer> {
+    const response = await fetch(`${this.origin}/__control${path}`);
+    if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+    return Buffer.from(await response.arrayBuffer());
+  }
+
   reset = () => this.call('POST', '/reset');
   remoteConfig = (change: { scenario?: string; delayMs?: number }) =>
     this.call('POST', '/remote-config', change);

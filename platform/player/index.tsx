@@ -2,12 +2,18 @@ import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import type { Playback, PlaybackStatus, SurfaceProps, UsePlayback } from './types';
+import type { Playback, PlaybackSource, PlaybackStatus, SurfaceProps, UsePlayback } from './types';
 
 // Reports while playing, so a position limit is noticed within a quarter second.
 const TIME_UPDATE_SECONDS = 0.25;
 
-function statusOf(player: VideoPlayer, uri: string | null, didJustFinish = false): PlaybackStatus {
+function addressOf(source: PlaybackSource): string | undefined {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object') return source.uri;
+  return undefined;
+}
+
+function statusOf(player: VideoPlayer, uri: PlaybackSource, didJustFinish = false): PlaybackStatus {
   const isLoaded = player.status === 'readyToPlay';
   const duration = player.duration;
   return {
@@ -17,7 +23,7 @@ function statusOf(player: VideoPlayer, uri: string | null, didJustFinish = false
     durationMillis:
       isLoaded && Number.isFinite(duration) && duration > 0 ? duration * 1000 : undefined,
     didJustFinish,
-    uri: uri ?? undefined,
+    uri: addressOf(uri),
   };
 }
 

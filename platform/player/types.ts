@@ -36,8 +36,11 @@ export interface Playback {
   Surface: ComponentType<SurfaceProps>;
 }
 
+/** A local file or stream address, or a packaged media item. */
+export type PlaybackSource = string | number | { uri: string } | null;
+
 export type UsePlayback = (
-  uri: string | null,
+  uri: PlaybackSource,
   options: PlaybackOptions,
   onStatus: (status: PlaybackStatus) => void,
 ) => Playback;

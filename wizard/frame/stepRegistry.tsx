@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { StepName } from '../state/cells';
+import { LanguagesStep } from '../steps/languages/LanguagesStep';
+import { LipsyncStep } from '../steps/lipsync/LipsyncStep';
+import { OverviewStep } from '../steps/overview/OverviewStep';
 import { PreviewStep } from '../steps/preview/PreviewStep';
 import { VideoSourceStep } from '../steps/videoSource/VideoSourceStep';
 
@@ -17,7 +20,7 @@ export const stepRegistry: Record<StepName, StepEntry> = {
   videoSource: { Screen: VideoSourceStep, isSliding: true },
   youtube: { Screen: NotYetBuilt, isSliding: false },
   preview: { Screen: PreviewStep, isSliding: true },
-  languages: { Screen: NotYetBuilt, isSliding: true },
-  overview: { Screen: NotYetBuilt, isSliding: true },
-  lipsync: { Screen: NotYetBuilt, isSliding: true },
+  languages: { Screen: LanguagesStep, isSliding: true },
+  overview: { Screen: OverviewStep, isSliding: true },
+  lipsync: { Screen: LipsyncStep, isSliding: true },
 };

@@ -1,0 +1,5 @@
+export interface StoreReviewService {
+  isAvailable(): Promise<boolean>;
+  /** Starts the store's in-app review flow; answers what the flow reported. */
+  requestReview(): Promise<unknown>;
+}

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { PrimaryButton } from '@/frame/controls';
+import { events } from '@/frame/events/eventTable';
+import { logEvent } from '@/frame/events/logEvent';
+import { requestAppReview } from '@/settings/requestAppReview';
+import { t } from '@/strings';
+
+import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
+import { useStep } from '../../frame/useStep';
+import { useDraft } from '../../state/useDraft';
+import { LanguageButton } from './LanguageButton';
+
+export function LanguagesStep() {
+  const { languages } = useVideoCreationRemoteConfig();
+  const { draft } = useDraft();
+  const { handleNext } = useStep();
+
+  // Each time the step becomes the current one, also when coming back to it.
+  useEffect(() => {
+    requestAppReview();
+  }, []);
+
+  const handleNextStep = () => {
+    void logEvent(events.languageSelected, draft.selectedLang);
+    handleNext();
+  };
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        data={languages}
+        numColumns={2}
+        keyExtractor={(item, index) => `${item.code}-${index}`}
+        renderItem={({ item, index }) => <LanguageButton item={item} index={index} />}
+        contentContainerStyle={styles.grid}
+      />
+      <View style={styles.footer}>
+        <PrimaryButton
+          label={t('create-project.step.languages.button.continue.title')}
+          onPress={handleNextStep}
+          rounded="sm"
+          testID="languages-continue"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  grid: { paddingHorizontal: 12 },
+  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/frame/colors';
+import { PrimaryButton, useMedia } from '@/frame/controls';
+import type { BundledMedia } from '@/frame/kit/kitSettings';
+import { usePlayback } from '@/platform/player';
+import { t } from '@/strings';
+
+import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
+import { useStep } from '../../frame/useStep';
+import { useDraft } from '../../state/useDraft';
+import { ToggleRow } from '../overview/ToggleRow';
+
+const noStatus = () => undefined;
+
+function PromoVideo({ source }: { source: BundledMedia }) {
+  const { Surface } = usePlayback(source, { shouldPlay: true, isLooping: true }, noStatus);
+  return <Surface style={styles.media} fit="cover" />;
+}
+
+export function LipsyncStep() {
+  const { videoCreationRemoteConfig } = useVideoCreationRemoteConfig();
+  const reference = videoCreationRemoteConfig.lipSyncPromoVideoReference;
+  const media = useMedia(reference);
+  const { draft, updateDraft } = useDraft();
+  const { handleNext } = useStep();
+
+  const handleToggleSwitch = () =>
+    updateDraft((current) => ({ isLipsyncEnabled: !current.isLipsyncEnabled }));
+  const handleNextButton = () => handleNext();
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.content}>
+        <View style={styles.frame} testID="lipsync-promo">
+          {media === undefined ? null : reference.includes('mp4') ? (
+            <PromoVideo source={media} />
+          ) : (
+            <Image source={media} style={styles.media} contentFit="cover" />
+          )}
+        </View>
+        <ToggleRow
+          icon={<Ionicons name="notifications" size={16} color={colors.primary_background} />}
+          text={t('create-project-step.lip-sync.title')}
+          value={draft.isLipsyncEnabled}
+          toggleSwitch={handleToggleSwitch}
+          testID="lipsync-switch"
+        />
+      </View>
+      <View style={styles.footer}>
+        <PrimaryButton label="Next" onPress={handleNextButton} rounded="sm" testID="lipsync-next" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 16, gap: 16 },
+  frame: {
+    height: 224,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.secondary_background,
+  },
+  media: { width: '100%', height: '100%' },
+  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+});

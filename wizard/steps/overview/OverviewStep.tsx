@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/frame/colors';
+import { BaseInput, PrimaryButton } from '@/frame/controls';
+import { events } from '@/frame/events/eventTable';
+import { logEvent } from '@/frame/events/logEvent';
+import { toast } from '@/frame/toast';
+import { t } from '@/strings';
+
+import { useDraft } from '../../state/useDraft';
+import { buildProjectForm } from './buildProjectForm';
+import { ToggleRow } from './ToggleRow';
+import { useCreateNewProject } from './useCreateNewProject';
+
+export const EMPTY_NAME_MESSAGE = 'Please enter video name.';
+
+export function OverviewStep() {
+  const { draft, updateDraft } = useDraft();
+  const { submit, isBusy, progress } = useCreateNewProject();
+  // Taps can come faster than the busy button is drawn: one request at a time, all the same.
+  const isSubmitting = useRef(false);
+
+  const handleStartProcess = async () => {
+    if (isSubmitting.current) return;
+    void logEvent(events.createTaskTapped);
+    if (draft.videoName === '') {
+      toast(EMPTY_NAME_MESSAGE);
+      return;
+    }
+    isSubmitting.current = true;
+    try {
+      await submit(buildProjectForm(draft));
+    } catch {
+      // The failure's toast is the request's own; the draft stays for another try.
+    } finally {
+      isSubmitting.current = false;
+    }
+  };
+
+  const createLabel =
+    progress !== null && progress < 1
+      ? `${t('create-project.step.notify.button.create.title')} ${Math.round(progress * 100)}%`
+      : t('create-project.step.notify.button.create.title');
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BaseInput
+          icon={<Ionicons name="folder" size={16} color={colors.primary_background} />}
+          placeholder={t('create-project.step.notify.project-name-placeholder')}
+          value={draft.videoName}
+          onChangeText={(videoName) => updateDraft({ videoName })}
+          editable={!isBusy}
+          testID="overview-name"
+        />
+        <Text style={styles.heading}>{t('create-project.step.notify.title')}</Text>
+        <BaseInput
+          icon={<Ionicons name="mail" size={16} color={colors.primary_background} />}
+          placeholder={t('create-project.step.notify.placeholder')}
+          value={draft.mail}
+          onChangeText={(mail) => updateDraft({ mail })}
+          editable={!isBusy}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="overview-mail"
+        />
+        <ToggleRow
+          icon={<Ionicons name="notifications" size={16} color={colors.primary_background} />}
+          text={t('create-project.step.notify.title')}
+          value={draft.notify}
+          toggleSwitch={() => updateDraft((current) => ({ notify: !current.notify }))}
+          disabled={isBusy}
+          testID="overview-notify"
+        />
+        <Text style={styles.note}>{t('create-project.step.notify.footer')}</Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        {/* While the file goes up the button counts the share sent; before and after, it spins. */}
+        <PrimaryButton
+          label={createLabel}
+          onPress={() => void handleStartProcess()}
+          loading={isBusy && (progress === null || progress >= 1)}
+          disabled={isBusy}
+          rounded="sm"
+          testID="overview-create"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 16, gap: 12 },
+  heading: { color: colors.primary_label, fontSize: 18, fontWeight: 'bold', marginTop: 12 },
+  note: { color: colors.secondary_label, fontSize: 13, lineHeight: 18, marginTop: 8 },
+  footer: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { accent, colors } from '@/frame/colors';
+
+interface Props {
+  icon: ReactNode;
+  text: string;
+  value: boolean;
+  toggleSwitch: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function ToggleRow({ icon, text, value, toggleSwitch, disabled = false, testID }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.badge}>{icon}</View>
+      <Text style={styles.text}>{text}</Text>
+      <Switch
+        value={value}
+        onValueChange={toggleSwitch}
+        disabled={disabled}
+        trackColor={{ false: accent.switchOff, true: accent.tint }}
+        thumbColor={value ? accent.white : accent.knobOff}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: accent.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, color: colors.primary_label, fontSize: 16 },
+});

@@ -1,0 +1,129 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { AuthContext } from '@/frame/auth/AuthContext';
+import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
+import { kitSettings } from '@/frame/kit/kitConfig';
+import { projectKeys } from '@/projects/queries/projectKeys';
+import * as api from '@/services/projectsApi';
+
+import { newProjectState, stepState } from '../../../state/cells';
+import { defaultDraft } from '../../../state/draft';
+import { OverviewStep } from '../OverviewStep';
+
+jest.mock('@/services/projectsApi');
+jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
+jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+
+const mocked = jest.mocked(api);
+const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
+const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
+const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+  requestAppReview: jest.Mock;
+};
+
+function renderOverview(videoName = 'My Project 1') {
+  const store = createStore();
+  store.set(stepState, 5);
+  store.set(newProjectState, {
+    ...defaultDraft,
+    video: 'file:///clip.mp4',
+    videoName,
+    selectedLang: 'es',
+  });
+  const client = new QueryClient();
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  const kit = {
+    remoteConfigValues: {},
+    settings: kitSettings,
+    services: {},
+    sinks: { initialisations: [], loggers: [] },
+  } as KitContextValue;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <KitContext.Provider value={kit}>
+        <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: 'p-1' }}>
+          <Provider store={store}>{children}</Provider>
+        </AuthContext.Provider>
+      </KitContext.Provider>
+    </QueryClientProvider>
+  );
+  render(<OverviewStep />, { wrapper });
+  return { store, invalidate };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Create on the overview step', () => {
+  it('refuses an empty name with the toast, after logging the press, and sends nothing', async () => {
+    renderOverview('');
+    await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
+    expect(logEvent).toHaveBeenCalledWith('create_task_tapped');
+    expect(toast).toHaveBeenCalledWith('Please enter video name.');
+    expect(mocked.createProject).not.toHaveBeenCalled();
+  });
+
+  it('lets a name of blanks pass', async () => {
+    mocked.createProject.mockResolvedValue({ id: 'new-1' });
+    renderOverview('   ');
+    await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
+    expect(mocked.createProject).toHaveBeenCalledTimes(1);
+  });
+
+  it('on success refreshes the list, logs, resets, leaves and asks for a review, in that order', async () => {
+    const order: string[] = [];
+    mocked.createProject.mockResolvedValue({ id: 'new-1' });
+    const { store, invalidate } = renderOverview();
+    invalidate.mockImplementation(async () => void order.push('invalidate'));
+    logEvent.mockImplementation(async (name: string) => void order.push(name));
+    mockBack.mockImplementation(() => order.push(`back with step ${store.get(stepState)}`));
+    requestAppReview.mockImplementation(() => order.push('review'));
+    await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
+    expect(mocked.createProject).toHaveBeenCalledWith(
+      'jwt-1',
+      'p-1',
+      expect.any(Array),
+      expect.any(Function),
+    );
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: projectKeys.list() });
+    expect(order).toEqual([
+      'create_task_tapped',
+      'invalidate',
+      'project_creation_requested',
+      'back with step 1',
+      'review',
+    ]);
+    expect(logEvent).toHaveBeenCalledWith('project_creation_requested', {
+      user_id: 'u1',
+      project_id: 'new-1',
+    });
+    expect(store.get(newProjectState)).toEqual(defaultDraft);
+  });
+
+  it('keeps the draft and the step after a refusal, and Create works again', async () => {
+    mocked.createProject.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    const { store } = renderOverview();
+    await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
+    expect(toast).toHaveBeenCalledWith('Request failed with status code 500');
+    expect(store.get(stepState)).toBe(5);
+    expect(store.get(newProjectState).video).toBe('file:///clip.mp4');
+    mocked.createProject.mockResolvedValueOnce({ id: 'new-2' });
+    await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
+    expect(mocked.createProject).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a second press while the request runs', async () => {
+    let answer: (project: { id: string }) => void = () => undefined;
+    mocked.createProject.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderOverview();
+    await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
+    await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
+    expect(mocked.createProject).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ id: 'new-3' }));
+  });
+});

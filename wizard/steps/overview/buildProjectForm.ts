@@ -1,0 +1,34 @@
+import type { FormPart } from '@/platform/upload/types';
+
+import { isYoutubeDraft, type NewProjectDraft } from '../../state/draft';
+
+/** The shortest decimal text that reads back as the same number: 0, 10, 12.5. */
+export function decimalText(value: number): string {
+  return String(value);
+}
+
+/**
+ * The creation form, part by part in the order the backend reads it. A YouTube video goes as
+ * its address with the interval to dub; any other video goes up as the file itself.
+ */
+export function buildProjectForm(draft: NewProjectDraft): FormPart[] {
+  const parts: FormPart[] = [
+    { name: 'target_language', value: draft.selectedLang },
+    { name: 'name', value: draft.videoName },
+    { name: 'email', value: draft.mail },
+    { name: 'is_lipsync_enabled', value: draft.isLipsyncEnabled ? 'true' : 'false' },
+  ];
+  if (isYoutubeDraft(draft)) {
+    parts.push(
+      { name: 'video_url', value: draft.youtube.selectedVideo?.url ?? '' },
+      { name: 'interval_start', value: decimalText(draft.cropStart) },
+      { name: 'interval_end', value: decimalText(draft.cropEnd) },
+    );
+  } else {
+    parts.push({
+      name: 'input_file_bytes',
+      file: { uri: draft.video ?? '', fileName: `${draft.videoName}.mp4`, mimeType: 'video/mp4' },
+    });
+  }
+  return parts;
+}

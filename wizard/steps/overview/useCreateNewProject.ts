@@ -1,0 +1,44 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useStore } from 'jotai';
+import { RESET } from 'jotai/utils';
+import { useState } from 'react';
+
+import { useAuth } from '@/frame/auth/AuthContext';
+import { events } from '@/frame/events/eventTable';
+import { logEvent } from '@/frame/events/logEvent';
+import { errorText } from '@/frame/log';
+import { toast } from '@/frame/toast';
+import type { FormPart } from '@/platform/upload/types';
+import { projectKeys } from '@/projects/queries/projectKeys';
+import { createProject } from '@/services/projectsApi';
+import { requestAppReview } from '@/settings/requestAppReview';
+
+import { newProjectState, stepState } from '../../state/cells';
+
+/** The creation request; `progress` is the share of the upload sent, while one runs. */
+export function useCreateNewProject() {
+  const { user } = useAuth();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const store = useStore();
+  const [progress, setProgress] = useState<number | null>(null);
+
+  const mutation = useMutation({
+    mutationFn: (form: FormPart[]) => createProject(user.jwt, user.profileId, form, setProgress),
+    onSuccess: (project) => {
+      void queryClient.invalidateQueries({ queryKey: projectKeys.list() });
+      void logEvent(events.projectCreationRequested, { user_id: user.uid, project_id: project.id });
+      store.set(newProjectState, RESET);
+      store.set(stepState, 1);
+      // The draft is reset already, so leaving asks nothing.
+      router.back();
+      requestAppReview();
+    },
+    // The draft stays for another try.
+    onError: (error) => toast(errorText(error)),
+    onSettled: () => setProgress(null),
+  });
+
+  return { submit: mutation.mutateAsync, isBusy: mutation.isPending, progress };
+}
