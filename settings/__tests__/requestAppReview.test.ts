@@ -1,0 +1,52 @@
+import { requestAppReview } from '../requestAppReview';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ router: { push: (path: string) => mockPush(path) } }));
+jest.mock('@/platform/storeReview', () => ({
+  storeReview: { isAvailable: jest.fn(), requestReview: jest.fn() },
+}));
+const { storeReview } = jest.requireMock('@/platform/storeReview') as {
+  storeReview: { isAvailable: jest.Mock; requestReview: jest.Mock };
+};
+
+describe('requestAppReview', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('opens the rating screen a second later where no store review flow exists', async () => {
+    storeReview.isAvailable.mockResolvedValue(false);
+    requestAppReview();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(mockPush).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(mockPush).toHaveBeenCalledWith('/ratingModal');
+    expect(console.debug).toHaveBeenCalledWith(
+      'InAppReview is not available. Redirecting to rating modal...',
+    );
+  });
+
+  it.each([
+    [
+      'an outcome',
+      () => storeReview.requestReview.mockResolvedValue('done'),
+      'InAppReview in android:',
+    ],
+    [
+      'a failure',
+      () => storeReview.requestReview.mockRejectedValue(new Error('no store')),
+      'Rating Error:',
+    ],
+  ])('uses the store flow where it exists and only logs %s', async (_case, arrange, line) => {
+    storeReview.isAvailable.mockResolvedValue(true);
+    arrange();
+    requestAppReview();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storeReview.requestReview).toHaveBeenCalledTimes(1);
+    expect(console.debug).toHaveBeenCalledWith(line, expect.anything());
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});

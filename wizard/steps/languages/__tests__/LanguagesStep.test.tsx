@@ -1,0 +1,101 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
+import { kitSettings } from '@/frame/kit/kitConfig';
+
+import { newProjectState, stepState } from '../../../state/cells';
+import { defaultDraft } from '../../../state/draft';
+import { LipsyncStep } from '../../lipsync/LipsyncStep';
+import { LanguagesStep } from '../LanguagesStep';
+
+jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
+jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+jest.mock('@/platform/player', () => ({
+  usePlayback: () => ({ handle: {}, Surface: () => null }),
+}));
+
+const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
+const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+  requestAppReview: jest.Mock;
+};
+
+const LANGUAGES = [
+  { code: 'es', displayName: 'Español', flagImageReference: 'bundle/languages/es.png' },
+  { code: 'pt', displayName: 'Português', flagImageReference: 'bundle/languages/pt.png' },
+  { code: 'PL', displayName: 'Upper', flagImageReference: 'bundle/languages/pl.png' },
+];
+
+function renderStep(step: ReactNode, selectedLang = 'en') {
+  const store = createStore();
+  store.set(stepState, 3);
+  store.set(newProjectState, { ...defaultDraft, selectedLang });
+  const kit = {
+    remoteConfigValues: {
+      videoCreationRemoteConfig_2_4: {
+        sequence: ['videoSource', 'preview', 'languages', 'lipsync', 'overview'],
+        maxVideoDuration: { premium: 60 },
+        maxVideoSize: { premium: 100 },
+        sources: ['sample'],
+        defaultSource: 'sample',
+        languages: LANGUAGES,
+        sampleVideoReference: 'x',
+        lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
+      },
+    },
+    settings: kitSettings,
+    services: {},
+    sinks: { initialisations: [], loggers: [] },
+  } as KitContextValue;
+  render(
+    <QueryClientProvider client={new QueryClient()}>
+      <KitContext.Provider value={kit}>
+        <Provider store={store}>{step}</Provider>
+      </KitContext.Provider>
+    </QueryClientProvider>,
+  );
+  return store;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the language step', () => {
+  it('asks for a review when it becomes the current step', () => {
+    renderStep(<LanguagesStep />);
+    expect(requestAppReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('continues with the language already in the draft, one the catalogue lacks included', () => {
+    const store = renderStep(<LanguagesStep />, 'en');
+    expect(screen.queryByRole('button', { selected: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('languages-continue'));
+    expect(logEvent).toHaveBeenCalledWith('language_selected', 'en');
+    expect(store.get(stepState)).toBe(4);
+  });
+
+  it('selects by the exact code and leaves the rest of the draft alone', () => {
+    const store = renderStep(<LanguagesStep />, 'pl');
+    expect(screen.getByTestId('language-PL')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('language-pt'));
+    expect(store.get(newProjectState)).toEqual({ ...defaultDraft, selectedLang: 'pt' });
+    expect(screen.getByTestId('language-pt')).toBeSelected();
+    fireEvent.press(screen.getByTestId('languages-continue'));
+    expect(logEvent).toHaveBeenCalledWith('language_selected', 'pt');
+  });
+});
+
+describe('the lip-sync step', () => {
+  it('moves on with the switch as it stands and flips it from the current value', () => {
+    const store = renderStep(<LipsyncStep />);
+    expect(screen.getByText('Next')).toBeTruthy();
+    fireEvent(screen.getByTestId('lipsync-switch'), 'valueChange', true);
+    expect(store.get(newProjectState).isLipsyncEnabled).toBe(true);
+    fireEvent(screen.getByTestId('lipsync-switch'), 'valueChange', false);
+    expect(store.get(newProjectState).isLipsyncEnabled).toBe(false);
+    fireEvent.press(screen.getByTestId('lipsync-next'));
+    expect(store.get(stepState)).toBe(4);
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+});
