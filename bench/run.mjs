@@ -4,7 +4,12 @@ import { ensureNodeModules, ensureSystemTools, run } from '../scripts/lib/setup.
 ensureSystemTools(['ffmpeg', 'chromium', 'fonts']);
 ensureNodeModules();
 
-const benches = ['bench/list.bench.mjs', 'bench/probe.bench.mjs', 'bench/cut.bench.mjs'];
+const benches = [
+  'bench/list.bench.mjs',
+  'bench/probe.bench.mjs',
+  'bench/cut.bench.mjs',
+  'bench/upload.bench.mjs',
+];
 let isFailed = false;
 for (const bench of benches) {
   console.log(`\n=== ${bench} ===`);
