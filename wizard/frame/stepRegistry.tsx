@@ -6,9 +6,7 @@ import { LipsyncStep } from '../steps/lipsync/LipsyncStep';
 import { OverviewStep } from '../steps/overview/OverviewStep';
 import { PreviewStep } from '../steps/preview/PreviewStep';
 import { VideoSourceStep } from '../steps/videoSource/VideoSourceStep';
-
-// A step that is not built yet shows nothing rather than a stand-in screen.
-const NotYetBuilt: ComponentType = () => null;
+import { YoutubeStep } from '../steps/youtube/YoutubeStep';
 
 export interface StepEntry {
   Screen: ComponentType;
@@ -18,7 +16,7 @@ export interface StepEntry {
 
 export const stepRegistry: Record<StepName, StepEntry> = {
   videoSource: { Screen: VideoSourceStep, isSliding: true },
-  youtube: { Screen: NotYetBuilt, isSliding: false },
+  youtube: { Screen: YoutubeStep, isSliding: false },
   preview: { Screen: PreviewStep, isSliding: true },
   languages: { Screen: LanguagesStep, isSliding: true },
   overview: { Screen: OverviewStep, isSliding: true },

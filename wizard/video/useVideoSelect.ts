@@ -95,7 +95,10 @@ export function useVideoSelect() {
   );
 
   const selectVideo = useCallback(
-    async (kind: AcquisitionKind): Promise<string | null> => {
+    async (
+      kind: AcquisitionKind,
+      onAcquireFailed?: (error: unknown) => void,
+    ): Promise<string | null> => {
       store.set(newProjectState, resetProjectVideoState);
       let uri: string | null;
       try {
@@ -104,6 +107,7 @@ export function useVideoSelect() {
         if (error instanceof Error && error.message.startsWith('Unexpected type: ')) throw error;
         // A refused permission or a failed request ends the selection as a cancel would.
         debugLog('Video selection failed:', error);
+        onAcquireFailed?.(error);
         return null;
       }
       if (!uri) return null;

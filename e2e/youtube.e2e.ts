@@ -1,0 +1,77 @@
+import { expect, test } from './fixtures';
+
+async function openYoutubeStep(page: import('@playwright/test').Page) {
+  await page.goto('/');
+  await page.getByTestId('new-project-button').click();
+  await page.getByTestId('source-youtube').click();
+  await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+  await expect(page.getByText('Pick a Video')).toBeVisible();
+}
+
+test.describe('the YouTube step', () => {
+  test('search, pick a result, crop it and create a project that carries its address and interval', async ({
+    page,
+    services,
+  }) => {
+    test.setTimeout(90_000);
+    await openYoutubeStep(page);
+    await expect(page.getByTestId('youtube-suggestions')).toContainText('Suggested');
+
+    const search = page.getByTestId('youtube-search');
+    await search.fill('lecture');
+    await expect(page.getByTestId('youtube-completions')).toBeVisible();
+    await search.press('Enter');
+    const result = page.getByRole('button', { name: /Full Lecture: The History of Colour/ });
+    await expect(result).toBeVisible();
+    await result.click();
+    await expect(page.getByTestId('youtube-selected')).toContainText(
+      'This video will be used for translation. Please note live videos are not supported.',
+    );
+
+    await page.getByTestId('youtube-continue').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
+    // 200 seconds against a 60-second limit: the window is offered over the stream.
+    await expect(page.getByTestId('crop-handle')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('preview-continue').click();
+
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 4');
+    await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
+    await page.goBack();
+    await page.getByTestId('languages-continue').click();
+    await page.getByTestId('lipsync-next').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 6');
+    await page.getByTestId('overview-create').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+
+    const { forms } = await services.call<{
+      forms: { parts: { name: string; value?: string }[] }[];
+    }>('GET', '/forms');
+    const parts = forms.at(-1)!.parts;
+    expect(parts.map((part) => part.name)).toEqual([
+      'target_language',
+      'name',
+      'email',
+      'is_lipsync_enabled',
+      'video_url',
+      'interval_start',
+      'interval_end',
+    ]);
+    expect(parts.find((part) => part.name === 'video_url')?.value).toMatch(/\/watch\?v=/);
+    expect(parts.find((part) => part.name === 'interval_start')?.value).toBe('0');
+    expect(parts.find((part) => part.name === 'interval_end')?.value).toBe('60');
+  });
+
+  test('a pasted short link without a scheme is selected as "Custom Link"', async ({
+    page,
+    services,
+  }) => {
+    await openYoutubeStep(page);
+    await page.getByTestId('youtube-search').fill('youtu.be/dQw4w9WgXcQ');
+    const selected = page.getByTestId('youtube-selected');
+    await expect(selected).toContainText('Custom Link');
+    await expect(selected).toContainText('youtu.be/dQw4w9WgXcQ');
+    await expect(page.getByTestId('youtube-link-tile')).toBeVisible();
+    await expect(page.getByTestId('youtube-continue')).toBeEnabled();
+    void services;
+  });
+});

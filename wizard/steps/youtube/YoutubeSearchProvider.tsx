@@ -1,0 +1,130 @@
+import { useQuery } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { toast } from '@/frame/toast';
+import { getSearchResults, getSuggestedSearchResults } from '@/services/youtubeApi';
+import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
+import { t } from '@/strings';
+
+import { useStep } from '../../frame/useStep';
+import type { NewProjectDraft } from '../../state/draft';
+import { useDraft } from '../../state/useDraft';
+import { useVideoSelect } from '../../video/useVideoSelect';
+import { isYoutubeLink } from './isYoutubeLink';
+
+export const VIDEO_NOT_LOADED_MESSAGE = 'This video could not be loaded. Please try another one.';
+
+function useYoutubeSearchState() {
+  const { draft, updateDraft } = useDraft();
+  const { handleNext } = useStep();
+  const { selectVideo } = useVideoSelect();
+  const [showSearchResults, setShowSearchResults] = useState(false);
+  const [selectedVideoLoading, setSelectedVideoLoading] = useState(false);
+  const query = draft.youtube.query;
+
+  // Each text has its own entries, so a late answer for an old text never shows for the new one.
+  const completions = useQuery({
+    queryKey: ['suggestedSearchResults', query],
+    queryFn: () => getSuggestedSearchResults(query),
+  });
+  const results = useQuery({
+    queryKey: ['searchResults', query],
+    queryFn: () => getSearchResults(query),
+  });
+
+  const setYoutube = useCallback(
+    (change: Partial<NewProjectDraft['youtube']>, extra: Partial<NewProjectDraft> = {}) =>
+      updateDraft((current) => ({ ...extra, youtube: { ...current.youtube, ...change } })),
+    [updateDraft],
+  );
+
+  const handleChange = useCallback(
+    (text: string) => {
+      setShowSearchResults(false);
+      if (isYoutubeLink(text)) {
+        setYoutube({
+          query: text,
+          selectedVideo: {
+            url: text,
+            duration: '0:00',
+            id: 'custom-link',
+            thumbnail: '',
+            title: t('create-project.youtube-custom-link-title'),
+            views: '0',
+          },
+        });
+      } else {
+        setYoutube({ query: text });
+      }
+    },
+    [setYoutube],
+  );
+
+  const handleSearch = useCallback(
+    (text: string) => {
+      setShowSearchResults(true);
+      setYoutube({ query: text });
+    },
+    [setYoutube],
+  );
+
+  const handleSelectVideo = useCallback(
+    (item: YoutubeVideoItem) => {
+      // A stream resolved for an earlier choice belongs to that video, not to this one.
+      updateDraft((current) => ({
+        video: current.youtube.selectedVideo?.url === item.url ? current.video : null,
+        youtube: { ...current.youtube, selectedVideo: item, query: item.title ?? '' },
+      }));
+    },
+    [updateDraft],
+  );
+
+  const handleReset = useCallback(() => {
+    setSelectedVideoLoading(false);
+    setShowSearchResults(false);
+    setYoutube({ query: '', selectedVideo: null, streamUrl: null }, { video: null });
+  }, [setYoutube]);
+
+  const handleContinue = useCallback(async () => {
+    if (draft.video) {
+      handleNext();
+      return;
+    }
+    setSelectedVideoLoading(true);
+    try {
+      const uri = await selectVideo('youtube', () => toast(VIDEO_NOT_LOADED_MESSAGE));
+      if (uri) handleNext();
+    } finally {
+      setSelectedVideoLoading(false);
+    }
+  }, [draft.video, handleNext, selectVideo]);
+
+  return {
+    selectedVideoLoading,
+    showSearchResults,
+    suggestedSearchResults: completions.data ?? [],
+    searchResults: results.data,
+    searchLoading: results.isPending,
+    isSearchFailed: results.isError,
+    handleChange,
+    handleSearch,
+    handleSelectVideo,
+    handleReset,
+    handleContinue,
+  };
+}
+
+type YoutubeSearch = ReturnType<typeof useYoutubeSearchState>;
+const YoutubeSearchContext = createContext<YoutubeSearch | null>(null);
+
+export function YoutubeSearchProvider({ children }: { children: ReactNode }) {
+  const state = useYoutubeSearchState();
+  const value = useMemo(() => state, [state]);
+  return <YoutubeSearchContext.Provider value={value}>{children}</YoutubeSearchContext.Provider>;
+}
+
+export function useYoutubeSearch(): YoutubeSearch {
+  const state = useContext(YoutubeSearchContext);
+  if (!state) throw new Error('useYoutubeSearch must be used within a YoutubeSearchProvider');
+  return state;
+}

@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { accent, colors } from '@/frame/colors';
+import { BaseInput, PrimaryButton } from '@/frame/controls';
+import { t } from '@/strings';
+
+import { useDraft } from '../../state/useDraft';
+import { useYoutubeSearchRemoteConfig } from './youtubeSearchConfig';
+import { YoutubeSearchProvider, useYoutubeSearch } from './YoutubeSearchProvider';
+import { YoutubeVideoCard } from './YoutubeVideoCard';
+
+export const SEARCH_FAILED_MESSAGE = 'The search did not answer. Please try again.';
+
+function SelectedYoutubeVideo() {
+  const { draft } = useDraft();
+  const selected = draft.youtube.selectedVideo!;
+  return (
+    <View style={styles.body} testID="youtube-selected">
+      <YoutubeVideoCard item={selected} selectedVideo={selected} />
+      <Text style={styles.note}>{t('create-project.youtube-search-selected-footer')}</Text>
+    </View>
+  );
+}
+
+function SearchResults() {
+  const { searchResults, searchLoading, isSearchFailed, handleSelectVideo } = useYoutubeSearch();
+  const { draft } = useDraft();
+  if (searchLoading)
+    return <ActivityIndicator size="large" color={accent.white} style={styles.spinner} />;
+  if (isSearchFailed || !searchResults) {
+    return (
+      <Text style={styles.note} testID="youtube-search-failed">
+        {SEARCH_FAILED_MESSAGE}
+      </Text>
+    );
+  }
+  return (
+    <FlatList
+      data={searchResults}
+      keyExtractor={(item, index) => `${item.id}-${index}`}
+      renderItem={({ item }) => (
+        <YoutubeVideoCard
+          item={item}
+          selectedVideo={draft.youtube.selectedVideo}
+          onPress={() => handleSelectVideo(item)}
+        />
+      )}
+      testID="youtube-results"
+    />
+  );
+}
+
+function SuggestedSearchResults() {
+  const { suggestedSearchResults, handleSearch } = useYoutubeSearch();
+  return (
+    <ScrollView testID="youtube-completions" keyboardShouldPersistTaps="handled">
+      {suggestedSearchResults.map((text, index) => (
+        <Animated.View key={`${text}-${index}`} entering={FadeIn.delay(20 * index)}>
+          <Pressable onPress={() => handleSearch(text)} style={styles.completion} role="button">
+            <Ionicons name="search" size={16} color={colors.secondary_label} />
+            <Text style={styles.completionText}>{text}</Text>
+          </Pressable>
+        </Animated.View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function SuggestedYoutubeVideos() {
+  const { suggestions } = useYoutubeSearchRemoteConfig();
+  const { handleSelectVideo } = useYoutubeSearch();
+  const { draft } = useDraft();
+  return (
+    <ScrollView testID="youtube-suggestions">
+      <Text style={styles.heading}>{t('create-project.youtube-search-suggested-title')}</Text>
+      {suggestions.map((item, index) => (
+        <YoutubeVideoCard
+          key={`${item.id}-${index}`}
+          item={item}
+          selectedVideo={draft.youtube.selectedVideo}
+          onPress={() => handleSelectVideo(item)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function YoutubeSearchView() {
+  const { searchEnabled, autoActivateSearch } = useYoutubeSearchRemoteConfig();
+  const { draft } = useDraft();
+  const {
+    showSearchResults,
+    selectedVideoLoading,
+    handleChange,
+    handleSearch,
+    handleReset,
+    handleContinue,
+  } = useYoutubeSearch();
+  const body = draft.youtube.selectedVideo ? (
+    <SelectedYoutubeVideo />
+  ) : showSearchResults ? (
+    <SearchResults />
+  ) : draft.youtube.query !== '' ? (
+    <SuggestedSearchResults />
+  ) : (
+    <SuggestedYoutubeVideos />
+  );
+  return (
+    <View style={styles.root}>
+      {searchEnabled ? (
+        <View style={styles.search}>
+          <BaseInput
+            icon={<Ionicons name="search" size={16} color={colors.primary_background} />}
+            placeholder={t('create-project.youtube-search-placeholder')}
+            value={draft.youtube.query}
+            onChangeText={handleChange}
+            onSubmitEditing={() => handleSearch(draft.youtube.query)}
+            handleReset={handleReset}
+            autoFocus={autoActivateSearch}
+            autoCapitalize="none"
+            returnKeyType="search"
+            testID="youtube-search"
+          />
+        </View>
+      ) : null}
+      <View style={styles.bodyArea}>{body}</View>
+      <View style={styles.footer}>
+        <PrimaryButton
+          label={t('create-project.step.youtube-search.button-title')}
+          onPress={() => void handleContinue()}
+          disabled={!draft.youtube.selectedVideo}
+          loading={selectedVideoLoading}
+          rounded="sm"
+          testID="youtube-continue"
+        />
+      </View>
+    </View>
+  );
+}
+
+export function YoutubeStep() {
+  return (
+    <YoutubeSearchProvider>
+      <YoutubeSearchView />
+    </YoutubeSearchProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  search: { paddingHorizontal: 16, marginBottom: 8 },
+  bodyArea: { flex: 1, paddingHorizontal: 16 },
+  body: { gap: 12 },
+  note: { color: colors.secondary_label, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  spinner: { marginTop: 32 },
+  completion: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  completionText: { color: colors.primary_label, fontSize: 15 },
+  heading: { color: colors.primary_label, fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accent, colors } from '@/frame/colors';
+import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
+
+interface Props {
+  item: YoutubeVideoItem;
+  selectedVideo: YoutubeVideoItem | null;
+  onPress?: () => void;
+}
+
+export function YoutubeVideoCard({ item, selectedVideo, onPress }: Props) {
+  const isSelected = selectedVideo !== null && item.id === selectedVideo.id;
+  const secondLine =
+    item.id === 'custom-link' ? item.url : `${item.views ?? ''} • ${item.duration ?? ''}`;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.card, isSelected && styles.selected]}
+      testID={`youtube-card-${item.id ?? ''}`}
+      role="button"
+      aria-selected={isSelected}
+    >
+      {item.thumbnail ? (
+        <Image source={{ uri: item.thumbnail }} style={styles.thumb} contentFit="contain" />
+      ) : (
+        <View style={[styles.thumb, styles.linkTile]} testID="youtube-link-tile">
+          <Ionicons name="link" size={22} color={accent.white} />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title ?? ''}
+        </Text>
+        <Text style={styles.second} numberOfLines={1}>
+          {secondLine}
+        </Text>
+      </View>
+      {isSelected ? <Ionicons name="checkmark-circle" size={22} color={accent.check} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, borderRadius: 12 },
+  selected: { backgroundColor: colors.secondary_background },
+  thumb: { width: 48, height: 48, borderRadius: 8 },
+  linkTile: {
+    backgroundColor: colors.secondary_background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { color: colors.primary_label, fontSize: 15, fontWeight: '600' },
+  second: { color: colors.secondary_label, fontSize: 13 },
+});

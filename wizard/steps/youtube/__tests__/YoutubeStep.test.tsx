@@ -1,0 +1,188 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { AuthContext } from '@/frame/auth/AuthContext';
+import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
+import { kitSettings } from '@/frame/kit/kitConfig';
+import * as youtubeApi from '@/services/youtubeApi';
+
+import { newProjectState, sequenceState, stepState } from '../../../state/cells';
+import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
+import { YoutubeStep } from '../YoutubeStep';
+
+jest.mock('@/services/youtubeApi');
+jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/platform/picker', () => ({ picker: {} }));
+jest.mock('@/platform/cut', () => ({ cutter: {} }));
+jest.mock('@/platform/probe', () => ({
+  probe: { getVideoInfo: jest.fn(async () => ({ durationInSeconds: 30, sizeInMB: 5 })) },
+}));
+
+const api = jest.mocked(youtubeApi);
+const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
+
+const RESULT = {
+  id: 'r1',
+  title: 'Result one',
+  url: 'http://127.0.0.1/watch?v=r1',
+  thumbnail: '',
+  views: '5 views',
+  duration: '0:30',
+};
+const SUGGESTION = {
+  id: 's1',
+  title: 'Suggested one',
+  url: 'http://127.0.0.1/watch?v=s1',
+  thumbnail: 'http://127.0.0.1/t.jpg',
+  views: '9 views',
+  duration: '1:00',
+};
+
+function renderStep(config: Record<string, unknown> | null, draft: Partial<NewProjectDraft> = {}) {
+  const store = createStore();
+  store.set(sequenceState, ['videoSource', 'youtube', 'preview', 'languages', 'overview'] as never);
+  store.set(stepState, 2);
+  store.set(newProjectState, { ...defaultDraft, ...draft });
+  const kit = {
+    remoteConfigValues: {
+      videoCreationRemoteConfig_2_4: {
+        sequence: ['videoSource', 'preview', 'languages', 'overview'],
+        maxVideoDuration: { premium: 60 },
+        maxVideoSize: { premium: 100 },
+        sources: ['youtube'],
+        defaultSource: 'youtube',
+        languages: [],
+        sampleVideoReference: 'x',
+        lipSyncPromoVideoReference: 'y',
+      },
+      ...(config ? { androidYouTubeSearchRemoteConfig: config } : {}),
+    },
+    settings: kitSettings,
+    services: {},
+    sinks: { initialisations: [], loggers: [] },
+  } as KitContextValue;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider
+      client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}
+    >
+      <KitContext.Provider value={kit}>
+        <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>
+          <Provider store={store}>{children}</Provider>
+        </AuthContext.Provider>
+      </KitContext.Provider>
+    </QueryClientProvider>
+  );
+  render(<YoutubeStep />, { wrapper });
+  return store;
+}
+
+const CONFIG = {
+  suggestions: [SUGGESTION],
+  searchEnabled: true,
+  autoActivateSearch: false,
+  previewsEnabled: true,
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.getSuggestedSearchResults.mockImplementation(async (q) => [`${q} one`, `${q} two`]);
+  api.getSearchResults.mockResolvedValue([RESULT]);
+});
+
+describe('the YouTube step', () => {
+  it('fails with its configuration error when the search settings are absent', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderStep(null)).toThrow('YouTube search config not found');
+  });
+
+  it('shows no search box when search is off, only the suggestions', () => {
+    renderStep({ ...CONFIG, searchEnabled: false });
+    expect(screen.queryByTestId('youtube-search')).toBeNull();
+    expect(screen.getByText('Suggested one')).toBeTruthy();
+  });
+
+  it('shows suggestions, then completions while typing, then results after a search', async () => {
+    renderStep(CONFIG);
+    expect(screen.getByTestId('youtube-suggestions')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('youtube-search'), 'cats');
+    expect(await screen.findByText('cats one')).toBeTruthy();
+    fireEvent.press(screen.getByText('cats two'));
+    expect(await screen.findByText('Result one')).toBeTruthy();
+    expect(api.getSearchResults).toHaveBeenCalledWith('cats two');
+  });
+
+  it('keeps a late answer for an old text from replacing the lists of the current one', async () => {
+    const pending: Record<string, (texts: string[]) => void> = {};
+    api.getSuggestedSearchResults.mockImplementation(
+      (q) => new Promise((resolve) => (pending[q] = resolve)),
+    );
+    renderStep(CONFIG);
+    fireEvent.changeText(screen.getByTestId('youtube-search'), 'ca');
+    fireEvent.changeText(screen.getByTestId('youtube-search'), 'cat');
+    await act(async () => pending.cat?.(['cat answer']));
+    await act(async () => pending.ca?.(['ca answer, late']));
+    expect(await screen.findByText('cat answer')).toBeTruthy();
+    expect(screen.queryByText('ca answer, late')).toBeNull();
+  });
+
+  it('shows a short message when the search fails', async () => {
+    api.getSearchResults.mockRejectedValue(new Error('Network Error'));
+    renderStep(CONFIG);
+    fireEvent.changeText(screen.getByTestId('youtube-search'), 'dogs');
+    fireEvent(screen.getByTestId('youtube-search'), 'submitEditing');
+    expect(await screen.findByText('The search did not answer. Please try again.')).toBeTruthy();
+  });
+
+  it('selects a pasted link as "Custom Link", keeps a selection through edits, and drops it on clear', async () => {
+    const store = renderStep(CONFIG);
+    fireEvent.changeText(screen.getByTestId('youtube-search'), 'youtu.be/abc');
+    expect(await screen.findByText('Custom Link')).toBeTruthy();
+    expect(screen.getByText('youtu.be/abc')).toBeTruthy();
+    // An edit that is no link any more keeps the selection; only the clear button drops it.
+    fireEvent.changeText(screen.getByTestId('youtube-search'), 'youtu.be/');
+    expect(store.get(newProjectState).youtube.selectedVideo?.url).toBe('youtu.be/abc');
+    expect(store.get(newProjectState).youtube.query).toBe('youtu.be/');
+    fireEvent.press(screen.getByTestId('base-input-clear'));
+    expect(store.get(newProjectState).youtube).toEqual({
+      selectedVideo: null,
+      streamUrl: null,
+      query: '',
+    });
+  });
+
+  it('moves on without a new lookup when a stream is already held for the same video', async () => {
+    const store = renderStep(CONFIG, {
+      video: 'http://127.0.0.1/youtube-media/s1.mp4',
+      youtube: { selectedVideo: SUGGESTION, streamUrl: null, query: SUGGESTION.title },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('youtube-continue')));
+    expect(api.getYoutubeStream).not.toHaveBeenCalled();
+    expect(store.get(stepState)).toBe(3);
+  });
+
+  it('drops the earlier stream when another video is chosen, so the new one is looked up', async () => {
+    api.getYoutubeStream.mockResolvedValue({ stream_url: 'http://127.0.0.1/youtube-media/r1.mp4' });
+    const store = renderStep(CONFIG, { video: 'http://127.0.0.1/youtube-media/s1.mp4' });
+    fireEvent.changeText(screen.getByTestId('youtube-search'), 'res');
+    fireEvent(screen.getByTestId('youtube-search'), 'submitEditing');
+    fireEvent.press(await screen.findByText('Result one'));
+    expect(store.get(newProjectState).video).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('youtube-continue')));
+    expect(api.getYoutubeStream).toHaveBeenCalledWith('jwt-1', RESULT.url);
+    expect(store.get(newProjectState).video).toBe('http://127.0.0.1/youtube-media/r1.mp4');
+    expect(store.get(stepState)).toBe(3);
+  });
+
+  it('tells the user a stream that could not be looked up, keeping the selection', async () => {
+    api.getYoutubeStream.mockRejectedValue(new Error('Request failed with status code 404'));
+    const store = renderStep(CONFIG, {
+      youtube: { selectedVideo: RESULT, streamUrl: null, query: RESULT.title },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('youtube-continue')));
+    expect(toast).toHaveBeenCalledWith('This video could not be loaded. Please try another one.');
+    expect(store.get(stepState)).toBe(2);
+    expect(store.get(newProjectState).youtube.selectedVideo).toEqual(RESULT);
+  });
+});
