@@ -48,6 +48,11 @@ jest.mock('@/platform/player', () => ({
   }),
 }));
 jest.mock('@/platform/cut', () => ({ cutter: { cut: jest.fn() } }));
+jest.mock('@/services/youtubeApi', () => ({
+  getSearchResults: jest.fn(async () => []),
+  getSuggestedSearchResults: jest.fn(async () => []),
+  getYoutubeStream: jest.fn(),
+}));
 
 const { notice } = jest.requireMock('@/platform/notice') as { notice: { alert: jest.Mock } };
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
@@ -75,7 +80,14 @@ function renderWizard(prepare?: (store: ReturnType<typeof createStore>) => void)
   store.set(sampleVideoState, 'file:///cache/sample.mp4');
   prepare?.(store);
   const kit = {
-    remoteConfigValues: { videoCreationRemoteConfig_2_4: CONFIG },
+    remoteConfigValues: {
+      videoCreationRemoteConfig_2_4: CONFIG,
+      androidYouTubeSearchRemoteConfig: {
+        suggestions: [],
+        searchEnabled: true,
+        autoActivateSearch: false,
+      },
+    },
     settings: kitSettings,
     services: {},
     sinks: { initialisations: [], loggers: [] },
