@@ -1,11 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { appWrapper } from '@/scripts/jest/appWrapper';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { createStore } from 'jotai';
 
-import { AuthContext } from '@/frame/auth/AuthContext';
-import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
-import { kitSettings } from '@/frame/kit/kitConfig';
 import type { PlaybackStatus } from '@/platform/player/types';
 
 import { newProjectState, sequenceState, stepState } from '../../../state/cells';
@@ -59,21 +55,10 @@ function renderPreview(draft: Partial<NewProjectDraft>) {
   store.set(sequenceState, CONFIG.sequence as never);
   store.set(stepState, 2);
   store.set(newProjectState, { ...defaultDraft, ...draft });
-  const kit = {
+  const { wrapper } = appWrapper({
+    store,
     remoteConfigValues: { videoCreationRemoteConfig_2_4: CONFIG },
-    settings: kitSettings,
-    services: {},
-    sinks: { initialisations: [], loggers: [] },
-  } as KitContextValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={new QueryClient()}>
-      <KitContext.Provider value={kit}>
-        <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>
-          <Provider store={store}>{children}</Provider>
-        </AuthContext.Provider>
-      </KitContext.Provider>
-    </QueryClientProvider>
-  );
+  });
   render(<PreviewStep />, { wrapper });
   return store;
 }

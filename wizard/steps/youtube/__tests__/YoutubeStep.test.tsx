@@ -1,11 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { appWrapper } from '@/scripts/jest/appWrapper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { createStore } from 'jotai';
 
-import { AuthContext } from '@/frame/auth/AuthContext';
-import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
-import { kitSettings } from '@/frame/kit/kitConfig';
 import * as youtubeApi from '@/services/youtubeApi';
 
 import { newProjectState, sequenceState, stepState } from '../../../state/cells';
@@ -45,7 +41,8 @@ function renderStep(config: Record<string, unknown> | null, draft: Partial<NewPr
   store.set(sequenceState, ['videoSource', 'youtube', 'preview', 'languages', 'overview'] as never);
   store.set(stepState, 2);
   store.set(newProjectState, { ...defaultDraft, ...draft });
-  const kit = {
+  const { wrapper } = appWrapper({
+    store,
     remoteConfigValues: {
       videoCreationRemoteConfig_2_4: {
         sequence: ['videoSource', 'preview', 'languages', 'overview'],
@@ -59,21 +56,7 @@ function renderStep(config: Record<string, unknown> | null, draft: Partial<NewPr
       },
       ...(config ? { androidYouTubeSearchRemoteConfig: config } : {}),
     },
-    settings: kitSettings,
-    services: {},
-    sinks: { initialisations: [], loggers: [] },
-  } as KitContextValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider
-      client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}
-    >
-      <KitContext.Provider value={kit}>
-        <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>
-          <Provider store={store}>{children}</Provider>
-        </AuthContext.Provider>
-      </KitContext.Provider>
-    </QueryClientProvider>
-  );
+  });
   render(<YoutubeStep />, { wrapper });
   return store;
 }
