@@ -3,14 +3,23 @@
 // browser cut's memory on a 300 MB input against a 3 MB one.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { launchBrowser, loopbackOnly, root, startServices, summary, writeReport } from './lib.mjs';
+import {
+  clipPair,
+  launchBrowser,
+  loopbackOnly,
+  mediaFolder,
+  pageHeapMiB,
+  root,
+  startServices,
+  summary,
+  writeReport,
+} from './lib.mjs';
 
 const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const folder = path.join(os.tmpdir(), 'linvora-bench-media');
+const folder = mediaFolder;
 mkdirSync(folder, { recursive: true });
 
 const source = path.join(folder, 'cut-source-200s.mp4');
@@ -41,41 +50,11 @@ if (!existsSync(source)) {
     source,
   ]);
 }
-const small = path.join(folder, 'small-3mb.mp4');
-const large = path.join(folder, 'large-300mb.mp4');
-if (!existsSync(small)) {
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc2=size=640x360:rate=25:duration=10',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-b:v',
-    '2400k',
-    '-pix_fmt',
-    'yuv420p',
-    small,
-  ]);
-}
-if (!existsSync(large))
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-stream_loop',
-    '99',
-    '-i',
-    small,
-    '-c',
-    'copy',
-    large,
-  ]);
+const { small, large } = clipPair({
+  small: 'small-3mb.mp4',
+  large: 'large-300mb.mp4',
+  bitrate: '2400k',
+});
 
 const COPY = (input, output) => [
   '-v',
@@ -174,8 +153,7 @@ try {
 
   async function heapAfterCut(file) {
     await inBrowser(file, 'copy');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value / 2 ** 20;
+    return pageHeapMiB(cdp);
   }
 
   native(COPY);

@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: the local services, the browser, and the figure table.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -103,4 +103,57 @@ export function writeReport(name, title, rows) {
 
 function machine() {
   return `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}`;
+}
+
+export const mediaFolder = path.join(os.tmpdir(), 'linvora-bench-media');
+
+/**
+ * A 10-second 640x360 clip at the given bitrate and the same clip a hundred times over, copied
+ * without re-encoding: the same media at two sizes. Made once and kept between runs.
+ */
+export function clipPair({ small, large, bitrate }) {
+  mkdirSync(mediaFolder, { recursive: true });
+  const smallPath = path.join(mediaFolder, small);
+  const largePath = path.join(mediaFolder, large);
+  if (!existsSync(smallPath)) {
+    execFileSync('ffmpeg', [
+      '-v',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc2=size=640x360:rate=25:duration=10',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'ultrafast',
+      '-b:v',
+      bitrate,
+      '-pix_fmt',
+      'yuv420p',
+      smallPath,
+    ]);
+  }
+  if (!existsSync(largePath)) {
+    execFileSync('ffmpeg', [
+      '-v',
+      'error',
+      '-y',
+      '-stream_loop',
+      '99',
+      '-i',
+      smallPath,
+      '-c',
+      'copy',
+      largePath,
+    ]);
+  }
+  return { small: smallPath, large: largePath };
+}
+
+/** The page's JS heap in MiB, from a CDP session with the Performance domain enabled. */
+export async function pageHeapMiB(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value / 2 ** 20;
 }

@@ -2,58 +2,22 @@
 // page: the probe mounts the file where it lies and reads its header, so neither the time
 // nor the memory should grow with the file's size.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
-import os from 'node:os';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser, loopbackOnly, root, startServices, summary, writeReport } from './lib.mjs';
+import {
+  clipPair,
+  launchBrowser,
+  loopbackOnly,
+  pageHeapMiB,
+  root,
+  startServices,
+  summary,
+  writeReport,
+} from './lib.mjs';
 
 const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const folder = path.join(os.tmpdir(), 'linvora-bench-media');
-mkdirSync(folder, { recursive: true });
-
-function makeFiles() {
-  const small = path.join(folder, 'small-3mb.mp4');
-  const large = path.join(folder, 'large-300mb.mp4');
-  if (!existsSync(small)) {
-    execFileSync('ffmpeg', [
-      '-v',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      'testsrc2=size=640x360:rate=25:duration=10',
-      '-c:v',
-      'libx264',
-      '-preset',
-      'ultrafast',
-      '-b:v',
-      '2400k',
-      '-pix_fmt',
-      'yuv420p',
-      small,
-    ]);
-  }
-  if (!existsSync(large)) {
-    // The same clip a hundred times over, copied without re-encoding.
-    execFileSync('ffmpeg', [
-      '-v',
-      'error',
-      '-y',
-      '-stream_loop',
-      '99',
-      '-i',
-      small,
-      '-c',
-      'copy',
-      large,
-    ]);
-  }
-  return { small, large };
-}
-
 function chromiumRssMiB() {
   const out = execFileSync('ps', ['-eo', 'rss=,comm='], { encoding: 'utf8' });
   return (
@@ -64,7 +28,7 @@ function chromiumRssMiB() {
   );
 }
 
-const files = makeFiles();
+const files = clipPair({ small: 'small-3mb.mp4', large: 'large-300mb.mp4', bitrate: '2400k' });
 const services = await startServices({ port: PORT, staticDir: path.join(root, 'dist-e2e') });
 const browser = await launchBrowser();
 const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -89,8 +53,7 @@ async function probeOnce(file) {
   );
   const ms = Date.now() - started;
   if (measuredLines === before) throw new Error('The probe reported no measures');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize').value / 2 ** 20;
+  const heap = await pageHeapMiB(cdp);
   const rss = chromiumRssMiB();
   await page.getByTestId('wizard-back').click();
   return { ms, heap, rss };

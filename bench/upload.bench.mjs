@@ -2,51 +2,27 @@
 // stay flat: the picked File goes into the form as it lies), and the browser's throughput
 // against curl sending the same file to the same local backend.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
-import os from 'node:os';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser, loopbackOnly, root, startServices, summary, writeReport } from './lib.mjs';
+import {
+  clipPair,
+  launchBrowser,
+  loopbackOnly,
+  pageHeapMiB,
+  root,
+  startServices,
+  summary,
+  writeReport,
+} from './lib.mjs';
 
 const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const folder = path.join(os.tmpdir(), 'linvora-bench-media');
-mkdirSync(folder, { recursive: true });
-const small = path.join(folder, 'upload-5mb.mp4');
-const large = path.join(folder, 'upload-500mb.mp4');
-if (!existsSync(small)) {
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc2=size=640x360:rate=25:duration=10',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-b:v',
-    '4000k',
-    '-pix_fmt',
-    'yuv420p',
-    small,
-  ]);
-}
-if (!existsSync(large))
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-stream_loop',
-    '99',
-    '-i',
-    small,
-    '-c',
-    'copy',
-    large,
-  ]);
+const { small, large } = clipPair({
+  small: 'upload-5mb.mp4',
+  large: 'upload-500mb.mp4',
+  bitrate: '4000k',
+});
 
 const services = await startServices({ port: PORT, staticDir: path.join(root, 'dist-e2e') });
 const signUp = async () =>
@@ -96,10 +72,7 @@ try {
   await page.setContent('<input type="file" id="file">');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const heap = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')
-      .value /
-    2 ** 20;
+  const heap = () => pageHeapMiB(cdp);
 
   async function browserUpload(file, token) {
     await page.setInputFiles('#file', file);
