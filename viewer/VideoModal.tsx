@@ -1,4 +1,21 @@
-// This screen is not built yet; until it is, its route renders nothing.
+import { Redirect } from 'expo-router';
+import { useAtomValue } from 'jotai';
+
+import { selectedVideoState } from '@/wizard/state/cells';
+
+import { VideoModalScreen } from './screen/VideoModalScreen';
+import { VideoModalProvider } from './state/VideoModalProvider';
+
+/**
+ * The viewer of the project a card chose. Reached any other way (a reload or a typed address
+ * in the browser) there is no project to show, and the Projects tab takes its place.
+ */
 export function VideoModal() {
-  return null;
+  const selectedVideo = useAtomValue(selectedVideoState);
+  if (!selectedVideo) return <Redirect href="/" />;
+  return (
+    <VideoModalProvider selectedVideo={selectedVideo}>
+      <VideoModalScreen />
+    </VideoModalProvider>
+  );
 }

@@ -1,6 +1,6 @@
 import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
-import { createAssetAsync } from 'expo-media-library';
 
+import { mediaLibrary } from '../mediaLibrary';
 import type { VideoPicker } from './types';
 
 const QUALITY = 0.5;
@@ -24,7 +24,8 @@ export const picker: VideoPicker = {
     });
     return result.canceled ? null : (result.assets[0]?.uri ?? null);
   },
+  // The gallery asks for its own access when a recording is first added to it.
   async saveToLibrary(uri) {
-    await createAssetAsync(uri);
+    if (await mediaLibrary.requestPermission()) await mediaLibrary.addVideo(uri);
   },
 };

@@ -60,6 +60,9 @@ export const usePlayback: UsePlayback = (uri, options, onStatus) => {
         pause: () => player.pause(),
         seekTo: (positionMillis) => seek(player, positionMillis),
         getStatus: () => statusOf(player, uri),
+        reload: () => {
+          if (addressOf(uri) !== undefined) void player.replaceAsync(uri);
+        },
       },
       Surface: ({ style, fit }: SurfaceProps) => (
         <VideoView player={player} style={style} contentFit={fit} nativeControls={false} />

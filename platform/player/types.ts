@@ -18,6 +18,8 @@ export interface PlayerHandle {
   pause(): void;
   seekTo(positionMillis: number): void;
   getStatus(): PlaybackStatus;
+  /** Opens the same source again, for a player that could not open it before. */
+  reload(): void;
 }
 
 export interface PlaybackOptions {

@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
+
+import { accent } from '@/frame/colors';
+
+import { useVideoModal } from '../state/useVideoModal';
+
+interface ActionProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function Action({ icon, label, onPress, testID }: ActionProps) {
+  return (
+    <Pressable onPress={onPress} style={styles.action} testID={testID} role="button">
+      <Ionicons name={icon} size={24} color={accent.white} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Share and Save at the right edge, hidden until the video has loaded and while a save runs. */
+export function VideoActionButtons() {
+  const { playerLoading, isVideoDownloading, selectedVideo, shareVideo, downloadVideo } =
+    useVideoModal();
+  if (playerLoading || isVideoDownloading) return null;
+  return (
+    <Animated.View
+      entering={SlideInRight}
+      exiting={SlideOutRight}
+      style={styles.column}
+      pointerEvents="box-none"
+      testID="viewer-actions"
+    >
+      <Action
+        icon="share-social-outline"
+        label="Share"
+        onPress={() => void shareVideo(selectedVideo.name)}
+        testID="viewer-share"
+      />
+      <Action
+        icon="arrow-down"
+        label="Save"
+        onPress={() => void downloadVideo(selectedVideo.name)}
+        testID="viewer-save"
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    position: 'absolute',
+    right: 16,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    gap: 24,
+  },
+  action: { alignItems: 'center', gap: 4 },
+  label: { color: accent.white, fontSize: 12, fontWeight: '600' },
+});

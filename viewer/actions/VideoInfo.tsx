@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+
+import { colors } from '@/frame/colors';
+import { formatSeconds } from '@/frame/controls';
+import { projectDuration } from '@/projects/project';
+import { useFlagInfo } from '@/wizard/config/useFlagInfo';
+
+import { useVideoModal } from '../state/useVideoModal';
+
+/**
+ * The project's flag, name, language and length, from the record fetched for this opening.
+ * Until that arrives the panel keeps its place empty, so the slider does not jump.
+ */
+export function VideoInfo() {
+  const { video } = useVideoModal();
+  const { flagInfo, flagImage } = useFlagInfo(video?.target_language);
+  return (
+    <Animated.View layout={LinearTransition} style={styles.panel} testID="viewer-info">
+      {video ? (
+        <>
+          {flagImage !== undefined ? (
+            <Image source={flagImage} style={styles.flag} testID="viewer-flag" />
+          ) : (
+            <View style={styles.flag} />
+          )}
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={2} testID="viewer-name">
+              {video.name ?? ''}
+            </Text>
+            <Text style={styles.details} testID="viewer-details">
+              {`${flagInfo?.displayName ?? ''} • ${formatSeconds(projectDuration(video), { format: 'mm:ss' })}`}
+            </Text>
+          </View>
+        </>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flag: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.secondary_background },
+  texts: { flex: 1 },
+  name: { color: colors.primary_label, fontSize: 22, fontWeight: 'bold' },
+  details: { color: colors.secondary_label, fontSize: 14, marginTop: 2 },
+});

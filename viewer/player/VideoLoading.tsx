@@ -1,0 +1,34 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { useMedia } from '@/frame/controls';
+
+import { useVideoModal } from '../state/useVideoModal';
+import { VideoLoadingBadge } from './VideoLoadingBadge';
+
+/**
+ * The card's thumbnail over the player area until a stream plays. While the project is
+ * pending the screen's "Ready in" badge stands in the same centre, so the spinner steps aside
+ * rather than draw a second badge beneath it.
+ */
+export function VideoLoading() {
+  const { selectedVideo, isProcessing } = useVideoModal();
+  const thumbnail = useMedia(selectedVideo.thumbnail_object_key);
+  return (
+    <View style={styles.area} testID="viewer-loading">
+      {thumbnail !== undefined ? (
+        <Image
+          source={thumbnail}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          testID="viewer-thumbnail"
+        />
+      ) : null}
+      {isProcessing ? null : <VideoLoadingBadge />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,24 @@
+import { BlurView } from 'expo-blur';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { accent } from '@/frame/colors';
+
+/** A small dark blurred circle with a spinner. */
+export function VideoLoadingBadge() {
+  return (
+    <BlurView intensity={80} tint="dark" style={styles.badge} testID="viewer-loading-badge">
+      <ActivityIndicator color={accent.white} />
+    </BlurView>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

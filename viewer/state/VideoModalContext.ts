@@ -1,0 +1,5 @@
+import { createContext } from 'react';
+
+import type { VideoModalState } from './VideoModalState';
+
+export const VideoModalContext = createContext<VideoModalState | null>(null);

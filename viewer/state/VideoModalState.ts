@@ -1,0 +1,17 @@
+import type { Project } from '@/projects/project';
+
+import type { VideoPlayerController } from '../player/useVideoPlayer';
+
+/** What the viewer's parts share for one opening. */
+export interface VideoModalState extends VideoPlayerController {
+  /** The record as the card stored it. */
+  selectedVideo: Project;
+  /** The record fetched afresh for this opening; absent until it arrives. */
+  video: Project | undefined;
+  isProcessing: boolean;
+  /** Seconds, as the backend last estimated them; 0 when unknown. */
+  videoETA: number;
+  videoStreamUrl: string | undefined;
+  /** True while the stream address has neither arrived nor failed. */
+  videoLoading: boolean;
+}
