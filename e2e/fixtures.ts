@@ -31,6 +31,22 @@ export class Services {
     this.call('POST', '/auth/faults', faults);
 }
 
+interface Created {
+  projects: { id: string }[];
+}
+
+/** Prepares an account with projects before the app signs in as it. */
+export async function accountWith(services: Services, ...batches: Record<string, unknown>[]) {
+  const uid = `journey${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  await services.call('POST', '/auth/next-accounts', { uids: [uid] });
+  const ids: string[] = [];
+  for (const batch of batches) {
+    const { projects } = await services.call<Created>('POST', '/projects', { uid, ...batch });
+    ids.push(...projects.map((project) => project.id));
+  }
+  return { uid, ids };
+}
+
 /** Console entries of the page, as text with the styling marker removed. */
 export class ConsoleLines {
   readonly lines: string[] = [];

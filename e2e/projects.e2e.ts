@@ -1,20 +1,4 @@
-import { expect, test, type Services } from './fixtures';
-
-interface Created {
-  projects: { id: string }[];
-}
-
-/** Prepares an account with projects before the app signs in as it. */
-async function accountWith(services: Services, ...batches: Record<string, unknown>[]) {
-  const uid = `journey${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  await services.call('POST', '/auth/next-accounts', { uids: [uid] });
-  const ids: string[] = [];
-  for (const batch of batches) {
-    const { projects } = await services.call<Created>('POST', '/projects', { uid, ...batch });
-    ids.push(...projects.map((project) => project.id));
-  }
-  return { uid, ids };
-}
+import { accountWith, expect, test } from './fixtures';
 
 /** Waits until the entrance animations have ended. */
 async function settled(page: import('@playwright/test').Page) {

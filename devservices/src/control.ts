@@ -112,7 +112,10 @@ export function registerControl(router: Router, p: Parts): void {
 
   post('/auth/next-accounts', async ({ req, res }) => {
     const body = await readJsonObject(req);
-    if (!Array.isArray(body.uids) || !body.uids.every((uid) => typeof uid === 'string' && /^[A-Za-z0-9]{1,64}$/.test(uid))) {
+    if (
+      !Array.isArray(body.uids) ||
+      !body.uids.every((uid) => typeof uid === 'string' && /^[A-Za-z0-9]{1,64}$/.test(uid))
+    ) {
       throw new HttpError(400, 'uids must be a list of ids made of letters and digits');
     }
     p.auth.queueAccounts(body.uids as string[]);
@@ -150,8 +153,21 @@ export function registerControl(router: Router, p: Parts): void {
     const row = p.projects.find(params.id as string);
     if (!row) throw new HttpError(404, 'project not found');
     p.pipeline.cancel(row.id);
+    // A project put in place as pending has no result yet; made READY by hand it gets its
+    // catalogue clip, as if the pipeline had finished.
+    const clip = status === 'READY' ? app.catalogue.get(row.catalogue_id ?? '') : undefined;
+    const resultFile = p.projects.resultFile(row.id);
+    if (clip && !(await exists(resultFile)))
+      await fsp.link(clip.file, resultFile).catch(() => fsp.copyFile(clip.file, resultFile));
     p.projects.update(row.id, { status, held: 1, held_eta: eta, stage_due_ms: null });
     sendJson(res, 200, p.projects.toJson(p.projects.find(row.id)!));
+  });
+
+  get('/projects/:id/result', async ({ params, req, res }) => {
+    const row = p.projects.find(params.id as string);
+    const resultFile = row ? p.projects.resultFile(row.id) : '';
+    if (!row || !(await exists(resultFile))) throw new HttpError(404, 'no result for this project');
+    await serveFile(req, res, resultFile, { contentType: 'video/mp4' });
   });
 
   get('/projects/:id/input', async ({ params, req, res }) => {
@@ -295,6 +311,13 @@ async function createDirect(p: Parts, body: Record<string, unknown>) {
   }
   const now = Date.now();
   return ids.map((id) => p.projects.toJson(p.projects.find(id)!, now));
+}
+
+function exists(file: string): Promise<boolean> {
+  return fsp.stat(file).then(
+    () => true,
+    () => false,
+  );
 }
 
 function text(value: unknown, name: string): string {

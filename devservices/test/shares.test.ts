@@ -155,6 +155,26 @@ describe('stream', () => {
     assert.ok(!expired.text.includes(token), 'the answer must not echo the token');
   });
 
+  test('a pending project made READY by hand streams its clip behind a token asked for earlier', async () => {
+    const id = (
+      await server.control('POST', '/projects', { uid: owner.uid, status: 'PROCESSING', eta: 60 })
+    ).json.projects[0].id;
+    const token = await shareToken(id);
+    assert.equal((await server.fetch(`/api/v1/projects/shares/${token}/stream`)).status, 404);
+    assert.equal((await server.control('GET', `/projects/${id}/result`)).status, 404);
+
+    assert.equal(
+      (await server.control('POST', `/projects/${id}/status`, { status: 'READY' })).status,
+      200,
+    );
+    const stream = await server.fetch(`/api/v1/projects/shares/${token}/stream`);
+    assert.equal(stream.status, 200);
+    const result = await server.control('GET', `/projects/${id}/result`);
+    assert.equal(result.status, 200);
+    assert.ok(result.bytes.length > 1000);
+    assert.ok(result.bytes.equals(stream.bytes));
+  });
+
   test('deleting the project ends its tokens', async () => {
     const id = (await server.control('POST', '/projects', { uid: owner.uid })).json.projects[0].id;
     const token = await shareToken(id);

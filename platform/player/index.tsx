@@ -47,7 +47,16 @@ export const usePlayback: UsePlayback = (uri, options, onStatus) => {
     [player, uri],
   );
 
-  useEventListener(player, 'statusChange', () => send());
+  // A browser's player has no page element yet when it is set up, so the play asked for
+  // there is lost; asking again once the source is ready covers it, once per player.
+  const isAutoplayDue = useRef(options.shouldPlay ?? false);
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (status === 'readyToPlay' && isAutoplayDue.current) {
+      isAutoplayDue.current = false;
+      if (!player.playing) player.play();
+    }
+    send();
+  });
   useEventListener(player, 'playingChange', () => send());
   useEventListener(player, 'timeUpdate', () => send());
   useEventListener(player, 'sourceLoad', () => send());

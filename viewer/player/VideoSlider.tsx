@@ -1,11 +1,19 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { accent, colors } from '@/frame/colors';
 
 import { useVideoModal } from '../state/useVideoModal';
 import { sliderRange } from './sliderRange';
+
+// No thumb: the filled track alone shows the position. The browser's slider also leaves the
+// thumb's room in the track unless the thumb's own style shrinks it.
+const NO_THUMB = {
+  thumbTintColor: 'transparent',
+  thumbSize: 0,
+  thumbStyle: { width: 0, height: 0 },
+} as ComponentProps<typeof Slider>;
 
 /** The position across the bottom: follows playback, and seeks where the user lets go. */
 export function VideoSlider() {
@@ -29,7 +37,7 @@ export function VideoSlider() {
       }}
       minimumTrackTintColor={accent.white}
       maximumTrackTintColor={colors.secondary_label}
-      thumbTintColor="transparent"
+      {...NO_THUMB}
       testID="viewer-slider"
     />
   );

@@ -1,0 +1,399 @@
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import type { PlaybackStatus } from '@/platform/player/types';
+import type { Project } from '@/projects/project';
+import { projectKeys } from '@/projects/queries/projectKeys';
+import { appWrapper } from '@/scripts/jest/appWrapper';
+import { control, signUp } from '@/scripts/jest/localServices';
+import { selectedVideoState } from '@/wizard/state/cells';
+
+import { useVideoPlayer } from '../player/useVideoPlayer';
+import { useVideoModal } from '../state/useVideoModal';
+import { REVIEW_PROMPT_DELAY_MS } from '../state/VideoModalProvider';
+import { VideoModal } from '../VideoModal';
+
+jest.mock('@/frame/settings', () => ({
+  settings: require('@/scripts/jest/localServices').localTestSettings(),
+}));
+jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+const mockNavigate = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ navigate: mockNavigate }),
+  Redirect: ({ href }: { href: string }) =>
+    require('react').createElement(require('react-native').Text, { testID: 'redirect' }, href),
+}));
+
+// The player view: records what it was given and lets a test send its reports.
+const mockPlayer = {
+  uri: undefined as unknown,
+  report: (() => undefined) as (status: PlaybackStatus) => void,
+  handle: {
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    getStatus: jest.fn(),
+    reload: jest.fn(),
+  },
+};
+jest.mock('@/platform/player', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const Surface = () => createElement(View, { testID: 'player-surface' });
+  return {
+    usePlayback: (uri: unknown, _options: unknown, onStatus: (status: PlaybackStatus) => void) => {
+      mockPlayer.uri = uri;
+      mockPlayer.report = onStatus;
+      return { handle: mockPlayer.handle, Surface };
+    },
+  };
+});
+
+// The documents folder is a temporary folder here; downloads fetch the real stream.
+jest.mock('@/platform/download', () => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'linvora-documents-'));
+  return {
+    documentsFolder: folder,
+    downloader: {
+      download: jest.fn(async (address: string, fileName: string) => {
+        const { getBytes } = require('@/scripts/jest/localServices');
+        const { status, body } = await getBytes(address);
+        if (status !== 200) throw new Error(`Request failed with status code ${status}`);
+        fs.writeFileSync(path.join(folder, fileName), body);
+        return `file://${path.join(folder, fileName)}`;
+      }),
+    },
+  };
+});
+jest.mock('@/platform/mediaLibrary', () => ({
+  mediaLibrary: { requestPermission: jest.fn(), addVideo: jest.fn() },
+}));
+jest.mock('@/platform/share', () => ({ shareSheet: { shareFile: jest.fn() } }));
+
+const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
+const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+  requestAppReview: jest.Mock;
+};
+const { downloader, documentsFolder } = jest.requireMock('@/platform/download') as {
+  downloader: { download: jest.Mock };
+  documentsFolder: string;
+};
+const { mediaLibrary } = jest.requireMock('@/platform/mediaLibrary') as {
+  mediaLibrary: { requestPermission: jest.Mock; addVideo: jest.Mock };
+};
+const { shareSheet } = jest.requireMock('@/platform/share') as {
+  shareSheet: { shareFile: jest.Mock };
+};
+
+const REMOTE_VALUES = {
+  videoCreationRemoteConfig_2_4: {
+    sequence: ['videoSource', 'preview', 'languages', 'overview'],
+    maxVideoDuration: { premium: 60 },
+    maxVideoSize: { premium: 100 },
+    sources: ['sample'],
+    defaultSource: 'sample',
+    languages: [
+      { code: 'es', displayName: 'Español', flagImageReference: 'bundle/languages/es.png' },
+    ],
+    sampleVideoReference: 'bundle/sample_video/kestrip.mp4',
+    lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
+  },
+};
+
+const loaded = (extra: Partial<PlaybackStatus> = {}): PlaybackStatus => ({
+  isLoaded: true,
+  isPlaying: true,
+  positionMillis: 0,
+  durationMillis: 6000,
+  didJustFinish: false,
+  uri: 'http://stream.test/video',
+  ...extra,
+});
+const unloaded: PlaybackStatus = { ...loaded(), isLoaded: false, isPlaying: false };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mediaLibrary.requestPermission.mockResolvedValue(true);
+  mediaLibrary.addVideo.mockResolvedValue(undefined);
+  mockPlayer.handle.getStatus.mockImplementation(() => loaded());
+});
+
+/** Opens the viewer on a project of a fresh account of the local backend. */
+async function openViewer(record: Record<string, unknown>) {
+  const { uid, idToken } = await signUp();
+  const { projects } = await control<{ projects: Project[] }>('POST', '/projects', {
+    uid,
+    name: 'Holiday dub',
+    input_duration: 83,
+    ...record,
+  });
+  const [project] = projects;
+  const { store, wrapper, client } = appWrapper({
+    remoteConfigValues: REMOTE_VALUES,
+    bundleFiles: { 'bundle/languages/es.png': 11 },
+    user: { uid, jwt: idToken, profileId: '' },
+  });
+  store.set(selectedVideoState, project);
+  const view = render(<VideoModal />, { wrapper });
+  return { project, view, client };
+}
+
+const alwaysShown = () => {
+  expect(screen.getByTestId('viewer-info')).toBeTruthy();
+  expect(screen.getByTestId('viewer-slider')).toBeTruthy();
+  expect(screen.getByTestId('viewer-close')).toBeTruthy();
+};
+
+describe('the viewer by the state of the project', () => {
+  it('shows the thumbnail with a spinner before the fresh record arrives', async () => {
+    await openViewer({ status: 'PROCESSING', eta: 125 });
+    expect(screen.getByTestId('viewer-loading')).toBeTruthy();
+    expect(screen.getByTestId('viewer-loading-badge')).toBeTruthy();
+    expect(screen.queryByTestId('viewer-progress-badge')).toBeNull();
+    alwaysShown();
+    await screen.findByTestId('viewer-progress-badge');
+  });
+
+  it.each([
+    ['PROCESSING', 125, 'Ready in 2 min...'],
+    ['CREATED', 0, 'Ready in ...'],
+  ])('%s with an ETA of %d reads "%s" over the loading view', async (status, eta, text) => {
+    await openViewer({ status, eta });
+    expect(await screen.findByText(text)).toBeTruthy();
+    await screen.findByTestId('player-surface');
+    // The pending project's stream cannot play yet: the loading view stays under the badge.
+    expect(screen.getByTestId('viewer-loading')).toBeTruthy();
+    expect(screen.queryByTestId('viewer-loading-badge')).toBeNull();
+    expect(screen.queryByTestId('viewer-actions')).toBeNull();
+    alwaysShown();
+  });
+
+  it.each(['READY', 'FAILED', 'ARCHIVED'])(
+    '%s: no badge names it; the stream plays once the player has loaded it',
+    async (status) => {
+      const { project } = await openViewer({ status });
+      await screen.findByTestId('player-surface');
+      expect(mockPlayer.uri).toMatch(/\/api\/v1\/projects\/shares\/[^/]+\/stream$/);
+      await waitFor(() => expect(screen.getByTestId('viewer-details')).toBeTruthy());
+      expect(screen.getByTestId('viewer-loading-badge')).toBeTruthy();
+      expect(screen.queryByTestId('viewer-progress-badge')).toBeNull();
+      expect(screen.queryByTestId('viewer-play-surface')).toBeNull();
+
+      act(() => mockPlayer.report(unloaded));
+      expect(screen.getByTestId('viewer-loading')).toBeTruthy();
+      act(() => mockPlayer.report(loaded()));
+      expect(screen.queryByTestId('viewer-loading')).toBeNull();
+      expect(screen.getByTestId('viewer-play-surface')).toBeTruthy();
+      expect(screen.getByTestId('viewer-actions')).toBeTruthy();
+      alwaysShown();
+      expect(screen.getByTestId('viewer-name')).toHaveTextContent(project.name as string);
+      expect(screen.getByTestId('viewer-details')).toHaveTextContent('Español • 01:23');
+    },
+  );
+
+  it('a project that turns READY while its stream has not loaded has the stream opened again', async () => {
+    const { project, client } = await openViewer({ status: 'PROCESSING', eta: 60 });
+    await screen.findByText('Ready in 1 min...');
+    await screen.findByTestId('player-surface');
+    await control('POST', `/projects/${String(project.id)}/status`, { status: 'READY' });
+    // What the next poll does, without waiting a minute for it.
+    await act(() => client.refetchQueries({ queryKey: projectKeys.detail(project.id) }));
+    await waitFor(() => expect(screen.queryByText('Ready in 1 min...')).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(mockPlayer.handle.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening and closing', () => {
+  it('asks for a review 500 ms after opening, also when closed before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { view } = await openViewer({ status: 'READY' });
+      view.unmount();
+      act(() => jest.advanceTimersByTime(REVIEW_PROMPT_DELAY_MS - 1));
+      expect(requestAppReview).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(requestAppReview).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the close button goes to the parent route; without a chosen project the tab shows', async () => {
+    await openViewer({ status: 'READY' });
+    fireEvent.press(screen.getByTestId('viewer-close'));
+    expect(mockNavigate).toHaveBeenCalledWith('../');
+
+    const { wrapper } = appWrapper();
+    render(<VideoModal />, { wrapper });
+    expect(screen.getByTestId('redirect')).toHaveTextContent('/');
+  });
+
+  it('useVideoModal outside its provider names the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useVideoModal())).toThrow(
+      'useVideoModal must be used within a VideoModalProvider',
+    );
+  });
+});
+
+/** A controller with its player view in place. */
+function controller() {
+  const hook = renderHook(() => useVideoPlayer());
+  hook.result.current.videoRef.current = mockPlayer.handle;
+  return hook;
+}
+
+describe('the player controller', () => {
+  it('keeps the last loaded report and ignores the others', () => {
+    const { result } = controller();
+    expect(result.current.playerLoading).toBe(true);
+    act(() => result.current.onPlaybackStatusUpdate(unloaded));
+    expect(result.current.videoStatus).toBeNull();
+    const first = loaded({ positionMillis: 1500 });
+    act(() => result.current.onPlaybackStatusUpdate(first));
+    act(() => result.current.onPlaybackStatusUpdate({ ...unloaded, positionMillis: 9000 }));
+    expect(result.current.videoStatus).toBe(first);
+    expect(result.current.playerLoading).toBe(false);
+  });
+
+  it('togglePlay pauses a playing video, plays a paused one, and does nothing unloaded', async () => {
+    const { result } = controller();
+    await act(() => result.current.togglePlay());
+    expect(mockPlayer.handle.play).not.toHaveBeenCalled();
+    expect(mockPlayer.handle.pause).not.toHaveBeenCalled();
+
+    act(() => result.current.onPlaybackStatusUpdate(loaded({ isPlaying: true })));
+    await act(() => result.current.togglePlay());
+    expect(mockPlayer.handle.pause).toHaveBeenCalledTimes(1);
+    act(() => result.current.onPlaybackStatusUpdate(loaded({ isPlaying: false })));
+    await act(() => result.current.togglePlay());
+    expect(mockPlayer.handle.play).toHaveBeenCalledTimes(1);
+
+    result.current.videoRef.current = null;
+    await act(() => result.current.togglePlay());
+    expect(mockPlayer.handle.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('togglePlay does nothing while a save runs', async () => {
+    const { result } = controller();
+    act(() => result.current.onPlaybackStatusUpdate(loaded({ isPlaying: false })));
+    let grant: (isGranted: boolean) => void = () => undefined;
+    mediaLibrary.requestPermission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    let saving: Promise<unknown> = Promise.resolve();
+    act(() => {
+      saving = result.current.downloadVideo('x');
+    });
+    await waitFor(() => expect(result.current.isVideoDownloading).toBe(true));
+    await act(() => result.current.togglePlay());
+    expect(mockPlayer.handle.play).not.toHaveBeenCalled();
+    await act(async () => {
+      grant(false);
+      await saving;
+    });
+  });
+
+  it('seek sets the position in milliseconds, then plays', async () => {
+    const { result } = controller();
+    const order: string[] = [];
+    mockPlayer.handle.seekTo.mockImplementation((ms: number) => order.push(`seek ${ms}`));
+    mockPlayer.handle.play.mockImplementation(() => order.push('play'));
+    await act(() => result.current.seek(12.5));
+    expect(order).toEqual(['seek 12500', 'play']);
+  });
+});
+
+describe('Save and Share', () => {
+  async function withStream() {
+    const { uid, idToken } = await signUp();
+    const { projects } = await control<{ projects: Project[] }>('POST', '/projects', {
+      uid,
+      status: 'READY',
+    });
+    const { getProjectShare } = jest.requireActual('@/services/projectsApi');
+    const uri: string = await getProjectShare(idToken, projects[0].id);
+    mockPlayer.handle.getStatus.mockImplementation(() => loaded({ uri }));
+    const hook = controller();
+    act(() => hook.result.current.onPlaybackStatusUpdate(loaded({ uri })));
+    return hook;
+  }
+
+  it('pauses, asks, downloads the stream, adds it to the gallery, then tells the user', async () => {
+    const { result } = await withStream();
+    const order: string[] = [];
+    mockPlayer.handle.pause.mockImplementation(() => order.push('pause'));
+    mediaLibrary.requestPermission.mockImplementation(async () => order.push('permission') > 0);
+    mockPlayer.handle.getStatus.mockImplementation(() => {
+      order.push('status');
+      return loaded({ uri: result.current.videoStatus?.uri });
+    });
+    mediaLibrary.addVideo.mockImplementation(async () => void order.push('gallery'));
+    toast.mockImplementation(() => order.push('toast'));
+
+    let file: string | undefined;
+    await act(async () => {
+      file = await result.current.downloadVideo('Holiday dub');
+    });
+    expect(order).toEqual(['pause', 'permission', 'status', 'gallery', 'toast']);
+    expect(file).toBe(`file://${documentsFolder}/Holiday dub.mp4`);
+    expect(mediaLibrary.addVideo).toHaveBeenCalledWith(file);
+    expect(toast).toHaveBeenCalledWith('Video downloaded successfully');
+    expect(result.current.isVideoDownloading).toBe(false);
+    expect(mockPlayer.handle.play).not.toHaveBeenCalled();
+  });
+
+  it('two saves of one project leave one file and two gallery items', async () => {
+    const { result } = await withStream();
+    await act(() => result.current.downloadVideo(''));
+    await act(() => result.current.downloadVideo(''));
+    const fs = jest.requireActual('node:fs') as typeof import('node:fs');
+    expect(fs.readdirSync(documentsFolder).filter((name) => name === 'Project.mp4')).toHaveLength(
+      1,
+    );
+    expect(fs.statSync(`${documentsFolder}/Project.mp4`).size).toBeGreaterThan(1000);
+    expect(mediaLibrary.addVideo).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['permission refused', () => mediaLibrary.requestPermission.mockResolvedValue(false)],
+    ['player not loaded', () => mockPlayer.handle.getStatus.mockReturnValue(unloaded)],
+    // Twice: once for Save, once for the Share that follows it.
+    [
+      'download failed',
+      () =>
+        downloader.download
+          .mockRejectedValueOnce(Error('offline'))
+          .mockRejectedValueOnce(Error('offline')),
+    ],
+    ['gallery failed', () => mediaLibrary.addVideo.mockRejectedValue(new Error('full'))],
+  ])('%s: stops quietly with the video paused and the flag cleared', async (_case, arrange) => {
+    const { result } = await withStream();
+    arrange();
+    let file: string | undefined = 'unset';
+    await act(async () => {
+      file = await result.current.downloadVideo('Stopped');
+    });
+    expect(file).toBeUndefined();
+    expect(mockPlayer.handle.pause).toHaveBeenCalledTimes(1);
+    expect(result.current.isVideoDownloading).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+
+    await act(() => result.current.shareVideo('Stopped'));
+    expect(shareSheet.shareFile).not.toHaveBeenCalled();
+  });
+
+  it('does not start before the player has loaded, and Share opens the sheet with the file', async () => {
+    const idle = controller();
+    expect(await idle.result.current.downloadVideo('x')).toBeUndefined();
+    expect(mockPlayer.handle.pause).not.toHaveBeenCalled();
+
+    const { result } = await withStream();
+    await act(() => result.current.shareVideo('Shared'));
+    expect(toast).toHaveBeenCalledWith('Video downloaded successfully');
+    expect(shareSheet.shareFile).toHaveBeenCalledWith(`file://${documentsFolder}/Shared.mp4`);
+  });
+});
