@@ -31,10 +31,10 @@ test.describe('navigation shell', () => {
     page,
     services,
   }) => {
-    await page.goto('/videoModal');
+    await page.goto('/privacyModal');
     // Go back once the app shows the modal, as a user would.
     await page.getByTestId('tab-projects').waitFor({ state: 'attached' });
-    await expect(page).toHaveURL(/\/videoModal$/);
+    await expect(page).toHaveURL(/\/privacyModal$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(tab(page, 'My Creations')).toBeVisible();
