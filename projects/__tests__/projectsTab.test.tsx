@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { AuthContext } from '@/frame/auth/AuthContext';
 import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
 import { kitSettings } from '@/frame/kit/kitConfig';
+import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';
 import * as api from '@/services/projectsApi';
 import { editVideosState, newProjectState, selectedVideoState } from '@/wizard/state/cells';
 
@@ -27,18 +28,7 @@ const mocked = jest.mocked(api);
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
 
 const FLAG = 11;
-const CONFIG = {
-  sequence: ['videoSource', 'preview', 'languages', 'overview'],
-  maxVideoDuration: { premium: 60 },
-  maxVideoSize: { premium: 100 },
-  sources: ['sample'],
-  defaultSource: 'sample',
-  languages: [
-    { code: 'es', displayName: 'Español', flagImageReference: 'bundle/languages/es.png' },
-  ],
-  sampleVideoReference: 'bundle/sample_video/kestrip.mp4',
-  lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
-};
+const CONFIG = SPANISH_ONLY_CONFIG;
 
 const project = (id: string, status: string, extra: Partial<Project> = {}): Project => ({
   id,

@@ -4,6 +4,7 @@ import type { PlaybackStatus } from '@/platform/player/types';
 import type { Project } from '@/projects/project';
 import { projectKeys } from '@/projects/queries/projectKeys';
 import { appWrapper } from '@/scripts/jest/appWrapper';
+import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';
 import { control, signUp } from '@/scripts/jest/localServices';
 import { selectedVideoState } from '@/wizard/state/cells';
 
@@ -88,20 +89,7 @@ const { shareSheet } = jest.requireMock('@/platform/share') as {
   shareSheet: { shareFile: jest.Mock };
 };
 
-const REMOTE_VALUES = {
-  videoCreationRemoteConfig_2_4: {
-    sequence: ['videoSource', 'preview', 'languages', 'overview'],
-    maxVideoDuration: { premium: 60 },
-    maxVideoSize: { premium: 100 },
-    sources: ['sample'],
-    defaultSource: 'sample',
-    languages: [
-      { code: 'es', displayName: 'Español', flagImageReference: 'bundle/languages/es.png' },
-    ],
-    sampleVideoReference: 'bundle/sample_video/kestrip.mp4',
-    lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
-  },
-};
+const REMOTE_VALUES = { videoCreationRemoteConfig_2_4: SPANISH_ONLY_CONFIG };
 
 const loaded = (extra: Partial<PlaybackStatus> = {}): PlaybackStatus => ({
   isLoaded: true,
