@@ -64,7 +64,27 @@ function textOf(message: ConsoleMessage): string {
   return styled ? styled[1] : text;
 }
 
-export const test = base.extend<{ services: Services; consoleLines: ConsoleLines }>({
+/** The consent record of a user who confirmed the defaults on an earlier start. */
+export const CONFIRMED_CONSENTS = JSON.stringify({
+  state: {
+    consents: {
+      'Strictly-Necessary-Consent': true,
+      'Performance-Consent': true,
+      'Functional-Consent': true,
+      'Targeting-Consent': true,
+    },
+    isAlreadyConsented: true,
+  },
+  version: 0,
+});
+
+export const test = base.extend<{
+  services: Services;
+  consoleLines: ConsoleLines;
+  /** A first start: no consent confirmed yet, so the consent screen opens by itself. */
+  isFirstStart: boolean;
+}>({
+  isFirstStart: [false, { option: true }],
   services: async ({ baseURL }, use) => {
     const services = new Services(baseURL!);
     await services.reset();
@@ -73,7 +93,14 @@ export const test = base.extend<{ services: Services; consoleLines: ConsoleLines
   consoleLines: async ({ page }, use) => {
     await use(new ConsoleLines(page));
   },
-  context: async ({ context }, use) => {
+  context: async ({ context, isFirstStart }, use) => {
+    // Journeys about other screens start as a returning user, whom the consent screen leaves
+    // alone; the stored record is put in place before the app's first script runs.
+    if (!isFirstStart) {
+      await context.addInitScript((record) => {
+        if (localStorage.getItem('consents') === null) localStorage.setItem('consents', record);
+      }, CONFIRMED_CONSENTS);
+    }
     // Journeys never leave this machine: every host but loopback is refused.
     await context.route('**/*', (route) => {
       const { hostname } = new URL(route.request().url());

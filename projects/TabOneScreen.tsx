@@ -6,6 +6,7 @@ import { colors } from '@/frame/colors';
 import { PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
+import { useOnboarding } from '@/settings/consent/useOnboarding';
 import { t } from '@/strings';
 
 import { ProjectList } from './list/ProjectList';
@@ -13,7 +14,7 @@ import { ProjectList } from './list/ProjectList';
 export function TabOneScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  // The consent prompt's start-up trigger belongs here, on the first showing of this screen.
+  useOnboarding();
   const onNewProject = () => {
     void logEvent(events.newVideoTapped);
     router.push('/newProjectModal');

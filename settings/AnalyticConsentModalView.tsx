@@ -1,4 +1,115 @@
-// This screen is not built yet; until it is, its route renders nothing.
-export function AnalyticConsentModalView() {
-  return null;
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Fragment, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { accent, colors } from '@/frame/colors';
+import { Divider, PrimaryButton } from '@/frame/controls';
+import { debugLog, errorText } from '@/frame/log';
+import { toast } from '@/frame/toast';
+import { analyticsSdks } from '@/platform/analytics';
+
+import { consentStore } from './consent/consentStore';
+import { CONSENT_ROWS, consentSettings } from './consent/consentTable';
+import { useConsentGuard } from './consent/useConsentGuard';
+
+export const CONSENT_SAVED = 'Consent saved successfully';
+
+/** Hands the switches to the analytics service; only once it has taken them is the choice kept. */
+export async function handleConfirmConsents(): Promise<boolean> {
+  const { consents, setIsAlreadyConsented } = consentStore.getState();
+  try {
+    await analyticsSdks.firebase.setConsent(consentSettings(consents));
+  } catch (error) {
+    debugLog('Consent settings were refused:', errorText(error));
+    return false;
+  }
+  toast(CONSENT_SAVED);
+  setIsAlreadyConsented(true);
+  router.back();
+  return true;
 }
+
+export function AnalyticConsentModalView() {
+  useConsentGuard();
+  const consents = useStore(consentStore, (state) => state.consents);
+  const toggleConsent = useStore(consentStore, (state) => state.toggleConsent);
+  const [isSaving, setIsSaving] = useState(false);
+
+  const onConfirm = async () => {
+    if (isSaving) return;
+    setIsSaving(true);
+    try {
+      await handleConfirmConsents();
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.root} testID="consent-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>Privacy & Data</Text>
+        <Text style={styles.subtitle}>
+          We need this permission to enhance and personalized your experience.
+        </Text>
+        {CONSENT_ROWS.map((row) => (
+          <Fragment key={row.id}>
+            <View style={styles.row}>
+              <Ionicons name={row.icon} size={24} color={colors.primary_label} />
+              <View style={styles.rowTexts}>
+                <Text style={styles.rowTitle}>{row.title}</Text>
+                <Text style={styles.rowDescription}>{row.description}</Text>
+              </View>
+              <Switch
+                value={consents[row.id]}
+                onValueChange={() => toggleConsent(row.id)}
+                trackColor={{ true: accent.tint, false: accent.switchOff }}
+                thumbColor={consents[row.id] ? accent.white : accent.knobOff}
+                testID={`consent-switch-${row.id}`}
+                accessibilityLabel={row.title}
+              />
+            </View>
+            <Divider divide="sm" />
+          </Fragment>
+        ))}
+      </ScrollView>
+      <View style={styles.panel}>
+        <Pressable
+          onPress={() => router.push('/privacyModal')}
+          testID="consent-learn-more"
+          role="link"
+        >
+          <Text style={styles.link}>Learn more about privacy & data...</Text>
+        </Pressable>
+        <PrimaryButton
+          label="Confirm My Choice"
+          onPress={() => void onConfirm()}
+          loading={isSaving}
+          testID="consent-confirm"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary_background },
+  content: { padding: 20, gap: 4 },
+  title: { color: colors.primary_label, fontSize: 28, fontWeight: 'bold', marginTop: 8 },
+  subtitle: { color: colors.secondary_label, fontSize: 15, marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8 },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTitle: { color: colors.primary_label, fontSize: 16, fontWeight: 'bold' },
+  rowDescription: { color: colors.secondary_label, fontSize: 13 },
+  panel: {
+    padding: 20,
+    gap: 16,
+    backgroundColor: colors.secondary_background,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  link: { color: colors.primary_brand, fontSize: 15, textAlign: 'center' },
+});

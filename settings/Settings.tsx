@@ -1,4 +1,20 @@
-// The Settings tab's screen arrives with the settings list; until then the route is empty.
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/frame/colors';
+import { Divider } from '@/frame/controls';
+
+import { SettingsView } from './list/SettingsView';
+
+/** The Settings tab. */
 export function Settings() {
-  return null;
+  return (
+    <View style={styles.root} testID="settings-screen">
+      <Divider divide="sm" />
+      <SettingsView />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary_background },
+});

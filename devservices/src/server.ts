@@ -23,6 +23,7 @@ import { AuthStandIn } from './standins/auth.ts';
 import { loadCatalogue } from './standins/catalogue.ts';
 import { RemoteConfigStandIn } from './standins/remoteConfig.ts';
 import { StorageStandIn } from './standins/storage.ts';
+import { registerWebsite } from './standins/website.ts';
 import { YoutubeStandIn } from './standins/youtube.ts';
 import { loadSecret } from './tokens.ts';
 
@@ -121,6 +122,7 @@ export async function startServer(
   storage.register(router);
   youtube.register(router);
   backend.register(router);
+  registerWebsite(router);
   registerControl(router, {
     app,
     auth,

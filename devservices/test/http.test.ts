@@ -194,6 +194,19 @@ describe('web app', () => {
     }
   });
 
+  test('the web site stand-in answers its legal pages, saying what they are', async () => {
+    for (const [url, title] of [
+      ['/privacy', 'Privacy Policy'],
+      ['/terms', 'Terms of Use'],
+    ]) {
+      const reply = await server.fetch(url);
+      assert.equal(reply.status, 200, url);
+      assert.match(reply.headers.get('content-type') ?? '', /^text\/html/);
+      assert.match(reply.text, new RegExp(`<h1>${title}</h1>`));
+      assert.match(reply.text, /stands in/);
+    }
+  });
+
   test('paths cannot climb out of the web folder', async () => {
     for (const url of [
       '/..%2F..%2F..%2Fetc%2Fpasswd',

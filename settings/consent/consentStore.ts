@@ -1,0 +1,79 @@
+import { z } from 'zod';
+import { create } from 'zustand';
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
+
+import { debugLog, errorText } from '@/frame/log';
+import { keyValueStore } from '@/platform/keyValue';
+
+import { CONSENT_IDS, type ConsentId, type Consents } from './consentTable';
+
+export const CONSENTS_KEY = 'consents';
+
+export interface ConsentState {
+  consents: Consents;
+  isAlreadyConsented: boolean;
+  toggleConsent(id: ConsentId): void;
+  setIsAlreadyConsented(isConsented: boolean): void;
+}
+
+type StoredConsents = Pick<ConsentState, 'consents' | 'isAlreadyConsented'>;
+
+const allOn = () => Object.fromEntries(CONSENT_IDS.map((id) => [id, true])) as Consents;
+
+const storedShape = z.object({
+  consents: z.object(Object.fromEntries(CONSENT_IDS.map((id) => [id, z.boolean()]))),
+  isAlreadyConsented: z.boolean(),
+});
+
+// The stored copy is read back as found: text that is not JSON, or JSON of another shape,
+// counts as nothing stored, so the defaults hold until the next change writes a sound copy.
+const storage: PersistStorage<StoredConsents> = {
+  async getItem(name) {
+    try {
+      const text = await keyValueStore.getItem(name);
+      if (text === null) return null;
+      const parsed = JSON.parse(text) as StorageValue<unknown>;
+      const state = storedShape.safeParse(parsed?.state);
+      if (!state.success) {
+        debugLog('Stored consents are of an unknown shape; the defaults apply.');
+        return null;
+      }
+      return { state: state.data as StoredConsents, version: parsed.version };
+    } catch (error) {
+      debugLog('Stored consents could not be read; the defaults apply:', errorText(error));
+      return null;
+    }
+  },
+  setItem: (name, value) => keyValueStore.setItem(name, JSON.stringify(value)),
+  removeItem: (name) => keyValueStore.removeItem(name),
+};
+
+export const consentStore = create<ConsentState>()(
+  persist(
+    (set) => ({
+      consents: allOn(),
+      isAlreadyConsented: false,
+      toggleConsent: (id) =>
+        set((state) => ({ consents: { ...state.consents, [id]: !state.consents[id] } })),
+      setIsAlreadyConsented: (isConsented) => set({ isAlreadyConsented: isConsented }),
+    }),
+    {
+      name: CONSENTS_KEY,
+      storage,
+      partialize: ({ consents, isAlreadyConsented }) => ({ consents, isAlreadyConsented }),
+    },
+  ),
+);
+
+/** Runs `then` once the stored copy has been read back (at once if it already has). */
+export function whenConsentsRestored(then: () => void): () => void {
+  if (consentStore.persist.hasHydrated()) {
+    then();
+    return () => undefined;
+  }
+  const unsubscribe = consentStore.persist.onFinishHydration(() => {
+    unsubscribe();
+    then();
+  });
+  return unsubscribe;
+}

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/frame/colors';
+import { useInternalSettings } from '@/frame/kit/KitContext';
+
+interface Props {
+  icon: ReactNode;
+  title: string;
+  onPress: () => void;
+  isFirst: boolean;
+  isLast: boolean;
+  testID: string;
+}
+
+/** One row of the list: icon badge, title and a chevron pointing the way the text reads. */
+export function SettingsRow({ icon, title, onPress, isFirst, isLast, testID }: Props) {
+  const { isArabic } = useInternalSettings();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, isFirst && styles.first, isLast && styles.last]}
+      testID={testID}
+      role="button"
+    >
+      <View style={styles.badge}>{icon}</View>
+      <Text style={styles.title}>{title}</Text>
+      <Ionicons
+        name={isArabic ? 'chevron-back' : 'chevron-forward'}
+        size={18}
+        color={colors.secondary_label}
+        testID={`${testID}-chevron-${isArabic ? 'left' : 'right'}`}
+      />
+    </Pressable>
+  );
+}
+
+const RADIUS = 14;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: colors.secondary_background,
+    marginBottom: 1,
+  },
+  first: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  last: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS, marginBottom: 0 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: colors.primary_background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, color: colors.primary_label, fontSize: 16 },
+});
