@@ -13,6 +13,7 @@ export const TEST_USER: AuthUser = { uid: 'u1', jwt: 'jwt-1', profileId: '' };
 interface Options {
   remoteConfigValues?: Record<string, unknown>;
   bundleFiles?: KitSettings['bundleFiles'];
+  settings?: KitSettings;
   user?: AuthUser;
   client?: QueryClient;
   store?: ReturnType<typeof createStore>;
@@ -29,8 +30,8 @@ export function appWrapper(options: Options = {}) {
   const kit = {
     remoteConfigValues: options.remoteConfigValues ?? {},
     settings: options.bundleFiles
-      ? { ...kitSettings, bundleFiles: options.bundleFiles }
-      : kitSettings,
+      ? { ...(options.settings ?? kitSettings), bundleFiles: options.bundleFiles }
+      : (options.settings ?? kitSettings),
     services: {},
     sinks: { initialisations: [], loggers: [] },
   } as KitContextValue;

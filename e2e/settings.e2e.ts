@@ -1,0 +1,208 @@
+import type { Page } from '@playwright/test';
+
+import { accountWith, expect, test, type Services } from './fixtures';
+
+interface ConsentRecord {
+  settings: Record<string, 'granted' | 'denied'>;
+}
+
+/** Links the app hands to other apps (mail, the store) are kept here instead of followed. */
+async function keepOutsideLinks(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a');
+        const href = link?.getAttribute('href') ?? '';
+        if (href.startsWith('mailto:') || href.startsWith('https://play.google.com/')) {
+          opened.push(href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+}
+
+// The browser's switch is a checkbox inside the element that carries the test id.
+const switchOf = (page: Page, id: string) =>
+  page.getByTestId(`consent-switch-${id}`).locator('input[type="checkbox"]');
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+
+async function lastConsents(services: Services) {
+  const { consents } = await services.call<{ consents: ConsentRecord[] }>('GET', '/analytics');
+  return consents.at(-1)?.settings;
+}
+
+test.describe('a first start', () => {
+  test.use({ isFirstStart: true });
+
+  test('opens the consent screen by itself; it stays until Confirm, which is kept', async ({
+    page,
+    services,
+  }) => {
+    // When each screen first appears, by the page's own clock.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      Object.assign(window, { firstSeen: seen });
+      new MutationObserver(() => {
+        for (const id of ['new-project-button', 'consent-screen'])
+          if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`))
+            seen[id] = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const consent = page.getByTestId('consent-screen');
+    await expect(consent).toBeVisible();
+    await expect(page).toHaveURL(/\/consentModal$/);
+    const seen = await page.evaluate(
+      () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
+    );
+    const delay = seen['consent-screen'] - seen['new-project-button'];
+    expect(delay).toBeGreaterThanOrEqual(65);
+    expect(delay).toBeLessThan(400);
+    for (const id of ['Strictly-Necessary', 'Performance', 'Functional', 'Targeting'])
+      await expect(switchOf(page, `${id}-Consent`)).toBeChecked();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/consent.png' });
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(consent).toBeVisible();
+
+    await page.getByTestId('consent-learn-more').click();
+    await expect(page.getByTestId('privacy-screen')).toBeVisible();
+    await expect(page.getByText(/^At Linvora, we and our selected partners/)).toBeVisible();
+    await page.getByTestId('privacy-done').click();
+    await expect(page.getByTestId('privacy-screen')).toHaveCount(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(consent).toBeVisible();
+
+    await switchOf(page, 'Targeting-Consent').click();
+    await page.getByTestId('consent-confirm').click();
+    await expect(page.getByTestId('toast')).toHaveText('Consent saved successfully');
+    await expect(consent).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    expect(await lastConsents(services)).toEqual({
+      analytics_storage: 'granted',
+      personalization_storage: 'granted',
+      functionality_storage: 'granted',
+      security_storage: 'granted',
+      ad_user_data: 'denied',
+      ad_storage: 'denied',
+      ad_personalization: 'denied',
+    });
+
+    await page.reload();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(consent).toHaveCount(0);
+
+    // From Settings the stored switches show, and the screen can be left.
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-row-consents').click();
+    await expect(consent).toBeVisible();
+    await expect(switchOf(page, 'Targeting-Consent')).not.toBeChecked();
+    await expect(switchOf(page, 'Performance-Consent')).toBeChecked();
+    await page.goBack();
+    await expect(consent).toHaveCount(0);
+    void accountWith;
+  });
+});
+
+test.describe('the Settings tab', () => {
+  test('every row does what it says', async ({ page, services }) => {
+    const { uid } = await accountWith(services);
+    await keepOutsideLinks(page);
+    await page.goto('/');
+    await page.getByTestId('tab-settings').click();
+    await expect(page.getByTestId('settings-version')).toHaveText('App Version: 3.0');
+    await page.screenshot({ path: 'test-results/settings-english.png' });
+
+    await page.getByTestId('settings-row-rate-us').click();
+    await expect(page).toHaveURL(/\/ratingModal$/);
+    await page.getByTestId('rating-close').click();
+    await expect(page.getByTestId('rating-screen')).toHaveCount(0);
+
+    await page.getByTestId('settings-row-support').click();
+    const eight = '%20'.repeat(8);
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual([
+        'mailto:support@linvora.app?subject=My%20Feedback%20About%20Linvora&body=' +
+          `%0A${eight}${'-'.repeat(50)}%0A${eight}User%3A%20${uid}%0A${eight}App%20Version%3A%203.0%0A${'%20'.repeat(6)}`,
+      ]);
+
+    for (const [row, title] of [
+      ['privacy-policy', 'Privacy Policy'],
+      ['terms-of-use', 'Terms of Use'],
+    ]) {
+      const popup = page.waitForEvent('popup');
+      await page.getByTestId(`settings-row-${row}`).click();
+      const opened = await popup;
+      await expect(opened.locator('h1')).toHaveText(title);
+      expect(new URL(opened.url()).pathname).toBe(row === 'privacy-policy' ? '/privacy' : '/terms');
+      await opened.close();
+    }
+
+    await page.getByTestId('settings-row-consents').click();
+    await expect(page).toHaveURL(/\/consentModal$/);
+  });
+
+  test.describe('in Arabic', () => {
+    test.use({ locale: 'ar-EG' });
+    test('mirrors the rows', async ({ page, services }) => {
+      void services;
+      await page.goto('/');
+      await page.getByTestId('tab-settings').click();
+      await expect(page.getByTestId('settings-row-rate-us-chevron-left')).toBeVisible();
+      await page.screenshot({ path: 'test-results/settings-arabic.png' });
+    });
+  });
+});
+
+test.describe('the rating screen', () => {
+  test.beforeEach(async ({ page, services }) => {
+    void services;
+    await keepOutsideLinks(page);
+    await page.goto('/');
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-row-rate-us').click();
+    await expect(page.getByTestId('rating-screen')).toBeVisible();
+  });
+
+  test('0 stars: thanked, and Done closes', async ({ page }) => {
+    await page.getByTestId('rating-rate').click();
+    await expect(page.getByTestId('alert-dialog')).toContainText('Thank You for Rating Us');
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('rating-screen')).toHaveCount(0);
+  });
+
+  test('2 stars: thanked, and a tap beside the alert closes too', async ({ page }) => {
+    await page.getByTestId('rating-star-5').click();
+    await page.getByTestId('rating-star-2').click();
+    await expect(page.getByTestId('rating-score')).toHaveText('2 / 5');
+    await page.screenshot({ path: 'test-results/rating.png' });
+    await page.getByTestId('rating-rate').click();
+    await expect(page.getByTestId('alert-dialog')).toContainText(
+      'Your contribution will help us improve our app and service quality',
+    );
+    await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('rating-screen')).toHaveCount(0);
+  });
+
+  test('5 stars: the store page with every review, the screen staying open', async ({ page }) => {
+    await page.getByTestId('rating-star-5').click();
+    await page.getByTestId('rating-rate').click();
+    await page.getByTestId('rating-rate').click();
+    const store = 'https://play.google.com/store/apps/details?id=com.brisbyte.linvora&showAllReviews=true';
+    await expect.poll(() => openedLinks(page)).toEqual([store, store]);
+    await expect(page.getByTestId('rating-screen')).toBeVisible();
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  });
+});
