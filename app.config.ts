@@ -4,11 +4,16 @@ import type { BuildEnv } from './frame/buildSettings';
 
 // The config loader cannot follow TypeScript imports, so the shared settings reader
 // is loaded through tsx (a dev dependency, present wherever the app is exported).
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-const { ENV_NAMES, readBuildSettings } = require('tsx/cjs/api').require(
+/* eslint-disable @typescript-eslint/no-require-imports -- see above */
+const load = (file: string) => require('tsx/cjs/api').require(file, __filename);
+const { ENV_NAMES, readBuildSettings } = load(
   './frame/buildSettings.ts',
-  __filename,
 ) as typeof import('./frame/buildSettings');
+const { APP_NAME, APP_VERSION } = load('./frame/appInfo.ts') as typeof import('./frame/appInfo');
+const { withExactPermissions } = load(
+  './scripts/expo/withExactPermissions.ts',
+) as typeof import('./scripts/expo/withExactPermissions');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env: BuildEnv = {};
@@ -17,11 +22,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   // Fails the export of a release build with a plain-http origin or a missing key.
   const settings = readBuildSettings(env);
-  return {
+  // The Firebase project's file for Android; a setting, since each deployment has its own.
+  const googleServicesFile = process.env.LINVORA_GOOGLE_SERVICES_FILE?.trim() || undefined;
+  const versionCode = Number(process.env.LINVORA_ANDROID_VERSION_CODE || 1);
+  if (!Number.isInteger(versionCode) || versionCode < 1)
+    throw new Error('LINVORA_ANDROID_VERSION_CODE must be a positive whole number');
+
+  const withPermissions = withExactPermissions as unknown as (c: ExpoConfig) => ExpoConfig;
+  return withPermissions({
     ...config,
-    name: 'Linvora',
+    name: APP_NAME,
     slug: 'linvora',
-    version: '3.0',
+    version: APP_VERSION,
     scheme: 'linvora',
     platforms: ['android', 'web'],
     orientation: 'portrait',
@@ -29,17 +41,55 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#000014',
     android: {
       package: settings.androidPackage,
+      versionCode,
       allowBackup: false,
+      googleServicesFile,
     },
     web: {
       bundler: 'metro',
       output: 'single',
-      name: 'Linvora',
+      name: APP_NAME,
       backgroundColor: '#000014',
     },
-    plugins: ['expo-router'],
+    plugins: [
+      'expo-router',
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: 'Linvora records the video you want to dub.',
+          microphonePermission: 'Linvora records the sound of the video you want to dub.',
+          photosPermission: 'Linvora opens the video you choose to dub.',
+        },
+      ],
+      [
+        'expo-media-library',
+        {
+          granularPermissions: ['video'],
+          isAccessMediaLocationEnabled: false,
+          savePhotosPermission: 'Linvora saves your dubbed videos to your gallery.',
+        },
+      ],
+      'expo-video',
+      'expo-web-browser',
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+      ['react-native-appsflyer', { shouldUseStrictMode: false, preferAppsFlyerBackupRules: false }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            compileSdkVersion: 36,
+            targetSdkVersion: 36,
+            minSdkVersion: 24,
+            // Native libraries stored uncompressed and page-aligned: what devices with
+            // 16 KB memory pages need to load them.
+            useLegacyPackaging: false,
+          },
+        },
+      ],
+    ],
     experiments: {
       typedRoutes: false,
     },
-  };
+  });
 };

@@ -33,6 +33,7 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'bench/out/*',
+      '*.json',
     ],
   },
   {

@@ -5,7 +5,8 @@ ensureSystemTools(['ffmpeg', 'chromium', 'fonts']);
 ensureNodeModules();
 
 const stages = [
-  ['type-check', ['run', 'typecheck']],
+  ['type-check (Android, browser, local services)', ['run', 'typecheck']],
+  ['Android project and bundle', ['run', 'check:android']],
   ['lint', ['run', 'lint']],
   ['unit and component tests', ['run', 'test:unit']],
   ['local services tests', ['run', 'test:services']],

@@ -195,10 +195,11 @@ describe('web app', () => {
   });
 
   test('the web site stand-in answers its legal pages, saying what they are', async () => {
-    for (const [url, title] of [
+    const pages: [string, string][] = [
       ['/privacy', 'Privacy Policy'],
       ['/terms', 'Terms of Use'],
-    ]) {
+    ];
+    for (const [url, title] of pages) {
       const reply = await server.fetch(url);
       assert.equal(reply.status, 200, url);
       assert.match(reply.headers.get('content-type') ?? '', /^text\/html/);

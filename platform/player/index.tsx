@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
 
 import type { Playback, PlaybackSource, PlaybackStatus, SurfaceProps, UsePlayback } from './types';
 
@@ -74,7 +74,13 @@ export const usePlayback: UsePlayback = (uri, options, onStatus) => {
         },
       },
       Surface: ({ style, fit }: SurfaceProps) => (
-        <VideoView player={player} style={style} contentFit={fit} nativeControls={false} />
+        <VideoView
+          // The browser's typings ask for their own player type, which is the same object.
+          player={player as ComponentProps<typeof VideoView>['player']}
+          style={style}
+          contentFit={fit}
+          nativeControls={false}
+        />
       ),
     }),
     [player, uri],
