@@ -86,7 +86,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories are hoisted above imports, so they can only require.
-    files: ['**/__tests__/**', 'jest.setup.ts'],
+    files: ['**/__tests__/**', 'faults/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -183,11 +183,13 @@ try {
         figure: 'native cut (ms), copy vs re-encode',
         ours: summary(rows.nativeCopy),
         reference: summary(rows.nativeEncode),
+        target: { maxRatio: 0.1 },
       },
       {
         figure: 'browser cut (ms), copy vs re-encode',
         ours: summary(rows.webCopy),
         reference: summary(rows.webEncode),
+        target: { maxRatio: 0.1 },
       },
       {
         figure: 'browser page heap after a cut (MiB), 300 MB vs 3 MB input',

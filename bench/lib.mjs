@@ -76,32 +76,69 @@ export function summary(values) {
   };
 }
 
-export function writeReport(name, title, rows) {
+/**
+ * Whether a row meets its target. Targets: `maxRatio`/`minRatio` (ours over the reference,
+ * medians), `maxValue` (ours alone) and `equals` (ours, every run).
+ */
+export function verdict(row) {
+  const { target } = row;
+  if (!target) return '';
+  const ratio = row.reference ? row.ours.median / row.reference.median : undefined;
+  if (target.maxRatio !== undefined) return ratio <= target.maxRatio ? 'met' : 'MISSED';
+  if (target.minRatio !== undefined) return ratio >= target.minRatio ? 'met' : 'MISSED';
+  if (target.maxValue !== undefined) return row.ours.max <= target.maxValue ? 'met' : 'MISSED';
+  if (target.equals !== undefined)
+    return row.ours.min === target.equals && row.ours.max === target.equals ? 'met' : 'MISSED';
+  return '';
+}
+
+export function targetText(target) {
+  if (!target) return '';
+  if (target.maxRatio !== undefined) return `≤ ${target.maxRatio}×`;
+  if (target.minRatio !== undefined) return `≥ ${target.minRatio}×`;
+  if (target.maxValue !== undefined) return `≤ ${target.maxValue}`;
+  if (target.equals !== undefined) return `= ${target.equals}`;
+  return '';
+}
+
+const format = (value) =>
+  typeof value === 'number' ? value.toFixed(Math.abs(value) < 10 ? 2 : 0) : String(value ?? '');
+const spread = (figure) =>
+  figure ? `${format(figure.median)} (${format(figure.min)}–${format(figure.max)})` : '—';
+
+/** The table lines of some rows, as the report and the suite's summary print them. */
+export function tableLines(rows) {
+  return [
+    '| Figure | Ours: median (min–max) | Reference: median (min–max) | Ratio | Target | Result |',
+    '|---|---|---|---|---|---|',
+    ...rows.map((row) => {
+      const ratio = row.reference ? `${(row.ours.median / row.reference.median).toFixed(2)}×` : '—';
+      return `| ${row.figure} | ${spread(row.ours)} | ${spread(row.reference)} | ${ratio} | ${targetText(row.target)} | ${verdict(row)} |`;
+    }),
+  ];
+}
+
+export function writeReport(name, title, rows, notes = []) {
   mkdirSync(outDir, { recursive: true });
+  const checked = rows.map((row) => ({ ...row, verdict: verdict(row) }));
   writeFileSync(
     path.join(outDir, `${name}.json`),
-    JSON.stringify({ title, machine: machine(), rows }, null, 2),
+    JSON.stringify({ name, title, machine: machine(), rows: checked, notes }, null, 2),
   );
-  const format = (value) =>
-    typeof value === 'number' ? value.toFixed(value < 10 ? 2 : 0) : String(value);
   const lines = [
     `### ${title}`,
     '',
     `Machine: ${machine()}`,
     '',
-    '| Figure | Ours (median, min–max) | Reference (median, min–max) | Ratio |',
-    '|---|---|---|---|',
-    ...rows.map(
-      (row) =>
-        `| ${row.figure} | ${format(row.ours.median)} (${format(row.ours.min)}–${format(row.ours.max)}) | ${format(row.reference.median)} (${format(row.reference.min)}–${format(row.reference.max)}) | ${(row.ours.median / row.reference.median).toFixed(2)}× |`,
-    ),
+    ...tableLines(rows),
     '',
+    ...notes,
   ];
   writeFileSync(path.join(outDir, `${name}.md`), lines.join('\n'));
   console.log(lines.join('\n'));
 }
 
-function machine() {
+export function machine() {
   return `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}`;
 }
 
@@ -156,4 +193,72 @@ export function clipPair({ small, large, bitrate }) {
 export async function pageHeapMiB(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value / 2 ** 20;
+}
+
+/**
+ * A blank Expo SDK 56 app with expo-router (one stack, one screen of text), made with this
+ * project's own packages, and its export for `platform` into `outDir`.
+ */
+export async function exportBlankApp(platform, outDir) {
+  const { promises: fsp } = await import('node:fs');
+  const project = path.join(os.tmpdir(), `linvora-bench-blank-${process.pid}`);
+  await fsp.rm(project, { recursive: true, force: true });
+  await fsp.mkdir(path.join(project, 'app'), { recursive: true });
+  await fsp.writeFile(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'expo-router/entry' }),
+  );
+  await fsp.writeFile(
+    path.join(project, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['android', 'web'],
+        android: { package: 'com.example.blank' },
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  await fsp.writeFile(
+    path.join(project, 'app', '_layout.tsx'),
+    "import { Stack } from 'expo-router';\nexport default function Layout() {\n  return <Stack />;\n}\n",
+  );
+  await fsp.writeFile(
+    path.join(project, 'app', 'index.tsx'),
+    "import { Text, View } from 'react-native';\nexport default function Index() {\n  return (\n    <View>\n      <Text>Blank</Text>\n    </View>\n  );\n}\n",
+  );
+  await fsp.symlink(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'], {
+      cwd: project,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
+  } finally {
+    await fsp.rm(project, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Makes the context's pages a returning user's, who confirmed the consents on an earlier start,
+ * so the consent screen stays shut.
+ */
+export async function asReturningUser(context) {
+  const record = JSON.stringify({
+    state: {
+      consents: {
+        'Strictly-Necessary-Consent': true,
+        'Performance-Consent': true,
+        'Functional-Consent': true,
+        'Targeting-Consent': true,
+      },
+      isAlreadyConsented: true,
+    },
+    version: 0,
+  });
+  await context.addInitScript((text) => {
+    if (localStorage.getItem('consents') === null) localStorage.setItem('consents', text);
+  }, record);
 }

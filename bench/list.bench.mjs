@@ -1,5 +1,6 @@
 // Mounting the Projects tab with 500 projects against 500 plain boxes of the same sizes,
-// in the same browser run. Reports time to mount and the JS heap afterwards.
+// in the same browser run. Reports time to mount, the JS heap and DOM nodes afterwards, and the
+// long tasks (over 50 ms) of a scripted scroll through the list.
 import path from 'node:path';
 
 import { launchBrowser, loopbackOnly, root, startServices, summary, writeReport } from './lib.mjs';
@@ -26,6 +27,14 @@ async function mountCards() {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await loopbackOnly(context);
   const page = await context.newPage();
+  await page.addInitScript(() => {
+    const tasks = [];
+    Object.assign(window, { longTasks: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
   await page.goto(`${services.origin}/`);
   // Time from the list's answer to all cards being laid out.
   const listAnswered = page.waitForResponse((response) =>
@@ -49,8 +58,27 @@ async function mountCards() {
   await page.waitForLoadState('networkidle');
   const heap = await heapOf(page);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+  // A scroll to the end and back, a wheel step every 50 ms, as a thumb would flick.
+  const scrollFrom = await page.evaluate(() => performance.now());
+  await page.mouse.move(206, 430);
+  for (let step = 0; step < 60; step++) {
+    await page.mouse.wheel(0, step < 30 ? 1500 : -1500);
+    await page.waitForTimeout(50);
+  }
+  const scrollTo = await page.evaluate(() => performance.now());
+  const tasks = (await page.evaluate(() => window.longTasks)).filter(
+    (task) => task.start >= scrollFrom && task.start <= scrollTo,
+  );
   await context.close();
-  return { ms: mountedAt - answeredAt, heap, nodes, sizes };
+  return {
+    ms: mountedAt - answeredAt,
+    heap,
+    nodes,
+    sizes,
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+  };
 }
 
 async function mountBoxes(sizes) {
@@ -97,6 +125,7 @@ try {
       figure: 'mount time (ms)',
       ours: summary(ours.map((r) => r.ms)),
       reference: summary(reference.map((r) => r.ms)),
+      target: { maxRatio: 3 },
     },
     {
       figure: 'JS heap (MiB)',
@@ -107,6 +136,15 @@ try {
       figure: 'DOM nodes',
       ours: summary(ours.map((r) => r.nodes)),
       reference: summary(reference.map((r) => r.nodes)),
+    },
+    {
+      figure: 'long tasks (> 50 ms) while scrolling',
+      ours: summary(ours.map((r) => r.longTasks)),
+    },
+    {
+      figure: 'longest task while scrolling (ms)',
+      ours: summary(ours.map((r) => r.longestTask)),
+      target: { maxValue: 200 },
     },
   ]);
 } finally {

@@ -6,6 +6,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  asReturningUser,
   clipPair,
   launchBrowser,
   loopbackOnly,
@@ -33,6 +34,7 @@ const services = await startServices({ port: PORT, staticDir: path.join(root, 'd
 const browser = await launchBrowser();
 const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
 await loopbackOnly(context);
+await asReturningUser(context);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Performance.enable');
@@ -78,6 +80,7 @@ try {
         figure: 'probe time (ms)',
         ours: summary(large.map((r) => r.ms)),
         reference: summary(small.map((r) => r.ms)),
+        target: { maxRatio: 1.5 },
       },
       {
         figure: 'page JS heap (MiB)',

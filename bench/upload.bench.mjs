@@ -139,11 +139,13 @@ try {
         figure: 'peak page JS heap (MiB), 500 MB vs 5 MB',
         ours: summary(rows.heapLarge),
         reference: summary(rows.heapSmall),
+        target: { maxRatio: 1.2 },
       },
       {
         figure: 'throughput (MB/s), browser vs curl',
         ours: summary(rows.browserMs.map(rate)),
         reference: summary(rows.curlMs.map(rate)),
+        target: { minRatio: 0.7 },
       },
     ],
   );

@@ -11,13 +11,14 @@ const stages = [
   ['unit and component tests', ['run', 'test:unit']],
   ['local services tests', ['run', 'test:services']],
   ['browser journeys', ['run', 'e2e']],
+  ['fault cases', ['run', 'test:faults'], { LINVORA_E2E_SKIP_BUILD: '1' }],
 ];
 
 const failed = [];
-for (const [name, args] of stages) {
+for (const [name, args, env] of stages) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const ok = run('npm', args);
+  const ok = run('npm', args, env ? { env: { ...process.env, ...env } } : {});
   console.log(
     `=== ${name}: ${ok ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s ===`,
   );

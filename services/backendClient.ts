@@ -5,8 +5,15 @@ import { settings } from '@/frame/settings';
 
 export const API_PATH = '/api/v1';
 
-/** The one HTTP client of the backend: no time limit, no retries, no interceptors. */
-export const backendClient = create({ baseURL: `${settings.backendOrigin}${API_PATH}` });
+// A call that never answers would hold its query for good: a poll cannot start while the
+// last one is open, so the list would never recover. Reads give up after this long.
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The one HTTP client of the backend: a time limit on every call, no retries, no interceptors. */
+export const backendClient = create({
+  baseURL: `${settings.backendOrigin}${API_PATH}`,
+  timeout: REQUEST_TIMEOUT_MS,
+});
 
 /** The headers every backend call carries; the token goes unchanged, without a scheme word. */
 export function commonHeaders(token: string): Record<string, string> {

@@ -15,19 +15,36 @@ export type UploadProgressHandler = (sentShare: number) => void;
 // Ids come from the backend; encoding keeps an odd one from changing the path it lands on.
 const projectPath = (id: ProjectId) => `/projects/${encodeURIComponent(String(id))}`;
 
-export async function getProjects(token: string): Promise<Project[]> {
-  const { data } = await backendClient.get<Project[]>('/projects/', {
-    params: { skip: 0, limit: 500 },
-    headers: commonHeaders(token),
-  });
+// A proxy's page, an empty body or a cut-off answer arrives as a 200 that is not the record:
+// it is a failure with its own message, not data for the screens to trip over.
+export const UNREADABLE_ANSWER = 'The backend sent an answer that could not be read';
+
+function isRecord(value: unknown): value is Project {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { id } = value as { id?: unknown };
+  return (typeof id === 'string' && id !== '') || typeof id === 'number';
+}
+
+function asRecord(data: unknown): Project {
+  if (!isRecord(data)) throw new Error(UNREADABLE_ANSWER);
   return data;
 }
 
-export async function getProject(token: string, id: ProjectId): Promise<Project> {
-  const { data } = await backendClient.get<Project>(projectPath(id), {
+export async function getProjects(token: string): Promise<Project[]> {
+  const { data } = await backendClient.get<unknown>('/projects/', {
+    params: { skip: 0, limit: 500 },
     headers: commonHeaders(token),
   });
-  return data;
+  if (!Array.isArray(data)) throw new Error(UNREADABLE_ANSWER);
+  // An entry without an identity can be neither shown nor opened; the others stand.
+  return data.filter(isRecord);
+}
+
+export async function getProject(token: string, id: ProjectId): Promise<Project> {
+  const { data } = await backendClient.get<unknown>(projectPath(id), {
+    headers: commonHeaders(token),
+  });
+  return asRecord(data);
 }
 
 export async function deleteProject(token: string, id: ProjectId): Promise<unknown> {
@@ -42,7 +59,7 @@ export async function createProject(
   onProgress?: UploadProgressHandler,
 ): Promise<Project> {
   const body = await upload.toFormData(formData);
-  const { data } = await backendClient.post<Project>('/projects/', body, {
+  const { data } = await backendClient.post<unknown>('/projects/', body, {
     headers: {
       ...commonHeaders(token),
       'X-Purchase-Profile-Id': profileId,
@@ -53,8 +70,10 @@ export async function createProject(
           if (event.total) onProgress(Math.min(1, event.loaded / event.total));
         }
       : undefined,
+    // A large video on a slow uplink takes as long as it takes: no time limit here.
+    timeout: 0,
   });
-  return data;
+  return asRecord(data);
 }
 
 /** Asks for a share token and answers the absolute address that streams the result. */

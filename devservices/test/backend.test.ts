@@ -373,6 +373,18 @@ describe('faults arranged through the control API', () => {
     );
   });
 
+  test('an empty body and a body that is not JSON answer 200 as a broken proxy would', async () => {
+    await server.control('POST', '/backend/faults', { operation: 'list', mode: 'empty' });
+    const empty = await server.api(alice, 'GET', '/projects/?skip=0&limit=500');
+    assert.equal(empty.status, 200);
+    assert.equal(empty.bytes.length, 0);
+    await server.control('POST', '/backend/faults', { operation: 'list', mode: 'not-json' });
+    const garbage = await server.api(alice, 'GET', '/projects/?skip=0&limit=500');
+    assert.equal(garbage.status, 200);
+    assert.throws(() => JSON.parse(garbage.text));
+    assert.equal((await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).status, 200);
+  });
+
   test('a hanging call stays unanswered until the client gives up', async () => {
     await server.control('POST', '/backend/faults', { operation: 'sources', mode: 'hang' });
     const controller = new AbortController();

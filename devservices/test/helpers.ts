@@ -35,7 +35,13 @@ export async function request(url: string, init: RequestInit = {}): Promise<Repl
   const bytes = Buffer.from(await response.arrayBuffer());
   const text = bytes.toString('utf8');
   let json: unknown = undefined;
-  if ((response.headers.get('content-type') ?? '').includes('json')) json = JSON.parse(text);
+  if ((response.headers.get('content-type') ?? '').includes('json')) {
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // a broken answer on purpose (fault modes "empty" and "not-json"): the text says it all
+    }
+  }
   return { status: response.status, headers: response.headers, bytes, text, json };
 }
 

@@ -4,7 +4,7 @@ const RELEASE = {
   servicesProfile: 'firebase',
   backendOrigin: 'https://api.linvora.app/',
   websiteOrigin: 'https://linvora.app',
-  amplitudeApiKey: '0123456789abcdef0123456789abcdef',
+  amplitudeApiKey: 'fake-amplitude-key-for-tests',
   appsflyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv',
   storageBucket: 'linvora-prod',
 };

@@ -16,3 +16,4 @@ export { Divider, DIVIDER_MARGINS, type DividerProps, type DividerSpacing } from
 export { BaseInput, type BaseInputProps } from './BaseInput';
 export { useMedia } from './useMedia';
 export { mediaKeys } from './mediaKeys';
+export { safeFileName, videoFileName } from './videoFileName';

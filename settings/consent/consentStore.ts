@@ -44,7 +44,12 @@ const storage: PersistStorage<StoredConsents> = {
       return null;
     }
   },
-  setItem: (name, value) => keyValueStore.setItem(name, JSON.stringify(value)),
+  // A full or failing store keeps the choice for this run only; nothing waits for the write,
+  // so its failure would otherwise surface as an unhandled rejection.
+  setItem: (name, value) =>
+    keyValueStore.setItem(name, JSON.stringify(value)).catch((error: unknown) => {
+      debugLog('Consents could not be stored:', errorText(error));
+    }),
   removeItem: (name) => keyValueStore.removeItem(name),
 };
 

@@ -7,7 +7,7 @@ import { mediaLibrary } from '@/platform/mediaLibrary';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
 import { shareSheet } from '@/platform/share';
 
-import { videoFileName } from '../actions/videoFileName';
+import { videoFileName } from '@/frame/controls';
 
 export const VIDEO_DOWNLOADED = 'Video downloaded successfully';
 

@@ -12,7 +12,7 @@ export const OPERATIONS = [
 ] as const;
 export type Operation = (typeof OPERATIONS)[number];
 
-export const FAULT_MODES = ['status', 'hang', 'drop'] as const;
+export const FAULT_MODES = ['status', 'hang', 'drop', 'empty', 'not-json'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -75,6 +75,14 @@ export class BackendFaults {
       sendJson(res, fault.status, {
         detail: `the ${operation} call failed on purpose (fault set through the control API)`,
       });
+    else if (fault.mode === 'empty') {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '0' });
+      res.end();
+    } else if (fault.mode === 'not-json') {
+      const text = '<html><body>502 Bad Gateway (a proxy page, not JSON)</body></html>';
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(text);
+    }
     // mode "hang": no answer until the client gives up or the server closes
     return true;
   }

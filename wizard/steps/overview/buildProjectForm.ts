@@ -1,3 +1,4 @@
+import { videoFileName } from '@/frame/controls';
 import type { FormPart } from '@/platform/upload/types';
 
 import { isYoutubeDraft, type NewProjectDraft } from '../../state/draft';
@@ -25,9 +26,15 @@ export function buildProjectForm(draft: NewProjectDraft): FormPart[] {
       { name: 'interval_end', value: decimalText(draft.cropEnd) },
     );
   } else {
+    // The file is named after the project, made safe: Android writes the name into the part's
+    // header as it is, where a quote or a line break would end the header early.
     parts.push({
       name: 'input_file_bytes',
-      file: { uri: draft.video ?? '', fileName: `${draft.videoName}.mp4`, mimeType: 'video/mp4' },
+      file: {
+        uri: draft.video ?? '',
+        fileName: videoFileName(draft.videoName),
+        mimeType: 'video/mp4',
+      },
     });
   }
   return parts;

@@ -1,0 +1,124 @@
+import { control, signUp } from '@/scripts/jest/localServices';
+import { backendClient } from '@/services/backendClient';
+import {
+  createProject,
+  deleteProject,
+  getProject,
+  getProjects,
+  getProjectShare,
+  UNREADABLE_ANSWER,
+} from '@/services/projectsApi';
+
+jest.mock('@/frame/settings', () => ({
+  settings: require('@/scripts/jest/localServices').localTestSettings(),
+}));
+
+type Operation = 'list' | 'get' | 'delete' | 'share' | 'create';
+
+interface Account {
+  uid: string;
+  idToken: string;
+  projectId: string;
+}
+
+async function account(): Promise<Account> {
+  const { uid, idToken } = await signUp();
+  const { projects } = await control<{ projects: { id: string }[] }>('POST', '/projects', {
+    uid,
+    status: 'READY',
+  });
+  return { uid, idToken, projectId: projects[0].id };
+}
+
+const CALLS: Record<Operation, (a: Account) => Promise<unknown>> = {
+  list: (a) => getProjects(a.idToken),
+  get: (a) => getProject(a.idToken, a.projectId),
+  delete: (a) => deleteProject(a.idToken, a.projectId),
+  share: (a) => getProjectShare(a.idToken, a.projectId),
+  create: (a) =>
+    createProject(a.idToken, '', [
+      { name: 'target_language', value: 'es' },
+      { name: 'name', value: 'Faulty' },
+      { name: 'email', value: '' },
+      { name: 'is_lipsync_enabled', value: 'false' },
+      { name: 'video_url', value: 'https://youtu.be/kQ3vX9pLm2A' },
+      { name: 'interval_start', value: '0' },
+      { name: 'interval_end', value: '3' },
+    ]),
+};
+
+// Faults are shared by everyone on these services: each is armed for one call, and this
+// file's calls are the only ones of their account, so a fault meets the call it was set for.
+async function arm(operation: Operation, mode: string, status?: number) {
+  await control('POST', '/backend/faults', { operation, mode, status, count: 1 });
+}
+
+describe('every backend operation against a failing backend', () => {
+  const operations = Object.keys(CALLS) as Operation[];
+
+  it.each(
+    operations.flatMap((operation) =>
+      [
+        ['500', 'status', 500, 'Request failed with status code 500'],
+        ['401', 'status', 401, 'Request failed with status code 401'],
+        ['404', 'status', 404, 'Request failed with status code 404'],
+        [
+          'a dropped connection',
+          'drop',
+          undefined,
+          /socket hang up|Network Error|ECONNRESET|aborted/i,
+        ],
+      ].map(([label, mode, status, message]) => [operation, label, mode, status, message] as const),
+    ),
+  )('%s answered %s: fails with a message', async (operation, _label, mode, status, message) => {
+    const a = await account();
+    await arm(operation, mode as string, status as number | undefined);
+    await expect(CALLS[operation](a)).rejects.toThrow(message as string | RegExp);
+  });
+
+  it.each(operations.filter((operation) => operation !== 'delete'))(
+    '%s answered 200 with an empty body or a page that is not JSON: a failure, not data',
+    async (operation) => {
+      const a = await account();
+      await arm(operation, 'empty');
+      await expect(CALLS[operation](a)).rejects.toThrow(/could not be read|no share token/);
+      await arm(operation, 'not-json');
+      await expect(CALLS[operation](a)).rejects.toThrow(/could not be read|no share token/);
+    },
+  );
+
+  it('a call that never answers gives up after the time limit', async () => {
+    const a = await account();
+    const limit = backendClient.defaults.timeout;
+    backendClient.defaults.timeout = 300;
+    try {
+      await arm('list', 'hang');
+      await expect(getProjects(a.idToken)).rejects.toThrow('timeout of 300ms exceeded');
+      // The next call goes through.
+      expect((await getProjects(a.idToken)).map((p) => p.id)).toEqual([a.projectId]);
+    } finally {
+      backendClient.defaults.timeout = limit;
+    }
+    expect(limit).toBe(30_000);
+  });
+
+  it('a list with entries that cannot be projects keeps the ones that can', async () => {
+    expect(UNREADABLE_ANSWER).toMatch(/could not be read/);
+    const a = await account();
+    // The backend's own answer, then the same answer with broken entries mixed in.
+    const good = await getProjects(a.idToken);
+    const adapter = backendClient.defaults.adapter;
+    backendClient.defaults.adapter = async (config) => ({
+      data: [null, 5, 'x', {}, { id: '' }, ...good, { id: 7, result: 'odd' }],
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    try {
+      expect((await getProjects(a.idToken)).map((p) => p.id)).toEqual([a.projectId, 7]);
+    } finally {
+      backendClient.defaults.adapter = adapter;
+    }
+  });
+});

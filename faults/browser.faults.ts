@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+
+import { accountWith, expect, test } from '../e2e/fixtures';
+
+const isProjectRead = (url: string) =>
+  /\/api\/v1\/projects\/(\?|[0-9a-f-]{36}$)/.test(new URL(url).pathname + new URL(url).search);
+
+function countProjectReads(page: Page) {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && isProjectRead(request.url())) seen.count += 1;
+  });
+  return seen;
+}
+
+async function seconds(page: Page, count: number) {
+  for (let second = 0; second < count; second++) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(50);
+  }
+}
+
+async function minutes(page: Page, count: number) {
+  for (let minute = 0; minute < count; minute++) {
+    await page.clock.runFor(60_000);
+    await page.waitForTimeout(150);
+  }
+}
+
+test.describe('the project list under faults', () => {
+  test('a failed poll shows its message and the next successful poll brings the cards back', async ({
+    page,
+    services,
+  }) => {
+    await accountWith(services, { count: 1, status: 'PROCESSING', eta: 300, name: 'Pending' });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('Pending')).toBeVisible();
+    for (const [mode, message] of [
+      ['status', 'Request failed with status code 500'],
+      ['not-json', 'The backend sent an answer that could not be read'],
+    ]) {
+      // The poll and its three retries all fail.
+      await services.call('POST', '/backend/faults', {
+        operation: 'list',
+        mode,
+        status: 500,
+        count: 4,
+      });
+      await minutes(page, 1);
+      await seconds(page, 15);
+      await expect(page.getByTestId('project-list-error')).toHaveText(message);
+      await minutes(page, 1);
+      await expect(page.getByText('Pending')).toBeVisible();
+    }
+  });
+
+  test('ten minutes offline bring no storm of requests on return, and polling goes on', async ({
+    page,
+    context,
+    services,
+  }) => {
+    await accountWith(services, { count: 1, status: 'PROCESSING', eta: 300, name: 'Pending' });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('Pending')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const reads = countProjectReads(page);
+    await context.setOffline(true);
+    await minutes(page, 10);
+    await context.setOffline(false);
+    await page.waitForTimeout(500);
+    // The query waits while offline and fetches at most once on return.
+    expect(reads.count).toBeLessThanOrEqual(1);
+    const afterReturn = reads.count;
+    await minutes(page, 3);
+    expect(reads.count - afterReturn).toBe(3);
+  });
+});
+
+test.describe('remote configuration scenarios', () => {
+  // Without a usable creation configuration the Projects tab cannot be built: its error view
+  // names the cause, and the rest of the app (Settings) still works.
+  const UNUSABLE = /Something went wrong[\s\S]*Video creation config/;
+  const scenarios: [string, 'ready' | 'config error'][] = [
+    ['empty', 'config error'],
+    ['not-json', 'config error'],
+    ['no-video-config', 'config error'],
+    ['no-youtube-search', 'ready'],
+    ['no-shortcuts', 'ready'],
+    ['bad-video-config-missing-member', 'config error'],
+    ['bad-video-config-unknown-step', 'config error'],
+    ['bad-video-config-unknown-source', 'config error'],
+    ['bad-video-config-duplicate-language', 'ready'],
+    ['fail', 'config error'],
+  ];
+  for (const [scenario, outcome] of scenarios) {
+    test(`"${scenario}": the app becomes ready (${outcome})`, async ({ page, services }) => {
+      await services.remoteConfig({ scenario });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('/');
+      if (outcome === 'ready') await expect(page.getByTestId('new-project-button')).toBeVisible();
+      else await expect(page.locator('body')).toContainText(UNUSABLE);
+      await page.getByTestId('tab-settings').click();
+      await expect(page.getByTestId('settings-version')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('secrets stay out of sight', () => {
+  test('no console line, toast or services log line holds a token or a key', async ({
+    page,
+    services,
+    consoleLines,
+  }) => {
+    const { ids } = await accountWith(services, { count: 1, status: 'READY', name: 'Secretive' });
+    const secrets = new Set<string>();
+    page.on('request', (request) => {
+      const authorization = request.headers()['authorization'];
+      if (authorization) secrets.add(authorization);
+      const share = /\/shares\/([^/]+)\/stream/.exec(request.url());
+      if (share) secrets.add(decodeURIComponent(share[1]));
+    });
+    page.on('response', async (response) => {
+      if (/accounts:signUp|token/.test(response.url())) {
+        const body = await response.json().catch(() => ({}));
+        for (const key of ['idToken', 'refreshToken', 'id_token', 'refresh_token'])
+          if (typeof body[key] === 'string') secrets.add(body[key]);
+      }
+    });
+    await page.goto('/');
+    await page.getByTestId(`project-card-${ids[0]}`).click();
+    await expect(page.getByTestId('viewer-actions')).toBeVisible();
+    // A refused deletion shows its message as a toast.
+    await page.goBack();
+    await services.call('POST', '/backend/faults', {
+      operation: 'delete',
+      mode: 'status',
+      status: 500,
+    });
+    await page.getByTestId('edit-button').click();
+    await page.getByTestId(`delete-project-card-${ids[0]}`).click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    const toastText = (await page.getByTestId('toast').textContent()) ?? '';
+
+    expect(secrets.size).toBeGreaterThanOrEqual(2);
+    const { requests } = await services.call<{ requests: { path: string }[] }>('GET', '/requests');
+    const logText = requests.map((request) => request.path).join('\n');
+    const seen = [consoleLines.lines.join('\n'), toastText, logText];
+    for (const secret of secrets)
+      for (const text of seen) expect(text.includes(secret)).toBe(false);
+  });
+});

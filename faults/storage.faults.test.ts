@@ -1,0 +1,44 @@
+import { keyValueStore } from '@/platform/keyValue';
+import { consentStore } from '@/settings/consent/consentStore';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+describe('the consent record when the device store fails', () => {
+  it('a full store on save keeps the choice for this run and raises nothing unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const setItem = jest
+      .spyOn(keyValueStore, 'setItem')
+      .mockRejectedValue(new Error('QuotaExceededError: the storage is full'));
+    try {
+      await consentStore.persist.rehydrate();
+      consentStore.getState().toggleConsent('Targeting-Consent');
+      consentStore.getState().setIsAlreadyConsented(true);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(setItem).toHaveBeenCalled();
+      expect(consentStore.getState().consents['Targeting-Consent']).toBe(false);
+      expect(consentStore.getState().isAlreadyConsented).toBe(true);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      setItem.mockRestore();
+    }
+  });
+
+  it('a store that cannot be read gives the defaults and the restore still ends', async () => {
+    const getItem = jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockRejectedValue(new Error('the database is locked'));
+    try {
+      consentStore.setState(consentStore.getInitialState());
+      await consentStore.persist.rehydrate();
+      expect(consentStore.persist.hasHydrated()).toBe(true);
+      expect(consentStore.getState().isAlreadyConsented).toBe(false);
+    } finally {
+      getItem.mockRestore();
+    }
+  });
+});
