@@ -35,7 +35,8 @@ describe('the project form', () => {
         name: 'input_file_bytes',
         file: {
           uri: 'file:///clip.mp4',
-          fileName: 'Trip to "Kraków" / day 1.mp4',
+          // Quotes and separators never reach the part's header; the name field keeps them.
+          fileName: 'Trip to _Kraków_ _ day 1.mp4',
           mimeType: 'video/mp4',
         },
       },
