@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { CONFIRMED_CONSENTS } from '../scripts/lib/confirmedConsents.mjs';
 import { chromiumPath } from '../scripts/lib/setup.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -246,19 +247,7 @@ export async function exportBlankApp(platform, outDir) {
  * so the consent screen stays shut.
  */
 export async function asReturningUser(context) {
-  const record = JSON.stringify({
-    state: {
-      consents: {
-        'Strictly-Necessary-Consent': true,
-        'Performance-Consent': true,
-        'Functional-Consent': true,
-        'Targeting-Consent': true,
-      },
-      isAlreadyConsented: true,
-    },
-    version: 0,
-  });
   await context.addInitScript((text) => {
     if (localStorage.getItem('consents') === null) localStorage.setItem('consents', text);
-  }, record);
+  }, CONFIRMED_CONSENTS);
 }

@@ -1,5 +1,7 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
+import { CONFIRMED_CONSENTS } from '../scripts/lib/confirmedConsents.mjs';
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** Talks to the local services' control endpoints. */
@@ -63,20 +65,6 @@ function textOf(message: ConsoleMessage): string {
   );
   return styled ? styled[1] : text;
 }
-
-/** The consent record of a user who confirmed the defaults on an earlier start. */
-export const CONFIRMED_CONSENTS = JSON.stringify({
-  state: {
-    consents: {
-      'Strictly-Necessary-Consent': true,
-      'Performance-Consent': true,
-      'Functional-Consent': true,
-      'Targeting-Consent': true,
-    },
-    isAlreadyConsented: true,
-  },
-  version: 0,
-});
 
 export const test = base.extend<{
   services: Services;
