@@ -64,10 +64,15 @@ describe('no secret in the repository or the exported app', () => {
   });
 
   it('the patterns find what they look for', () => {
+    // Put together here, so that this file itself holds none of them for the scan above.
     const sample = [
-      'const k = "AIzaSyA1234567890abcdefghijklmnopqrstuv";',
-      'apiKey: "0123456789abcdefABCDEF0123456789"',
-      'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.dozjgNryP4J3jVmNHl0w5N_XgL0n3I9PlFUP0THsR8U',
+      `const k = "${'AI'}za${'SyA1234567890abcdefghijklmnopqrstuv'}";`,
+      `api${'Key'}: "${'0123456789abcdef'}ABCDEF0123456789"`,
+      [
+        'eyJhbGciOiJIUzI1NiJ9',
+        'eyJzdWIiOiIxMjM0NTY3ODkwIn0',
+        'dozjgNryP4J3jVmNHl0w5N_XgL0n3I9PlFUP0THsR8U',
+      ].join('.'),
     ].join('\n');
     const hits = KEY_LIKE.filter(([, pattern]) => pattern.test(sample)).map(([kind]) => kind);
     expect(hits).toEqual(['Google API key', 'JWT', 'key-like assignment']);
