@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
@@ -20,10 +19,17 @@ type StoredConsents = Pick<ConsentState, 'consents' | 'isAlreadyConsented'>;
 
 const allOn = () => Object.fromEntries(CONSENT_IDS.map((id) => [id, true])) as Consents;
 
-const storedShape = z.object({
-  consents: z.object(Object.fromEntries(CONSENT_IDS.map((id) => [id, z.boolean()]))),
-  isAlreadyConsented: z.boolean(),
-});
+/** The stored state when it has the record's shape: four switches and the flag, all booleans. */
+function storedConsents(state: unknown): StoredConsents | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const { consents, isAlreadyConsented } = state as Partial<Record<keyof StoredConsents, unknown>>;
+  if (typeof isAlreadyConsented !== 'boolean' || typeof consents !== 'object' || consents === null)
+    return null;
+  const switches = consents as Record<string, unknown>;
+  if (!CONSENT_IDS.every((id) => typeof switches[id] === 'boolean')) return null;
+  const known = Object.fromEntries(CONSENT_IDS.map((id) => [id, switches[id]])) as Consents;
+  return { consents: known, isAlreadyConsented };
+}
 
 // The stored copy is read back as found: text that is not JSON, or JSON of another shape,
 // counts as nothing stored, so the defaults hold until the next change writes a sound copy.
@@ -33,12 +39,12 @@ const storage: PersistStorage<StoredConsents> = {
       const text = await keyValueStore.getItem(name);
       if (text === null) return null;
       const parsed = JSON.parse(text) as StorageValue<unknown>;
-      const state = storedShape.safeParse(parsed?.state);
-      if (!state.success) {
+      const state = storedConsents(parsed?.state);
+      if (!state) {
         debugLog('Stored consents are of an unknown shape; the defaults apply.');
         return null;
       }
-      return { state: state.data as StoredConsents, version: parsed.version };
+      return { state, version: parsed.version };
     } catch (error) {
       debugLog('Stored consents could not be read; the defaults apply:', errorText(error));
       return null;
