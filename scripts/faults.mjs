@@ -21,7 +21,9 @@ const outDir = path.join(root, 'dist-e2e');
 if (process.env.LINVORA_E2E_SKIP_BUILD !== '1')
   buildWeb(outDir, localBuildEnv(`http://127.0.0.1:${port}`));
 
-const isJestOk = run('npx', ['jest', '--ci', '-c', 'faults/jest.config.js']);
+// In one process, one file after another: faults are armed on the shared local services per
+// operation, and a case in another file must not meet a fault set for this one.
+const isJestOk = run('npx', ['jest', '--ci', '--runInBand', '-c', 'faults/jest.config.js']);
 const isBrowserOk = run('npx', ['playwright', 'test', '-c', 'faults/playwright.config.ts'], {
   env: {
     ...process.env,
