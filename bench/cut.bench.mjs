@@ -11,14 +11,12 @@ import {
   loopbackOnly,
   mediaFolder,
   pageHeapMiB,
-  root,
-  startServices,
+  RUNS,
+  startAppServices,
   summary,
   writeReport,
 } from './lib.mjs';
 
-const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
-const RUNS = Number(process.env.BENCH_RUNS || 5);
 const folder = mediaFolder;
 mkdirSync(folder, { recursive: true });
 
@@ -100,7 +98,7 @@ function native(argsOf) {
   return ms;
 }
 
-const services = await startServices({ port: PORT, staticDir: path.join(root, 'dist-e2e') });
+const services = await startAppServices();
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext();

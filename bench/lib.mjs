@@ -8,10 +8,17 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CONFIRMED_CONSENTS } from '../scripts/lib/confirmedConsents.mjs';
-import { chromiumPath } from '../scripts/lib/setup.mjs';
+import { chromiumPath, E2E_BUILD, E2E_PORT } from '../scripts/lib/setup.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const outDir = path.join(root, 'bench', 'out');
+
+/** Runs per figure after the warm-up. */
+export const RUNS = Number(process.env.BENCH_RUNS || 5);
+export const PORT = E2E_PORT;
+
+/** The local services serving the app's web build that the suite exported. */
+export const startAppServices = () => startServices({ port: PORT, staticDir: E2E_BUILD });
 
 export async function startServices({ port, staticDir }) {
   const child = spawn('npx', ['tsx', 'devservices/src/main.ts'], {

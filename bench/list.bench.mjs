@@ -1,15 +1,19 @@
 // Mounting the Projects tab with 500 projects against 500 plain boxes of the same sizes,
 // in the same browser run. Reports time to mount, the JS heap and DOM nodes afterwards, and the
 // long tasks (over 50 ms) of a scripted scroll through the list.
-import path from 'node:path';
 
-import { launchBrowser, loopbackOnly, root, startServices, summary, writeReport } from './lib.mjs';
+import {
+  launchBrowser,
+  loopbackOnly,
+  RUNS,
+  startAppServices,
+  summary,
+  writeReport,
+} from './lib.mjs';
 
-const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
-const RUNS = Number(process.env.BENCH_RUNS || 5);
 const COUNT = 500;
 
-const services = await startServices({ port: PORT, staticDir: path.join(root, 'dist-e2e') });
+const services = await startAppServices();
 const browser = await launchBrowser();
 
 async function heapOf(page) {

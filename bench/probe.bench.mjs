@@ -3,7 +3,6 @@
 // nor the memory should grow with the file's size.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
-import path from 'node:path';
 
 import {
   asReturningUser,
@@ -11,14 +10,12 @@ import {
   launchBrowser,
   loopbackOnly,
   pageHeapMiB,
-  root,
-  startServices,
+  RUNS,
+  startAppServices,
   summary,
   writeReport,
 } from './lib.mjs';
 
-const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
-const RUNS = Number(process.env.BENCH_RUNS || 5);
 function chromiumRssMiB() {
   const out = execFileSync('ps', ['-eo', 'rss=,comm='], { encoding: 'utf8' });
   return (
@@ -30,7 +27,7 @@ function chromiumRssMiB() {
 }
 
 const files = clipPair({ small: 'small-3mb.mp4', large: 'large-300mb.mp4', bitrate: '2400k' });
-const services = await startServices({ port: PORT, staticDir: path.join(root, 'dist-e2e') });
+const services = await startAppServices();
 const browser = await launchBrowser();
 const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
 await loopbackOnly(context);

@@ -6,24 +6,25 @@ import path from 'node:path';
 
 import {
   buildWeb,
+  E2E_BUILD,
+  E2E_PORT,
   ensureNodeModules,
   ensureSystemTools,
   localBuildEnv,
   run,
 } from '../scripts/lib/setup.mjs';
-import { machine, outDir, root, tableLines } from './lib.mjs';
+import { machine, outDir, tableLines } from './lib.mjs';
 
 ensureSystemTools(['ffmpeg', 'chromium', 'fonts']);
 ensureNodeModules();
 
-const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
 const BENCHES = ['bundle', 'start', 'list', 'probe', 'cut', 'upload', 'traffic'];
 const only = process.argv.slice(2);
 const chosen = only.length ? BENCHES.filter((name) => only.includes(name)) : BENCHES;
 
 const started = Date.now();
 if (!process.env.BENCH_SKIP_BUILD)
-  buildWeb(path.join(root, 'dist-e2e'), localBuildEnv(`http://127.0.0.1:${PORT}`));
+  buildWeb(E2E_BUILD, localBuildEnv(`http://127.0.0.1:${E2E_PORT}`));
 
 const failed = [];
 const seconds = {};

@@ -9,19 +9,19 @@ import {
   exportBlankApp,
   launchBrowser,
   loopbackOnly,
-  root,
+  PORT,
+  RUNS,
+  startAppServices,
   startServices,
   summary,
   writeReport,
 } from './lib.mjs';
 
-const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
 const BLANK_PORT = PORT + 1;
-const RUNS = Number(process.env.BENCH_RUNS || 5);
 const blankDir = path.join(os.tmpdir(), `linvora-bench-start-blank-${process.pid}`);
 
 await exportBlankApp('web', blankDir);
-const services = await startServices({ port: PORT, staticDir: path.join(root, 'dist-e2e') });
+const services = await startAppServices();
 const blankServer = await startServices({ port: BLANK_PORT, staticDir: blankDir });
 const browser = await launchBrowser();
 

@@ -1,27 +1,22 @@
 // The list and project requests the app sends over 10 simulated minutes (Playwright's clock)
 // beyond the ones at opening: one pending project with the viewer closed, the same with the
 // viewer open on it, and nothing pending. Polls run every 60 s while something is pending.
-import path from 'node:path';
 
 import {
   asReturningUser,
   launchBrowser,
   loopbackOnly,
-  root,
-  startServices,
+  RUNS,
+  startAppServices,
   summary,
   writeReport,
 } from './lib.mjs';
+import { isProjectRead } from '../scripts/lib/projectReads.mjs';
 
-const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
-const RUNS = Number(process.env.BENCH_RUNS || 5);
 const MINUTES = 10;
 
-const services = await startServices({ port: PORT, staticDir: path.join(root, 'dist-e2e') });
+const services = await startAppServices();
 const browser = await launchBrowser();
-
-const isProjectRead = (url) =>
-  /\/api\/v1\/projects\/(\?|[0-9a-f-]{36}$)/.test(new URL(url).pathname + new URL(url).search);
 
 async function count(scenario) {
   const uid = `traffic${Date.now()}${Math.floor(Math.random() * 1e6)}`;

@@ -3,28 +3,25 @@
 // against curl sending the same file to the same local backend.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
-import path from 'node:path';
 
 import {
   clipPair,
   launchBrowser,
   loopbackOnly,
   pageHeapMiB,
-  root,
-  startServices,
+  RUNS,
+  startAppServices,
   summary,
   writeReport,
 } from './lib.mjs';
 
-const PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
-const RUNS = Number(process.env.BENCH_RUNS || 5);
 const { small, large } = clipPair({
   small: 'upload-5mb.mp4',
   large: 'upload-500mb.mp4',
   bitrate: '4000k',
 });
 
-const services = await startServices({ port: PORT, staticDir: path.join(root, 'dist-e2e') });
+const services = await startAppServices();
 const signUp = async () =>
   (
     await (

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { isProjectRead } from '../scripts/lib/projectReads.mjs';
 import { accountWith, expect, test } from '../e2e/fixtures';
-
-const isProjectRead = (url: string) =>
-  /\/api\/v1\/projects\/(\?|[0-9a-f-]{36}$)/.test(new URL(url).pathname + new URL(url).search);
 
 function countProjectReads(page: Page) {
   const seen = { count: 0 };
@@ -28,14 +26,18 @@ async function minutes(page: Page, count: number) {
 }
 
 test.describe('the project list under faults', () => {
-  test('a failed poll shows its message and the next successful poll brings the cards back', async ({
-    page,
-    services,
-  }) => {
+  // One pending project, so the list polls every minute of Playwright's clock.
+  test.beforeEach(async ({ page, services }) => {
     await accountWith(services, { count: 1, status: 'PROCESSING', eta: 300, name: 'Pending' });
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Pending')).toBeVisible();
+  });
+
+  test('a failed poll shows its message and the next successful poll brings the cards back', async ({
+    page,
+    services,
+  }) => {
     for (const [mode, message] of [
       ['status', 'Request failed with status code 500'],
       ['not-json', 'The backend sent an answer that could not be read'],
@@ -58,12 +60,7 @@ test.describe('the project list under faults', () => {
   test('ten minutes offline bring no storm of requests on return, and polling goes on', async ({
     page,
     context,
-    services,
   }) => {
-    await accountWith(services, { count: 1, status: 'PROCESSING', eta: 300, name: 'Pending' });
-    await page.clock.install();
-    await page.goto('/');
-    await expect(page.getByText('Pending')).toBeVisible();
     await page.waitForLoadState('networkidle');
     const reads = countProjectReads(page);
     await context.setOffline(true);

@@ -19,14 +19,14 @@ const projectPath = (id: ProjectId) => `/projects/${encodeURIComponent(String(id
 // it is a failure with its own message, not data for the screens to trip over.
 export const UNREADABLE_ANSWER = 'The backend sent an answer that could not be read';
 
-function isRecord(value: unknown): value is Project {
+function isProjectRecord(value: unknown): value is Project {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const { id } = value as { id?: unknown };
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 
 function asRecord(data: unknown): Project {
-  if (!isRecord(data)) throw new Error(UNREADABLE_ANSWER);
+  if (!isProjectRecord(data)) throw new Error(UNREADABLE_ANSWER);
   return data;
 }
 
@@ -37,7 +37,7 @@ export async function getProjects(token: string): Promise<Project[]> {
   });
   if (!Array.isArray(data)) throw new Error(UNREADABLE_ANSWER);
   // An entry without an identity can be neither shown nor opened; the others stand.
-  return data.filter(isRecord);
+  return data.filter(isProjectRecord);
 }
 
 export async function getProject(token: string, id: ProjectId): Promise<Project> {

@@ -87,3 +87,25 @@ export function buildWeb(outDir, env) {
   // The browser's FFmpeg is served from the app's own origin and loaded on first use.
   copyFfmpegCore(outDir);
 }
+
+/** The port of the local services the journeys start, and the web build they serve. */
+export const E2E_PORT = Number(process.env.LINVORA_E2E_PORT || 8797);
+export const E2E_BUILD = path.join(root, 'dist-e2e');
+
+/** Exports the web app pointed at the journeys' services, unless LINVORA_E2E_SKIP_BUILD is 1. */
+export function buildForJourneys() {
+  if (process.env.LINVORA_E2E_SKIP_BUILD !== '1')
+    buildWeb(E2E_BUILD, localBuildEnv(`http://127.0.0.1:${E2E_PORT}`));
+}
+
+/** Playwright with `config`, in the system Chromium, against that build and port. */
+export function runPlaywright(config, args = []) {
+  return run('npx', ['playwright', 'test', '-c', config, ...args], {
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromiumPath(),
+      LINVORA_E2E_PORT: String(E2E_PORT),
+      LINVORA_E2E_STATIC: E2E_BUILD,
+    },
+  });
+}
