@@ -6,9 +6,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TestServer, ffprobe } from './helpers.ts';
 
-const FIXTURES = '/work/shared/fixtures/youtube';
+/** The real services' captured answers, kept beside the app's own answer readers' tests. */
+const FIXTURES = fileURLToPath(
+  new URL('../../services/__tests__/fixtures/youtube-captured', import.meta.url),
+);
 const OWN = fileURLToPath(new URL('./fixtures', import.meta.url));
-/** Reference answers: our own small ones, and the captured real ones where this machine has them. */
+/** Reference answers: our own small ones, and the captured real ones. */
 const REFERENCES = [
   {
     label: 'own fixtures',
@@ -21,6 +24,12 @@ const REFERENCES = [
     completion: `${FIXTURES}/completion-answer.json`,
   },
 ];
+
+/** A reference answer; a missing one fails the case instead of passing it by. */
+function readReference(file: string) {
+  if (!existsSync(file)) throw new Error(`The reference answer ${file} is missing`);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
 
 let server: TestServer;
 
@@ -151,9 +160,8 @@ describe('search', () => {
   for (const { label, search: file } of REFERENCES) {
     test(
       `the answer carries what the client reads, like the ${label}`,
-      { skip: !existsSync(file) && 'not on this machine' },
       async () => {
-        const reference = JSON.parse(readFileSync(file, 'utf8'));
+        const reference = readReference(file);
         const referenceItems = parseSearch(reference, 'https://www.youtube.com');
         assert.ok(referenceItems.length > 0);
         const ours = parseSearch((await search('')).json, server.url);
@@ -167,15 +175,8 @@ describe('search', () => {
 
   test(
     'a continuation answer, like the captured one, has no contents',
-    {
-      skip:
-        !existsSync(`${FIXTURES}/search-continuation-answer.json`) &&
-        'no captured answers on this machine',
-    },
     async () => {
-      const continuation = JSON.parse(
-        readFileSync(`${FIXTURES}/search-continuation-answer.json`, 'utf8'),
-      );
+      const continuation = readReference(`${FIXTURES}/search-continuation-answer.json`);
       const ours = (
         await server.json('POST', '/youtubei/v1/search', {
           context: { client: { clientName: 'WEB', clientVersion: '2' } },
@@ -231,9 +232,8 @@ describe('completion', () => {
   for (const { label, completion: file } of REFERENCES) {
     test(
       `same shape as the ${label}`,
-      { skip: !existsSync(file) && 'not on this machine' },
       async () => {
-        const reference = JSON.parse(readFileSync(file, 'utf8'));
+        const reference = readReference(file);
         const ours = (await complete('mo')).json;
         const shape = (a: any[]) => [
           typeof a[0],

@@ -4,13 +4,17 @@ import { join } from 'node:path';
 import { decodeJsonBody, parseCompletionAnswer, parseSearchAnswer } from '../youtubeParse';
 
 const ORIGIN = 'https://web.example.test';
-const REAL_ANSWERS = '/work/shared/fixtures/youtube';
+const CAPTURED = join(__dirname, 'fixtures', 'youtube-captured');
 
 const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
 const own = (name: string) => readJson(join(__dirname, 'fixtures', name));
 
-// The captured answers live outside the repository; without them these cases are skipped, not failed.
-const withRealAnswers = existsSync(REAL_ANSWERS) ? describe : describe.skip;
+/** A captured answer of the real services; a missing one fails the case instead of passing it by. */
+function captured(name: string): unknown {
+  const path = join(CAPTURED, name);
+  if (!existsSync(path)) throw new Error(`The captured YouTube answer ${path} is missing`);
+  return readJson(path);
+}
 
 interface RawVideo {
   videoId: string;
@@ -31,11 +35,9 @@ function rawVideos(answer: unknown): RawVideo[] {
     .map((item) => item.videoRenderer as RawVideo);
 }
 
-withRealAnswers('readers on captured YouTube answers', () => {
-  const real = (name: string) => readJson(join(REAL_ANSWERS, name));
-
+describe('readers on captured YouTube answers', () => {
   it('reads every video item of a search answer, in order, with a watch address per id', () => {
-    const answer = real('search-answer.json');
+    const answer = captured('search-answer.json');
     const items = parseSearchAnswer(answer, ORIGIN);
     const raw = rawVideos(answer);
     expect(items).toHaveLength(20);
@@ -56,13 +58,12 @@ withRealAnswers('readers on captured YouTube answers', () => {
   });
 
   it('refuses a continuation answer, whose items are not at the first-answer path', () => {
-    expect(() => parseSearchAnswer(real('search-continuation-answer.json'), ORIGIN)).toThrow(
-      /no item list/,
-    );
+    const answer = captured('search-continuation-answer.json');
+    expect(() => parseSearchAnswer(answer, ORIGIN)).toThrow(/no item list/);
   });
 
   it('reads the completion texts of a completion answer', () => {
-    const texts = parseCompletionAnswer(real('completion-answer.json'));
+    const texts = parseCompletionAnswer(captured('completion-answer.json'));
     expect(texts).toHaveLength(14);
     expect(texts[0]).toBe('hello');
     texts.forEach((text) => expect(text.startsWith('hello')).toBe(true));
