@@ -52,7 +52,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: '#000014',
     },
     plugins: [
-      'expo-router',
+      // No generated route list at "/_sitemap": an address that names no screen of the app
+      // gets the not-found screen, whatever it is.
+      ['expo-router', { sitemap: false }],
       [
         'expo-image-picker',
         {

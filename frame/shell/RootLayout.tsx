@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { history } from '@/platform/history';
 import { NoticeHost } from '@/platform/notice';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { appStrings } from '@/strings';
@@ -15,8 +14,6 @@ import { AuthProvider } from '../auth/AuthProvider';
 import { colors } from '../colors';
 import { HalcyrakitProviderWrapper } from '../kit/HalcyrakitProviderWrapper';
 import { queryClient } from '../queryClient';
-
-history.putHomeBeneathEntry();
 
 const MODAL = { presentation: 'modal', headerShown: false, animation: 'fade_from_bottom' } as const;
 

@@ -24,10 +24,17 @@ export const history: HistoryService = {
   // browser's back button would leave the app instead of closing the modal. An entry for
   // "/" is slipped in beneath before the navigator reads the address.
   putHomeBeneathEntry() {
-    const { pathname, search, hash } = window.location;
+    const { search, hash } = window.location;
+    // "//settings" written back as it stands reads as the address of a host named "settings",
+    // which the history refuses (another origin), and the navigator writes back what it read.
+    // Runs of slashes name the same route as one slash does, so the address is tidied first.
+    const pathname = window.location.pathname.replace(/\/{2,}/g, '/');
+    const address = `${pathname}${search}${hash}`;
+    if (pathname !== window.location.pathname)
+      window.history.replaceState(window.history.state, '', address);
     if (pathname === '/' || window.history.state !== null) return;
     window.history.replaceState(null, '', '/');
-    window.history.pushState(null, '', `${pathname}${search}${hash}`);
+    window.history.pushState(null, '', address);
   },
 
   interceptBack(path, isActive, onBack) {

@@ -1,7 +1,8 @@
 export interface HistoryService {
   /**
    * Makes sure that going back from the address the app was opened at lands on the
-   * Projects tab, as closing a modal does.
+   * Projects tab, as closing a modal does. An address with runs of slashes ("//settings") is
+   * first written with single ones, so it opens the route it names.
    */
   putHomeBeneathEntry(): void;
   /**
