@@ -75,3 +75,43 @@ test.describe('the YouTube step', () => {
     void services;
   });
 });
+
+test.describe('the YouTube step when YouTube fails', () => {
+  test('a failed search and a failed completion are asked once and the failure shows at once', async ({
+    page,
+    services,
+  }) => {
+    const asked = { search: [] as string[], completion: [] as string[] };
+    await page.route(
+      (url) => url.pathname === '/youtubei/v1/search',
+      (route) => {
+        asked.search.push((route.request().postDataJSON() as { query: string }).query);
+        return route.fulfill({ status: 503, body: 'Service Unavailable' });
+      },
+    );
+    await page.route(
+      (url) => url.pathname === '/complete/search',
+      (route) => {
+        asked.completion.push(new URL(route.request().url()).searchParams.get('q') ?? '');
+        return route.fulfill({ status: 503, body: 'Service Unavailable' });
+      },
+    );
+    await openYoutubeStep(page);
+
+    const search = page.getByTestId('youtube-search');
+    await search.fill('lecture');
+    await search.press('Enter');
+    // Asked once and failed once: the note comes with the first failure, not after seconds of
+    // retries the user never sees.
+    await expect(page.getByTestId('youtube-search-failed')).toBeVisible({ timeout: 3_000 });
+    await search.fill('lecture hall');
+    await expect(page.getByTestId('youtube-completions')).toBeVisible();
+    await expect(page.getByTestId('youtube-completions').getByRole('button')).toHaveCount(0);
+    // A retry would follow within a second or two of the failure; none may come.
+    await page.waitForTimeout(2_500);
+    expect(asked.search.filter((query) => query === 'lecture')).toHaveLength(1);
+    expect(asked.completion.filter((q) => q === 'lecture')).toHaveLength(1);
+    expect(asked.completion.filter((q) => q === 'lecture hall')).toHaveLength(1);
+    void services;
+  });
+});

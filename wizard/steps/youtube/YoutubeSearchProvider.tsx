@@ -1,8 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { toast } from '@/frame/toast';
-import { getSearchResults, getSuggestedSearchResults } from '@/services/youtubeApi';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 import { t } from '@/strings';
 
@@ -11,6 +9,8 @@ import type { NewProjectDraft } from '../../state/draft';
 import { useDraft } from '../../state/useDraft';
 import { useVideoSelect } from '../../video/useVideoSelect';
 import { isYoutubeLink } from './isYoutubeLink';
+import { useSearchResultsQuery } from './useSearchResultsQuery';
+import { useSuggestedSearchResultsQuery } from './useSuggestedSearchResultsQuery';
 
 export const VIDEO_NOT_LOADED_MESSAGE = 'This video could not be loaded. Please try another one.';
 
@@ -23,14 +23,8 @@ function useYoutubeSearchState() {
   const query = draft.youtube.query;
 
   // Each text has its own entries, so a late answer for an old text never shows for the new one.
-  const completions = useQuery({
-    queryKey: ['suggestedSearchResults', query],
-    queryFn: () => getSuggestedSearchResults(query),
-  });
-  const results = useQuery({
-    queryKey: ['searchResults', query],
-    queryFn: () => getSearchResults(query),
-  });
+  const completions = useSuggestedSearchResultsQuery(query);
+  const results = useSearchResultsQuery(query);
 
   const setYoutube = useCallback(
     (change: Partial<NewProjectDraft['youtube']>, extra: Partial<NewProjectDraft> = {}) =>

@@ -1,0 +1,17 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { getSearchResults } from '@/services/youtubeApi';
+
+import { youtubeKeys } from './youtubeKeys';
+
+/**
+ * The search results for `query`. A failure counts at once: silent retries would keep the
+ * spinner turning for seconds before the user hears of it, and a new search is one key away.
+ */
+export function useSearchResultsQuery(query: string) {
+  return useQuery({
+    queryKey: youtubeKeys.results(query),
+    queryFn: () => getSearchResults(query),
+    retry: false,
+  });
+}
