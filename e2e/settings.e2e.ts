@@ -200,9 +200,39 @@ test.describe('the rating screen', () => {
     await page.getByTestId('rating-star-5').click();
     await page.getByTestId('rating-rate').click();
     await page.getByTestId('rating-rate').click();
-    const store = 'https://play.google.com/store/apps/details?id=com.brisbyte.linvora&showAllReviews=true';
+    const store =
+      'https://play.google.com/store/apps/details?id=com.brisbyte.linvora&showAllReviews=true';
     await expect.poll(() => openedLinks(page)).toEqual([store, store]);
     await expect(page.getByTestId('rating-screen')).toBeVisible();
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('the look every screen shares', () => {
+  // The main button of each screen, where an address opens it.
+  const MAIN_BUTTONS = [
+    { address: '/', button: 'new-project-button' },
+    { address: '/newProjectModal', button: 'video-source-continue' },
+    { address: '/ratingModal', button: 'rating-rate' },
+    { address: '/consentModal', button: 'consent-confirm' },
+  ];
+
+  for (const { address, button } of MAIN_BUTTONS) {
+    test(`the main button at "${address}" has the small rounding`, async ({ page, services }) => {
+      void services;
+      await page.goto(address);
+      const main = page.getByTestId(button);
+      await expect(main).toBeVisible();
+      await expect(main).toHaveCSS('border-radius', '12px');
+    });
+  }
+
+  test('the Settings section header reads "About" as written', async ({ page, services }) => {
+    void services;
+    await page.goto('/settings');
+    const header = page.getByTestId('settings-header');
+    await expect(header).toHaveCSS('text-transform', 'none');
+    // The rendered text, which a case transform would change.
+    expect(await header.innerText()).toBe('About');
   });
 });

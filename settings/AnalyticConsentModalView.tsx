@@ -88,6 +88,7 @@ export function AnalyticConsentModalView() {
           label="Confirm My Choice"
           onPress={() => void onConfirm()}
           loading={isSaving}
+          rounded="sm"
           testID="consent-confirm"
         />
       </View>

@@ -74,6 +74,7 @@ export function RatingModal() {
         <PrimaryButton
           label={t('settings-view-controller.sections.about.rate-us.title')}
           onPress={() => onRate(rating, close)}
+          rounded="sm"
           testID="rating-rate"
         />
         <View style={styles.feedback}>

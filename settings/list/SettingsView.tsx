@@ -65,7 +65,9 @@ export function SettingsView() {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="settings-view">
-      <Text style={styles.header}>{texts.title}</Text>
+      <Text style={styles.header} testID="settings-header">
+        {texts.title}
+      </Text>
       <View>
         {settingTabs.map((row, index) => (
           <SettingsRow
@@ -95,7 +97,6 @@ const styles = StyleSheet.create({
     color: colors.secondary_label,
     fontSize: 13,
     fontWeight: '600',
-    textTransform: 'uppercase',
     marginBottom: 8,
     marginHorizontal: 4,
   },
