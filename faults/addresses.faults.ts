@@ -11,7 +11,8 @@ const SHOWN: Record<Screen, (page: Page) => ReturnType<Page['getByTestId']>> = {
 };
 
 // Addresses typed or pasted by hand: runs of slashes (which the browser's history reads as a
-// host name), and the names of pages the router would otherwise make up on its own.
+// host name), the names of pages the router would otherwise make up on its own, and broken
+// percent escapes.
 const ODD_ADDRESSES: { address: string; screen: Screen; pathname: string }[] = [
   { address: '//settings', screen: 'settings', pathname: '/settings' },
   { address: '///settings', screen: 'settings', pathname: '/settings' },
@@ -23,6 +24,9 @@ const ODD_ADDRESSES: { address: string; screen: Screen; pathname: string }[] = [
   { address: '//_sitemap', screen: 'not-found', pathname: '/_sitemap' },
   { address: '/+not-found', screen: 'not-found', pathname: '/+not-found' },
   { address: '/settings/extra', screen: 'not-found', pathname: '/settings/extra' },
+  // Percent signs that decode to nothing.
+  { address: '/%E0%A4%A', screen: 'not-found', pathname: '/%E0%A4%A' },
+  { address: '/settings%', screen: 'not-found', pathname: '/settings%' },
 ];
 
 test.describe('odd addresses', () => {

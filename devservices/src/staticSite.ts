@@ -22,12 +22,11 @@ export async function serveStatic({ req, res, url }: Ctx, root: string): Promise
     );
     return;
   }
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(url.pathname);
-  } catch {
-    throw new HttpError(400, 'malformed path');
-  }
+  const serveIndex = () => serveFile(req, res, index, { headers: { 'Cache-Control': 'no-cache' } });
+  const pathname = decodedPath(url.pathname);
+  // A path that does not decode names no file, but it is still an address of the app, which
+  // shows its own not-found screen for it.
+  if (pathname === null) return serveIndex();
   const relative = pathname.replace(/^\/+/, '');
   const file = relative === '' || pathname.includes('\0') ? null : resolveInside(root, relative);
   if (file && (await isFile(file))) {
@@ -46,7 +45,15 @@ export async function serveStatic({ req, res, url }: Ctx, root: string): Promise
   }
   // A missing hashed file is a stale bundle reference, not a client-side route.
   if (pathname.startsWith(HASHED_PREFIX)) throw new HttpError(404, 'not found');
-  await serveFile(req, res, index, { headers: { 'Cache-Control': 'no-cache' } });
+  await serveIndex();
+}
+
+function decodedPath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
 }
 
 async function isFile(file: string): Promise<boolean> {

@@ -176,7 +176,16 @@ describe('web app', () => {
   });
 
   test('client routes fall back to index.html; service paths and stale bundles do not', async () => {
-    for (const url of ['/videoModal', '/projects/123/edit', '/settings?tab=2', '/consentModal#x']) {
+    for (const url of [
+      '/videoModal',
+      '/projects/123/edit',
+      '/settings?tab=2',
+      '/consentModal#x',
+      '//settings',
+      // Escapes that decode to nothing: no file, but still the app's (not-found) business.
+      '/%E0%A4%A',
+      '/settings%',
+    ]) {
       const reply = await server.fetch(url);
       assert.equal(reply.status, 200, url);
       assert.match(reply.text, /id="root"/, url);
