@@ -23,6 +23,9 @@ const ODD_ADDRESSES: { address: string; screen: Screen; pathname: string }[] = [
   { address: '/_sitemap/', screen: 'not-found', pathname: '/_sitemap/' },
   { address: '//_sitemap', screen: 'not-found', pathname: '/_sitemap' },
   { address: '/+not-found', screen: 'not-found', pathname: '/+not-found' },
+  // Files of the route folder that are no screens.
+  { address: '/_layout', screen: 'not-found', pathname: '/_layout' },
+  { address: '/+native-intent', screen: 'not-found', pathname: '/+native-intent' },
   { address: '/settings/extra', screen: 'not-found', pathname: '/settings/extra' },
   // Percent signs that decode to nothing.
   { address: '/%E0%A4%A', screen: 'not-found', pathname: '/%E0%A4%A' },
