@@ -61,6 +61,47 @@ test.describe('the YouTube step', () => {
     expect(parts.find((part) => part.name === 'interval_end')?.value).toBe('60');
   });
 
+  test('a link pasted after coming back from the preview replaces the stream fetched before', async ({
+    page,
+    services,
+  }) => {
+    test.setTimeout(90_000);
+    await openYoutubeStep(page);
+    const search = page.getByTestId('youtube-search');
+    await search.fill('lecture');
+    await search.press('Enter');
+    await page.getByRole('button', { name: /Full Lecture: The History of Colour/ }).click();
+    await page.getByTestId('youtube-continue').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
+    const player = page.getByTestId('preview-video').locator('video');
+    await expect(player).toHaveAttribute('src', /\/youtube-media\/Lx0ngCl1p20\.mp4$/);
+
+    await page.getByTestId('wizard-back').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+    await search.fill('youtu.be/kQ3vX9pLm2A');
+    await expect(page.getByTestId('youtube-selected')).toContainText('youtu.be/kQ3vX9pLm2A');
+    await page.getByTestId('youtube-continue').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
+    // The step that slid out may still be leaving; wait for the one shown.
+    await expect(player).toHaveCount(1, { timeout: 20_000 });
+    await expect(player).toHaveAttribute('src', /\/youtube-media\/kQ3vX9pLm2A\.mp4$/);
+    // Six seconds break no limit: the lecture's crop window is gone with its stream.
+    await expect(page.getByTestId('video-cropper')).toHaveCount(0);
+
+    await page.getByTestId('preview-continue').click();
+    await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
+    await page.goBack();
+    await page.getByTestId('languages-continue').click();
+    await page.getByTestId('lipsync-next').click();
+    await page.getByTestId('overview-create').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+    const { forms } = await services.call<{
+      forms: { parts: { name: string; value?: string }[] }[];
+    }>('GET', '/forms');
+    const sent = forms.at(-1)!.parts.find((part) => part.name === 'video_url');
+    expect(sent?.value).toBe('youtu.be/kQ3vX9pLm2A');
+  });
+
   test('a pasted short link without a scheme is selected as "Custom Link"', async ({
     page,
     services,
