@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { generatedClip } from './media';
 
@@ -52,3 +54,78 @@ test.describe('the preview and crop step', () => {
     void services;
   });
 });
+
+/** Whether a click at the middle of `target` reaches it, not something drawn over it. */
+async function isOnTop(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) return false;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const viewport = page.viewportSize()!;
+  if (point.y < 0 || point.y > viewport.height || point.x < 0 || point.x > viewport.width)
+    return false;
+  return target.evaluate((element, { x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit));
+  }, point);
+}
+
+// A quarter of the screen's width stands for a quarter of the 200-second clip: 50 s. The
+// mirrored layout drags towards the start the other way.
+for (const { locale, towardsEnd } of [
+  { locale: 'en-US', towardsEnd: 1 },
+  { locale: 'ar-EG', towardsEnd: -1 },
+]) {
+  test.describe(`the preview and crop step on a 360 × 640 screen (${locale})`, () => {
+    test.use({ viewport: { width: 360, height: 640 }, locale });
+
+    test('the crop window lies above the footer, drags, and its stretch is the one cut', async ({
+      page,
+      services,
+      consoleLines,
+    }) => {
+      test.setTimeout(90_000);
+      await page.goto('/');
+      await page.getByTestId('new-project-button').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('source-photoLibrary').click();
+      await (await chooser).setFiles(generatedClip(200));
+      await expect(page.getByTestId('wizard-step')).toContainText('2', { timeout: 30_000 });
+
+      const handle = page.getByTestId('crop-handle');
+      await expect(handle).toHaveCount(1, { timeout: 20_000 });
+      await expect(handle).toBeInViewport();
+      // The step slides in; hit-test once it has come to rest.
+      await expect.poll(() => isOnTop(page, handle), { timeout: 5_000 }).toBe(true);
+      for (const control of ['crop-window', 'preview-change', 'preview-continue'])
+        expect(await isOnTop(page, page.getByTestId(control)), control).toBe(true);
+
+      // The window starts at the leading edge: the right one in the mirrored layout.
+      const track = (await page.getByTestId('crop-track').boundingBox())!;
+      const fromLeadingEdge = async () => {
+        const { x, width } = (await handle.boundingBox())!;
+        const offset = towardsEnd > 0 ? x - track.x : track.x + track.width - (x + width);
+        return offset / track.width;
+      };
+      expect(await fromLeadingEdge()).toBeCloseTo(0, 2);
+
+      const box = (await handle.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + (towardsEnd * 360) / 4, y, { steps: 8 });
+      await page.mouse.up();
+      await expect(page.getByTestId('crop-window')).toHaveText('00:50 - 01:50');
+      // 50 of 200 seconds in: a quarter of the track from the leading edge, under the pointer.
+      expect(await fromLeadingEdge()).toBeCloseTo(0.25, 2);
+      await page.screenshot({ path: `test-results/preview-crop-360-${locale}.png` });
+
+      await page.getByTestId('preview-continue').click();
+      await expect(page.getByTestId('wizard-step')).toContainText('3', { timeout: 60_000 });
+      expect(consoleLines.lines).toContain('Has Validation error video cropping\n50 - 110');
+      expect(
+        consoleLines.lines.some((line) => line.startsWith('SUCCESS: Trimmed video saved at: ')),
+      ).toBe(true);
+      void services;
+    });
+  });
+}
