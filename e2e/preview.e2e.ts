@@ -1,6 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { isOnTop } from './layout';
 import { generatedClip } from './media';
 
 test.describe('the preview and crop step', () => {
@@ -54,20 +53,6 @@ test.describe('the preview and crop step', () => {
     void services;
   });
 });
-
-/** Whether a click at the middle of `target` reaches it, not something drawn over it. */
-async function isOnTop(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  if (!box) return false;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const viewport = page.viewportSize()!;
-  if (point.y < 0 || point.y > viewport.height || point.x < 0 || point.x > viewport.width)
-    return false;
-  return target.evaluate((element, { x, y }) => {
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (hit === element || element.contains(hit));
-  }, point);
-}
 
 // A quarter of the screen's width stands for a quarter of the 200-second clip: 50 s. The
 // mirrored layout drags towards the start the other way.

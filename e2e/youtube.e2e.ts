@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { isOnTop } from './layout';
 
 async function openYoutubeStep(page: import('@playwright/test').Page) {
   await page.goto('/');
@@ -114,5 +115,49 @@ test.describe('the YouTube step', () => {
     await expect(page.getByTestId('youtube-link-tile')).toBeVisible();
     await expect(page.getByTestId('youtube-continue')).toBeEnabled();
     void services;
+  });
+});
+
+test.describe('the YouTube step on a 360 × 640 screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the interval sent for a stream is the stretch the window was dragged to', async ({
+    page,
+    services,
+  }) => {
+    test.setTimeout(90_000);
+    await openYoutubeStep(page);
+    const search = page.getByTestId('youtube-search');
+    await search.fill('lecture');
+    await search.press('Enter');
+    await page.getByRole('button', { name: /Full Lecture: The History of Colour/ }).click();
+    expect(await isOnTop(page, page.getByTestId('youtube-continue'))).toBe(true);
+    await page.getByTestId('youtube-continue').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
+
+    const handle = page.getByTestId('crop-handle');
+    await expect(handle).toHaveCount(1, { timeout: 20_000 });
+    await expect.poll(() => isOnTop(page, handle), { timeout: 5_000 }).toBe(true);
+    // Three eighths of the screen stand for 75 of the lecture's 200 seconds.
+    const box = (await handle.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + (360 * 3) / 8, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('crop-window')).toHaveText('01:15 - 02:15');
+    await page.getByTestId('preview-continue').click();
+
+    await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
+    await page.goBack();
+    await page.getByTestId('languages-continue').click();
+    await page.getByTestId('lipsync-next').click();
+    await page.getByTestId('overview-create').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+    const { forms } = await services.call<{
+      forms: { parts: { name: string; value?: string }[] }[];
+    }>('GET', '/forms');
+    const value = (name: string) => forms.at(-1)!.parts.find((part) => part.name === name)?.value;
+    expect([value('interval_start'), value('interval_end')]).toEqual(['75', '135']);
   });
 });
