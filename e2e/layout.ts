@@ -13,3 +13,14 @@ export async function isOnTop(page: Page, target: Locator): Promise<boolean> {
     return hit !== null && (hit === element || element.contains(hit));
   }, point);
 }
+
+/** Presses the middle of `target`, moves the pointer `dx` points sideways and lets go. */
+export async function dragSideways(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  await page.mouse.up();
+}

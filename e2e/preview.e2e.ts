@@ -1,6 +1,14 @@
-import { expect, test } from './fixtures';
-import { isOnTop } from './layout';
+import { expect, test, type ConsoleLines } from './fixtures';
+import { dragSideways, isOnTop } from './layout';
 import { generatedClip } from './media';
+
+/** The step logged the stretch it cut and the cut succeeded. */
+function expectCutTo(consoleLines: ConsoleLines, stretch: string) {
+  expect(consoleLines.lines).toContain(`Has Validation error video cropping\n${stretch}`);
+  expect(
+    consoleLines.lines.some((line) => line.startsWith('SUCCESS: Trimmed video saved at: ')),
+  ).toBe(true);
+}
 
 test.describe('the preview and crop step', () => {
   test('an over-long clip is cut to the dragged window by stream copy', async ({
@@ -26,20 +34,13 @@ test.describe('the preview and crop step', () => {
     expect(box.width / track.width).toBeCloseTo(0.3, 1);
 
     // A quarter of the screen's width stands for a quarter of the video: 50 s.
-    const width = page.viewportSize()!.width;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + width / 4, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await dragSideways(page, handle, page.viewportSize()!.width / 4);
     await expect(page.getByTestId('crop-window')).toHaveText('00:50 - 01:50');
     await page.screenshot({ path: 'test-results/preview-crop.png' });
 
     await page.getByTestId('preview-continue').click();
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 60_000 });
-    expect(consoleLines.lines).toContain('Has Validation error video cropping\n50 - 110');
-    expect(
-      consoleLines.lines.some((line) => line.startsWith('SUCCESS: Trimmed video saved at: ')),
-    ).toBe(true);
+    expectCutTo(consoleLines, '50 - 110');
 
     // Back on the preview the cut video shows with no handle, about a minute long.
     await page.getByTestId('wizard-back').click();
@@ -93,12 +94,7 @@ for (const { locale, towardsEnd } of [
       };
       expect(await fromLeadingEdge()).toBeCloseTo(0, 2);
 
-      const box = (await handle.boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width / 2, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2 + (towardsEnd * 360) / 4, y, { steps: 8 });
-      await page.mouse.up();
+      await dragSideways(page, handle, (towardsEnd * 360) / 4);
       await expect(page.getByTestId('crop-window')).toHaveText('00:50 - 01:50');
       // 50 of 200 seconds in: a quarter of the track from the leading edge, under the pointer.
       expect(await fromLeadingEdge()).toBeCloseTo(0.25, 2);
@@ -106,10 +102,7 @@ for (const { locale, towardsEnd } of [
 
       await page.getByTestId('preview-continue').click();
       await expect(page.getByTestId('wizard-step')).toContainText('3', { timeout: 60_000 });
-      expect(consoleLines.lines).toContain('Has Validation error video cropping\n50 - 110');
-      expect(
-        consoleLines.lines.some((line) => line.startsWith('SUCCESS: Trimmed video saved at: ')),
-      ).toBe(true);
+      expectCutTo(consoleLines, '50 - 110');
       void services;
     });
   });

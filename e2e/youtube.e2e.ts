@@ -1,12 +1,40 @@
-import { expect, test } from './fixtures';
-import { isOnTop } from './layout';
+import type { Page } from '@playwright/test';
 
-async function openYoutubeStep(page: import('@playwright/test').Page) {
+import { expect, test, type Services } from './fixtures';
+import { dragSideways, isOnTop } from './layout';
+
+async function openYoutubeStep(page: Page) {
   await page.goto('/');
   await page.getByTestId('new-project-button').click();
   await page.getByTestId('source-youtube').click();
   await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
   await expect(page.getByText('Pick a Video')).toBeVisible();
+}
+
+/** On the YouTube step, the 200-second lecture found by a search and chosen. */
+async function pickTheLecture(page: Page) {
+  await openYoutubeStep(page);
+  const search = page.getByTestId('youtube-search');
+  await search.fill('lecture');
+  await search.press('Enter');
+  await page.getByRole('button', { name: /Full Lecture: The History of Colour/ }).click();
+}
+
+/**
+ * From the preview's Continue to the created project, past the review prompt: the fields of
+ * the form the backend received.
+ */
+async function createAndReadForm(page: Page, services: Services) {
+  await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
+  await page.goBack();
+  await page.getByTestId('languages-continue').click();
+  await page.getByTestId('lipsync-next').click();
+  await page.getByTestId('overview-create').click();
+  await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+  const { forms } = await services.call<{
+    forms: { parts: { name: string; value?: string }[] }[];
+  }>('GET', '/forms');
+  return new Map(forms.at(-1)!.parts.map((part) => [part.name, part.value]));
 }
 
 test.describe('the YouTube step', () => {
@@ -67,11 +95,7 @@ test.describe('the YouTube step', () => {
     services,
   }) => {
     test.setTimeout(90_000);
-    await openYoutubeStep(page);
-    const search = page.getByTestId('youtube-search');
-    await search.fill('lecture');
-    await search.press('Enter');
-    await page.getByRole('button', { name: /Full Lecture: The History of Colour/ }).click();
+    await pickTheLecture(page);
     await page.getByTestId('youtube-continue').click();
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
     const player = page.getByTestId('preview-video').locator('video');
@@ -79,7 +103,7 @@ test.describe('the YouTube step', () => {
 
     await page.getByTestId('wizard-back').click();
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
-    await search.fill('youtu.be/kQ3vX9pLm2A');
+    await page.getByTestId('youtube-search').fill('youtu.be/kQ3vX9pLm2A');
     await expect(page.getByTestId('youtube-selected')).toContainText('youtu.be/kQ3vX9pLm2A');
     await page.getByTestId('youtube-continue').click();
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
@@ -90,17 +114,8 @@ test.describe('the YouTube step', () => {
     await expect(page.getByTestId('video-cropper')).toHaveCount(0);
 
     await page.getByTestId('preview-continue').click();
-    await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
-    await page.goBack();
-    await page.getByTestId('languages-continue').click();
-    await page.getByTestId('lipsync-next').click();
-    await page.getByTestId('overview-create').click();
-    await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
-    const { forms } = await services.call<{
-      forms: { parts: { name: string; value?: string }[] }[];
-    }>('GET', '/forms');
-    const sent = forms.at(-1)!.parts.find((part) => part.name === 'video_url');
-    expect(sent?.value).toBe('youtu.be/kQ3vX9pLm2A');
+    const form = await createAndReadForm(page, services);
+    expect(form.get('video_url')).toBe('youtu.be/kQ3vX9pLm2A');
   });
 
   test('a pasted short link without a scheme is selected as "Custom Link"', async ({
@@ -126,11 +141,7 @@ test.describe('the YouTube step on a 360 × 640 screen', () => {
     services,
   }) => {
     test.setTimeout(90_000);
-    await openYoutubeStep(page);
-    const search = page.getByTestId('youtube-search');
-    await search.fill('lecture');
-    await search.press('Enter');
-    await page.getByRole('button', { name: /Full Lecture: The History of Colour/ }).click();
+    await pickTheLecture(page);
     expect(await isOnTop(page, page.getByTestId('youtube-continue'))).toBe(true);
     await page.getByTestId('youtube-continue').click();
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
@@ -139,25 +150,11 @@ test.describe('the YouTube step on a 360 × 640 screen', () => {
     await expect(handle).toHaveCount(1, { timeout: 20_000 });
     await expect.poll(() => isOnTop(page, handle), { timeout: 5_000 }).toBe(true);
     // Three eighths of the screen stand for 75 of the lecture's 200 seconds.
-    const box = (await handle.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + (360 * 3) / 8, y, { steps: 8 });
-    await page.mouse.up();
+    await dragSideways(page, handle, (360 * 3) / 8);
     await expect(page.getByTestId('crop-window')).toHaveText('01:15 - 02:15');
     await page.getByTestId('preview-continue').click();
 
-    await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
-    await page.goBack();
-    await page.getByTestId('languages-continue').click();
-    await page.getByTestId('lipsync-next').click();
-    await page.getByTestId('overview-create').click();
-    await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
-    const { forms } = await services.call<{
-      forms: { parts: { name: string; value?: string }[] }[];
-    }>('GET', '/forms');
-    const value = (name: string) => forms.at(-1)!.parts.find((part) => part.name === name)?.value;
-    expect([value('interval_start'), value('interval_end')]).toEqual(['75', '135']);
+    const form = await createAndReadForm(page, services);
+    expect([form.get('interval_start'), form.get('interval_end')]).toEqual(['75', '135']);
   });
 });
