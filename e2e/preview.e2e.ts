@@ -82,7 +82,7 @@ for (const { locale, towardsEnd } of [
       await expect(handle).toBeInViewport();
       // The step slides in; hit-test once it has come to rest.
       await expect.poll(() => isOnTop(page, handle), { timeout: 5_000 }).toBe(true);
-      for (const control of ['crop-window', 'preview-change', 'preview-continue'])
+      for (const control of ['preview-video', 'crop-window', 'preview-change', 'preview-continue'])
         expect(await isOnTop(page, page.getByTestId(control)), control).toBe(true);
 
       // The window starts at the leading edge: the right one in the mirrored layout.
