@@ -1,5 +1,14 @@
-import { expect, test } from './fixtures';
+import { expect, test, type ConsoleLines } from './fixtures';
+import { dragSideways, isOnTop } from './layout';
 import { generatedClip } from './media';
+
+/** The step logged the stretch it cut and the cut succeeded. */
+function expectCutTo(consoleLines: ConsoleLines, stretch: string) {
+  expect(consoleLines.lines).toContain(`Has Validation error video cropping\n${stretch}`);
+  expect(
+    consoleLines.lines.some((line) => line.startsWith('SUCCESS: Trimmed video saved at: ')),
+  ).toBe(true);
+}
 
 test.describe('the preview and crop step', () => {
   test('an over-long clip is cut to the dragged window by stream copy', async ({
@@ -25,20 +34,13 @@ test.describe('the preview and crop step', () => {
     expect(box.width / track.width).toBeCloseTo(0.3, 1);
 
     // A quarter of the screen's width stands for a quarter of the video: 50 s.
-    const width = page.viewportSize()!.width;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + width / 4, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await dragSideways(page, handle, page.viewportSize()!.width / 4);
     await expect(page.getByTestId('crop-window')).toHaveText('00:50 - 01:50');
     await page.screenshot({ path: 'test-results/preview-crop.png' });
 
     await page.getByTestId('preview-continue').click();
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 60_000 });
-    expect(consoleLines.lines).toContain('Has Validation error video cropping\n50 - 110');
-    expect(
-      consoleLines.lines.some((line) => line.startsWith('SUCCESS: Trimmed video saved at: ')),
-    ).toBe(true);
+    expectCutTo(consoleLines, '50 - 110');
 
     // Back on the preview the cut video shows with no handle, about a minute long.
     await page.getByTestId('wizard-back').click();
@@ -52,3 +54,56 @@ test.describe('the preview and crop step', () => {
     void services;
   });
 });
+
+// A quarter of the screen's width stands for a quarter of the 200-second clip: 50 s. The
+// mirrored layout drags towards the start the other way.
+for (const { locale, towardsEnd } of [
+  { locale: 'en-US', towardsEnd: 1 },
+  { locale: 'ar-EG', towardsEnd: -1 },
+]) {
+  test.describe(`the preview and crop step on a 360 × 640 screen (${locale})`, () => {
+    test.use({ viewport: { width: 360, height: 640 }, locale });
+
+    test('the crop window lies above the footer, drags, and its stretch is the one cut', async ({
+      page,
+      services,
+      consoleLines,
+    }) => {
+      test.setTimeout(90_000);
+      await page.goto('/');
+      await page.getByTestId('new-project-button').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('source-photoLibrary').click();
+      await (await chooser).setFiles(generatedClip(200));
+      await expect(page.getByTestId('wizard-step')).toContainText('2', { timeout: 30_000 });
+
+      const handle = page.getByTestId('crop-handle');
+      await expect(handle).toHaveCount(1, { timeout: 20_000 });
+      await expect(handle).toBeInViewport();
+      // The step slides in; hit-test once it has come to rest.
+      await expect.poll(() => isOnTop(page, handle), { timeout: 5_000 }).toBe(true);
+      for (const control of ['preview-video', 'crop-window', 'preview-change', 'preview-continue'])
+        expect(await isOnTop(page, page.getByTestId(control)), control).toBe(true);
+
+      // The window starts at the leading edge: the right one in the mirrored layout.
+      const track = (await page.getByTestId('crop-track').boundingBox())!;
+      const fromLeadingEdge = async () => {
+        const { x, width } = (await handle.boundingBox())!;
+        const offset = towardsEnd > 0 ? x - track.x : track.x + track.width - (x + width);
+        return offset / track.width;
+      };
+      expect(await fromLeadingEdge()).toBeCloseTo(0, 2);
+
+      await dragSideways(page, handle, (towardsEnd * 360) / 4);
+      await expect(page.getByTestId('crop-window')).toHaveText('00:50 - 01:50');
+      // 50 of 200 seconds in: a quarter of the track from the leading edge, under the pointer.
+      expect(await fromLeadingEdge()).toBeCloseTo(0.25, 2);
+      await page.screenshot({ path: `test-results/preview-crop-360-${locale}.png` });
+
+      await page.getByTestId('preview-continue').click();
+      await expect(page.getByTestId('wizard-step')).toContainText('3', { timeout: 60_000 });
+      expectCutTo(consoleLines, '50 - 110');
+      void services;
+    });
+  });
+}

@@ -1,11 +1,40 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-async function openYoutubeStep(page: import('@playwright/test').Page) {
+import { expect, test, type Services } from './fixtures';
+import { dragSideways, isOnTop } from './layout';
+
+async function openYoutubeStep(page: Page) {
   await page.goto('/');
   await page.getByTestId('new-project-button').click();
   await page.getByTestId('source-youtube').click();
   await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
   await expect(page.getByText('Pick a Video')).toBeVisible();
+}
+
+/** On the YouTube step, the 200-second lecture found by a search and chosen. */
+async function pickTheLecture(page: Page) {
+  await openYoutubeStep(page);
+  const search = page.getByTestId('youtube-search');
+  await search.fill('lecture');
+  await search.press('Enter');
+  await page.getByRole('button', { name: /Full Lecture: The History of Colour/ }).click();
+}
+
+/**
+ * From the preview's Continue to the created project, past the review prompt: the fields of
+ * the form the backend received.
+ */
+async function createAndReadForm(page: Page, services: Services) {
+  await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
+  await page.goBack();
+  await page.getByTestId('languages-continue').click();
+  await page.getByTestId('lipsync-next').click();
+  await page.getByTestId('overview-create').click();
+  await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+  const { forms } = await services.call<{
+    forms: { parts: { name: string; value?: string }[] }[];
+  }>('GET', '/forms');
+  return new Map(forms.at(-1)!.parts.map((part) => [part.name, part.value]));
 }
 
 test.describe('the YouTube step', () => {
@@ -61,6 +90,34 @@ test.describe('the YouTube step', () => {
     expect(parts.find((part) => part.name === 'interval_end')?.value).toBe('60');
   });
 
+  test('a link pasted after coming back from the preview replaces the stream fetched before', async ({
+    page,
+    services,
+  }) => {
+    test.setTimeout(90_000);
+    await pickTheLecture(page);
+    await page.getByTestId('youtube-continue').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
+    const player = page.getByTestId('preview-video').locator('video');
+    await expect(player).toHaveAttribute('src', /\/youtube-media\/Lx0ngCl1p20\.mp4$/);
+
+    await page.getByTestId('wizard-back').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+    await page.getByTestId('youtube-search').fill('youtu.be/kQ3vX9pLm2A');
+    await expect(page.getByTestId('youtube-selected')).toContainText('youtu.be/kQ3vX9pLm2A');
+    await page.getByTestId('youtube-continue').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
+    // The step that slid out may still be leaving; wait for the one shown.
+    await expect(player).toHaveCount(1, { timeout: 20_000 });
+    await expect(player).toHaveAttribute('src', /\/youtube-media\/kQ3vX9pLm2A\.mp4$/);
+    // Six seconds break no limit: the lecture's crop window is gone with its stream.
+    await expect(page.getByTestId('video-cropper')).toHaveCount(0);
+
+    await page.getByTestId('preview-continue').click();
+    const form = await createAndReadForm(page, services);
+    expect(form.get('video_url')).toBe('youtu.be/kQ3vX9pLm2A');
+  });
+
   test('a pasted short link without a scheme is selected as "Custom Link"', async ({
     page,
     services,
@@ -113,5 +170,31 @@ test.describe('the YouTube step when YouTube fails', () => {
     expect(asked.completion.filter((q) => q === 'lecture')).toHaveLength(1);
     expect(asked.completion.filter((q) => q === 'lecture hall')).toHaveLength(1);
     void services;
+  });
+});
+
+test.describe('the YouTube step on a 360 × 640 screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the interval sent for a stream is the stretch the window was dragged to', async ({
+    page,
+    services,
+  }) => {
+    test.setTimeout(90_000);
+    await pickTheLecture(page);
+    expect(await isOnTop(page, page.getByTestId('youtube-continue'))).toBe(true);
+    await page.getByTestId('youtube-continue').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 3', { timeout: 30_000 });
+
+    const handle = page.getByTestId('crop-handle');
+    await expect(handle).toHaveCount(1, { timeout: 20_000 });
+    await expect.poll(() => isOnTop(page, handle), { timeout: 5_000 }).toBe(true);
+    // Three eighths of the screen stand for 75 of the lecture's 200 seconds.
+    await dragSideways(page, handle, (360 * 3) / 8);
+    await expect(page.getByTestId('crop-window')).toHaveText('01:15 - 02:15');
+    await page.getByTestId('preview-continue').click();
+
+    const form = await createAndReadForm(page, services);
+    expect([form.get('interval_start'), form.get('interval_end')]).toEqual(['75', '135']);
   });
 });

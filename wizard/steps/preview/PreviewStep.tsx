@@ -70,7 +70,7 @@ export function PreviewStep() {
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Animated.View entering={ZoomIn}>
+        <Animated.View entering={ZoomIn} style={styles.cardArea}>
           <Pressable onPress={togglePlay} style={styles.card} testID="preview-video" role="button">
             {draft.video ? <playback.Surface style={styles.video} fit="contain" /> : null}
             {!isPlaying ? (
@@ -110,9 +110,13 @@ export function PreviewStep() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingHorizontal: 16, alignItems: 'stretch' },
+  // The content fills the visible area at least, so the card can take what the controls under
+  // it leave: on a short screen the crop window and Change stay in view above the footer, and
+  // only when even the smallest card does not fit does the area scroll.
+  content: { flexGrow: 1, paddingHorizontal: 16, alignItems: 'stretch' },
+  cardArea: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 160, maxHeight: 320 },
   card: {
-    height: 320,
+    flex: 1,
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: colors.secondary_background,

@@ -77,15 +77,17 @@ export function VideoCropper({ duration, windowLength, player }: Props) {
     <View style={styles.root} testID="video-cropper">
       <View style={styles.track} testID="crop-track">
         {geometry && responder && !isCropped ? (
-          <View
-            {...responder.panHandlers}
-            hitSlop={HIT_SLOP}
-            style={[
-              styles.handle,
-              { start: `${geometry.startPercent}%`, width: `${geometry.widthPercent}%` },
-            ]}
-            testID="crop-handle"
-          />
+          <>
+            {/* A spacer rather than an offset: a row begins at the leading edge in both layouts,
+                while a `start` offset stays on the left in the browser's mirrored page. */}
+            <View style={{ width: `${geometry.startPercent}%` }} />
+            <View
+              {...responder.panHandlers}
+              hitSlop={HIT_SLOP}
+              style={[styles.handle, { width: `${geometry.widthPercent}%` }]}
+              testID="crop-handle"
+            />
+          </>
         ) : null}
       </View>
       <View style={[styles.times, !isKnown && styles.hidden]}>
@@ -104,12 +106,13 @@ export function VideoCropper({ duration, windowLength, player }: Props) {
 const styles = StyleSheet.create({
   root: { marginTop: 16, gap: 8 },
   track: {
+    flexDirection: 'row',
     height: 8,
     borderRadius: 4,
     backgroundColor: colors.secondary_background,
     width: '100%',
   },
-  handle: { position: 'absolute', top: 0, bottom: 0, borderRadius: 4, backgroundColor: 'white' },
+  handle: { borderRadius: 4, backgroundColor: 'white' },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   hidden: { opacity: 0 },
   time: { color: colors.secondary_label, fontSize: 12 },

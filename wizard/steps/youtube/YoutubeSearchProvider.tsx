@@ -32,13 +32,23 @@ function useYoutubeSearchState() {
     [updateDraft],
   );
 
+  // A tapped entry and a pasted link are chosen alike: a stream resolved for an earlier choice
+  // belongs to that video, so it goes unless the new choice has the same address.
+  const chooseVideo = useCallback(
+    (item: YoutubeVideoItem, query: string) =>
+      updateDraft((current) => ({
+        video: current.youtube.selectedVideo?.url === item.url ? current.video : null,
+        youtube: { ...current.youtube, selectedVideo: item, query },
+      })),
+    [updateDraft],
+  );
+
   const handleChange = useCallback(
     (text: string) => {
       setShowSearchResults(false);
       if (isYoutubeLink(text)) {
-        setYoutube({
-          query: text,
-          selectedVideo: {
+        chooseVideo(
+          {
             url: text,
             duration: '0:00',
             id: 'custom-link',
@@ -46,12 +56,13 @@ function useYoutubeSearchState() {
             title: t('create-project.youtube-custom-link-title'),
             views: '0',
           },
-        });
+          text,
+        );
       } else {
         setYoutube({ query: text });
       }
     },
-    [setYoutube],
+    [chooseVideo, setYoutube],
   );
 
   const handleSearch = useCallback(
@@ -63,14 +74,8 @@ function useYoutubeSearchState() {
   );
 
   const handleSelectVideo = useCallback(
-    (item: YoutubeVideoItem) => {
-      // A stream resolved for an earlier choice belongs to that video, not to this one.
-      updateDraft((current) => ({
-        video: current.youtube.selectedVideo?.url === item.url ? current.video : null,
-        youtube: { ...current.youtube, selectedVideo: item, query: item.title ?? '' },
-      }));
-    },
-    [updateDraft],
+    (item: YoutubeVideoItem) => chooseVideo(item, item.title ?? ''),
+    [chooseVideo],
   );
 
   const handleReset = useCallback(() => {

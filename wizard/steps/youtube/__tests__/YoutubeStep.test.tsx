@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import * as youtubeApi from '@/services/youtubeApi';
+import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 
 import { newProjectState, sequenceState, stepState } from '../../../state/cells';
 import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
@@ -145,16 +146,61 @@ describe('the YouTube step', () => {
     expect(store.get(stepState)).toBe(3);
   });
 
-  it('drops the earlier stream when another video is chosen, so the new one is looked up', async () => {
-    api.getYoutubeStream.mockResolvedValue({ stream_url: 'http://127.0.0.1/youtube-media/r1.mp4' });
-    const store = renderStep(CONFIG, { video: 'http://127.0.0.1/youtube-media/s1.mp4' });
-    fireEvent.changeText(screen.getByTestId('youtube-search'), 'res');
-    fireEvent(screen.getByTestId('youtube-search'), 'submitEditing');
-    fireEvent.press(await screen.findByText('Result one'));
-    expect(store.get(newProjectState).video).toBeNull();
+  const PASTED = 'https://www.youtube.com/watch?v=p2';
+  // Each row: how the other video is chosen, the selection held before, the address chosen.
+  const chooseAnother: [string, YoutubeVideoItem | null, () => Promise<void>, string][] = [
+    [
+      'a tapped result',
+      null,
+      async () => {
+        fireEvent.changeText(screen.getByTestId('youtube-search'), 'res');
+        fireEvent(screen.getByTestId('youtube-search'), 'submitEditing');
+        fireEvent.press(await screen.findByText('Result one'));
+      },
+      RESULT.url,
+    ],
+    [
+      'a pasted link',
+      SUGGESTION,
+      async () => {
+        // Back on the step the box shows the earlier title; the user replaces it with a link.
+        fireEvent.changeText(screen.getByTestId('youtube-search'), PASTED);
+        expect(await screen.findByText('Custom Link')).toBeTruthy();
+      },
+      PASTED,
+    ],
+  ];
+
+  it.each(chooseAnother)(
+    'drops the earlier stream when another video is chosen by %s, so the new one is looked up',
+    async (_how, selectedVideo, choose, url) => {
+      api.getYoutubeStream.mockResolvedValue({
+        stream_url: 'http://127.0.0.1/youtube-media/r1.mp4',
+      });
+      const store = renderStep(CONFIG, {
+        video: 'http://127.0.0.1/youtube-media/s1.mp4',
+        youtube: { selectedVideo, streamUrl: null, query: selectedVideo?.title ?? '' },
+      });
+      await choose();
+      expect(store.get(newProjectState).video).toBeNull();
+      expect(store.get(newProjectState).youtube.selectedVideo?.url).toBe(url);
+      await act(async () => fireEvent.press(screen.getByTestId('youtube-continue')));
+      expect(api.getYoutubeStream).toHaveBeenCalledWith('jwt-1', url);
+      expect(store.get(newProjectState).video).toBe('http://127.0.0.1/youtube-media/r1.mp4');
+      expect(store.get(stepState)).toBe(3);
+    },
+  );
+
+  it('keeps the stream when the link pasted is the one already chosen', async () => {
+    const chosen = { ...SUGGESTION, id: 'custom-link', url: PASTED };
+    const store = renderStep(CONFIG, {
+      video: 'http://127.0.0.1/youtube-media/p2.mp4',
+      youtube: { selectedVideo: chosen, streamUrl: null, query: PASTED },
+    });
+    fireEvent.changeText(screen.getByTestId('youtube-search'), PASTED);
+    expect(store.get(newProjectState).video).toBe('http://127.0.0.1/youtube-media/p2.mp4');
     await act(async () => fireEvent.press(screen.getByTestId('youtube-continue')));
-    expect(api.getYoutubeStream).toHaveBeenCalledWith('jwt-1', RESULT.url);
-    expect(store.get(newProjectState).video).toBe('http://127.0.0.1/youtube-media/r1.mp4');
+    expect(api.getYoutubeStream).not.toHaveBeenCalled();
     expect(store.get(stepState)).toBe(3);
   });
 

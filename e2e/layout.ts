@@ -1,0 +1,26 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** Whether a click at the middle of `target` reaches it, not something drawn over it. */
+export async function isOnTop(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) return false;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const viewport = page.viewportSize()!;
+  if (point.y < 0 || point.y > viewport.height || point.x < 0 || point.x > viewport.width)
+    return false;
+  return target.evaluate((element, { x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit));
+  }, point);
+}
+
+/** Presses the middle of `target`, moves the pointer `dx` points sideways and lets go. */
+export async function dragSideways(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  await page.mouse.up();
+}
