@@ -11,6 +11,39 @@ async function closeRatingScreen(page: import('@playwright/test').Page) {
   await page.goBack();
 }
 
+type Page = import('@playwright/test').Page;
+
+/** From a new wizard with the sample to its last step. */
+async function toOverviewStep(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('new-project-button').click();
+  await page.getByTestId('source-sample').click();
+  await page.getByTestId('preview-continue').click();
+  await closeRatingScreen(page);
+  await page.getByTestId('languages-continue').click();
+  await page.getByTestId('lipsync-next').click();
+  await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
+}
+
+async function uplinkBytesPerSecond(page: Page, bytesPerSecond: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+type FormSeen = { projectId: string | null; parts: { name: string; value?: string }[] };
+
+async function formsNamed(services: import('./fixtures').Services, name: string) {
+  const { forms } = await services.call<{ forms: FormSeen[] }>('GET', '/forms');
+  return forms.filter((form) =>
+    form.parts.some((part) => part.name === 'name' && part.value === name),
+  );
+}
+
 test.describe('making a project from start to end', () => {
   test('from the sample through every step to a READY card, the upload counted on Create', async ({
     page,
@@ -113,5 +146,81 @@ test.describe('making a project from start to end', () => {
     await expect(page.getByTestId('overview-name')).toHaveValue('My Project 1');
     await page.getByTestId('overview-create').click();
     await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+  });
+});
+
+test.describe('discarded and hung uploads', () => {
+  test('Discard during an upload stops it: nothing is made, and the next wizard is left alone', async ({
+    page,
+    services,
+  }) => {
+    test.setTimeout(90_000);
+    await toOverviewStep(page);
+    await page.getByTestId('overview-name').fill('Thrown away');
+    // Slow enough that the sample is still going up when the user leaves.
+    await uplinkBytesPerSecond(page, 4 * 1024);
+    await page.getByTestId('overview-create').click();
+    await expect(page.getByTestId('overview-create')).toContainText(/Create \d+%/);
+    await page.goBack();
+    await expect(page.getByTestId('alert-dialog')).toContainText('Discard Your Changes?');
+    await page.getByTestId('alert-button-1').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+    // Full speed again: an upload still under way would now finish within a moment.
+    await uplinkBytesPerSecond(page, -1);
+
+    // A new wizard, with a video of its own in the draft, on its second step.
+    await page.getByTestId('new-project-button').click();
+    await page.getByTestId('source-sample').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+    await page.waitForTimeout(3_000);
+    await expect(page).toHaveURL(/\/newProjectModal$/);
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+    await expect(page.getByTestId('preview-continue')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect((await formsNamed(services, 'Thrown away')).filter((form) => form.projectId)).toEqual(
+      [],
+    );
+
+    // The Projects tab, fetched afresh, holds no project of the discarded wizard.
+    await page.goBack();
+    await page.getByTestId('alert-button-1').click();
+    await page.reload();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Thrown away' })).toHaveCount(0);
+  });
+
+  test('a backend that takes the whole upload and never answers: two minutes on, a message, the draft kept, Create again', async ({
+    page,
+    services,
+  }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    await toOverviewStep(page);
+    await page.getByTestId('overview-name').fill('Unanswered');
+    await services.call('POST', '/backend/faults', { operation: 'create', mode: 'hang', count: 1 });
+    await page.getByTestId('overview-create').click();
+    // The backend has read the last byte and stays silent.
+    await expect
+      .poll(async () => (await services.hungCalls()).calls)
+      .toEqual([{ operation: 'create', isBodyComplete: true }]);
+    // The page has seen its last byte go by the time the backend has read it; a moment more
+    // lets its upload events land before the clock is moved.
+    await page.waitForTimeout(500);
+
+    await page.clock.runFor(118_000);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByTestId('overview-name')).not.toBeEditable();
+    await page.clock.runFor(2_500);
+    await expect(page.getByTestId('toast')).toHaveText(
+      'The video went up, but the server did not answer. Please try again.',
+    );
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
+    await expect(page.getByTestId('overview-name')).toHaveValue('Unanswered');
+    await expect(page.getByTestId('overview-name')).toBeEditable();
+
+    await page.getByTestId('overview-create').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+    await closeRatingScreen(page);
+    await expect(page.getByRole('button', { name: 'Unanswered' })).toBeVisible();
   });
 });
