@@ -35,14 +35,12 @@ async function uplinkBytesPerSecond(page: Page, bytesPerSecond: number) {
   });
 }
 
-type FormSeen = { projectId: string | null; parts: { name: string; value?: string }[] };
-
-async function formsNamed(services: import('./fixtures').Services, name: string) {
-  const { forms } = await services.call<{ forms: FormSeen[] }>('GET', '/forms');
-  return forms.filter((form) =>
-    form.parts.some((part) => part.name === 'name' && part.value === name),
-  );
-}
+type FormSeen = {
+  projectId: string | null;
+  status: number;
+  detail: string | null;
+  parts: { name: string; value?: string }[];
+};
 
 test.describe('making a project from start to end', () => {
   test('from the sample through every step to a READY card, the upload counted on Create', async ({
@@ -158,28 +156,31 @@ test.describe('discarded and hung uploads', () => {
     await toOverviewStep(page);
     await page.getByTestId('overview-name').fill('Thrown away');
     // Slow enough that the sample is still going up when the user leaves.
-    await uplinkBytesPerSecond(page, 4 * 1024);
+    await uplinkBytesPerSecond(page, 8 * 1024);
     await page.getByTestId('overview-create').click();
     await expect(page.getByTestId('overview-create')).toContainText(/Create \d+%/);
     await page.goBack();
     await expect(page.getByTestId('alert-dialog')).toContainText('Discard Your Changes?');
     await page.getByTestId('alert-button-1').click();
     await expect(page.getByTestId('new-project-button')).toBeVisible();
-    // Full speed again: an upload still under way would now finish within a moment.
-    await uplinkBytesPerSecond(page, -1);
 
     // A new wizard, with a video of its own in the draft, on its second step.
     await page.getByTestId('new-project-button').click();
     await page.getByTestId('source-sample').click();
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
-    await page.waitForTimeout(3_000);
+
+    // The backend saw the upload end (an upload left to run would end, slowly, in a project).
+    const forms = async () => (await services.call<{ forms: FormSeen[] }>('GET', '/forms')).forms;
+    await expect.poll(async () => (await forms())[0]?.status ?? 0, { timeout: 30_000 }).not.toBe(0);
+    const [discarded, ...others] = await forms();
+    expect(others).toEqual([]);
+    expect(discarded.projectId).toBeNull();
+    expect(discarded.detail).toMatch(/broke off/);
+    // Nothing of the old wizard reaches the new one.
+    await page.waitForTimeout(1_000);
     await expect(page).toHaveURL(/\/newProjectModal$/);
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
-    await expect(page.getByTestId('preview-continue')).toBeVisible();
     await expect(page.getByTestId('toast')).toHaveCount(0);
-    expect((await formsNamed(services, 'Thrown away')).filter((form) => form.projectId)).toEqual(
-      [],
-    );
 
     // The Projects tab, fetched afresh, holds no project of the discarded wizard.
     await page.goBack();
