@@ -123,14 +123,7 @@ test.describe('making a project from start to end', () => {
   });
 
   test('a refused creation keeps the draft, and Create works again', async ({ page, services }) => {
-    await page.goto('/');
-    await page.getByTestId('new-project-button').click();
-    await page.getByTestId('source-sample').click();
-    await page.getByTestId('preview-continue').click();
-    await closeRatingScreen(page);
-    await page.getByTestId('languages-continue').click();
-    await page.getByTestId('lipsync-next').click();
-    await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
+    await toOverviewStep(page);
 
     await services.call('POST', '/backend/faults', {
       operation: 'create',

@@ -1,25 +1,11 @@
 import { videoFileName } from '@/frame/controls';
+import { plainDecimal } from '@/frame/plainDecimal';
 import type { FormPart } from '@/platform/upload/types';
 
 import { isYoutubeDraft, type NewProjectDraft } from '../../state/draft';
 
-/**
- * The shortest decimal text that reads back as the same number: 0, 10, 12.5, and 0.0000001
- * where the script's own text would switch to exponent notation (1e-7), which a backend
- * reading plain decimals refuses or misreads.
- */
-export function decimalText(value: number): string {
-  const text = String(value);
-  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!exponent) return text;
-  const [, sign, lead, rest = '', power] = exponent;
-  const digits = lead + rest;
-  // Where the point falls among the significant digits.
-  const point = 1 + Number(power);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
+/** The decimal text of a number in the form: 0, 10, 12.5, and 0.0000001 rather than 1e-7. */
+export const decimalText = plainDecimal;
 
 /**
  * The creation form, part by part in the order the backend reads it. A YouTube video goes as
