@@ -173,7 +173,7 @@ test.describe('discarded and hung uploads', () => {
     await page.waitForTimeout(1_000);
     await expect(page).toHaveURL(/\/newProjectModal$/);
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect(await page.getByTestId('toast').allTextContents()).toEqual([]);
 
     // The Projects tab, fetched afresh, holds no project of the discarded wizard.
     await page.goBack();
@@ -181,6 +181,36 @@ test.describe('discarded and hung uploads', () => {
     await page.reload();
     await expect(page.getByTestId('new-project-button')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Thrown away' })).toHaveCount(0);
+  });
+
+  test('Discard while the video is still being read for the upload: no request, no message', async ({
+    page,
+    services,
+  }) => {
+    await toOverviewStep(page);
+    // The sample's bytes are held back, so the upload is still putting its body together.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let isRead = false;
+    await page.route(/kestrip[^/]*\.mp4/, async (route) => {
+      isRead = true;
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByTestId('overview-create').click();
+    await expect.poll(() => isRead).toBe(true);
+    await page.goBack();
+    await page.getByTestId('alert-button-1').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+    // A toast stays for two seconds, so a look now and one after the read would have ended
+    // catch any message; a retrying check would wait for one to go away.
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('toast').allTextContents()).toEqual([]);
+    release();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('toast').allTextContents()).toEqual([]);
+    const { forms } = await services.call<{ forms: FormSeen[] }>('GET', '/forms');
+    expect(forms).toEqual([]);
   });
 
   test('a backend that takes the whole upload and never answers: two minutes on, a message, the draft kept, Create again', async ({
