@@ -29,6 +29,9 @@ export class Services {
   reset = () => this.call('POST', '/reset');
   remoteConfig = (change: { scenario?: string; delayMs?: number }) =>
     this.call('POST', '/remote-config', change);
+  /** Backend calls left hanging by a "hang" fault, and whether each had its whole body in. */
+  hungCalls = () =>
+    this.call<{ calls: { operation: string; isBodyComplete: boolean }[] }>('GET', '/backend/hung');
   authFaults = (faults: { failSignUps?: number; failRefreshes?: number; signUpDelayMs?: number }) =>
     this.call('POST', '/auth/faults', faults);
 }

@@ -11,6 +11,37 @@ async function closeRatingScreen(page: import('@playwright/test').Page) {
   await page.goBack();
 }
 
+type Page = import('@playwright/test').Page;
+
+/** From a new wizard with the sample to its last step. */
+async function toOverviewStep(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('new-project-button').click();
+  await page.getByTestId('source-sample').click();
+  await page.getByTestId('preview-continue').click();
+  await closeRatingScreen(page);
+  await page.getByTestId('languages-continue').click();
+  await page.getByTestId('lipsync-next').click();
+  await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
+}
+
+async function uplinkBytesPerSecond(page: Page, bytesPerSecond: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+type FormSeen = {
+  projectId: string | null;
+  status: number;
+  detail: string | null;
+  parts: { name: string; value?: string }[];
+};
+
 test.describe('making a project from start to end', () => {
   test('from the sample through every step to a READY card, the upload counted on Create', async ({
     page,
@@ -92,14 +123,7 @@ test.describe('making a project from start to end', () => {
   });
 
   test('a refused creation keeps the draft, and Create works again', async ({ page, services }) => {
-    await page.goto('/');
-    await page.getByTestId('new-project-button').click();
-    await page.getByTestId('source-sample').click();
-    await page.getByTestId('preview-continue').click();
-    await closeRatingScreen(page);
-    await page.getByTestId('languages-continue').click();
-    await page.getByTestId('lipsync-next').click();
-    await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
+    await toOverviewStep(page);
 
     await services.call('POST', '/backend/faults', {
       operation: 'create',
@@ -113,5 +137,114 @@ test.describe('making a project from start to end', () => {
     await expect(page.getByTestId('overview-name')).toHaveValue('My Project 1');
     await page.getByTestId('overview-create').click();
     await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+  });
+});
+
+test.describe('discarded and hung uploads', () => {
+  test('Discard during an upload stops it: nothing is made, and the next wizard is left alone', async ({
+    page,
+    services,
+  }) => {
+    test.setTimeout(90_000);
+    await toOverviewStep(page);
+    await page.getByTestId('overview-name').fill('Thrown away');
+    // Slow enough that the sample is still going up when the user leaves.
+    await uplinkBytesPerSecond(page, 8 * 1024);
+    await page.getByTestId('overview-create').click();
+    await expect(page.getByTestId('overview-create')).toContainText(/Create \d+%/);
+    await page.goBack();
+    await expect(page.getByTestId('alert-dialog')).toContainText('Discard Your Changes?');
+    await page.getByTestId('alert-button-1').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+
+    // A new wizard, with a video of its own in the draft, on its second step.
+    await page.getByTestId('new-project-button').click();
+    await page.getByTestId('source-sample').click();
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+
+    // The backend saw the upload end (an upload left to run would end, slowly, in a project).
+    const forms = async () => (await services.call<{ forms: FormSeen[] }>('GET', '/forms')).forms;
+    await expect.poll(async () => (await forms())[0]?.status ?? 0, { timeout: 30_000 }).not.toBe(0);
+    const [discarded, ...others] = await forms();
+    expect(others).toEqual([]);
+    expect(discarded.projectId).toBeNull();
+    expect(discarded.detail).toMatch(/broke off/);
+    // Nothing of the old wizard reaches the new one.
+    await page.waitForTimeout(1_000);
+    await expect(page).toHaveURL(/\/newProjectModal$/);
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 2');
+    expect(await page.getByTestId('toast').allTextContents()).toEqual([]);
+
+    // The Projects tab, fetched afresh, holds no project of the discarded wizard.
+    await page.goBack();
+    await page.getByTestId('alert-button-1').click();
+    await page.reload();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Thrown away' })).toHaveCount(0);
+  });
+
+  test('Discard while the video is still being read for the upload: no request, no message', async ({
+    page,
+    services,
+  }) => {
+    await toOverviewStep(page);
+    // The sample's bytes are held back, so the upload is still putting its body together.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let isRead = false;
+    await page.route(/kestrip[^/]*\.mp4/, async (route) => {
+      isRead = true;
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByTestId('overview-create').click();
+    await expect.poll(() => isRead).toBe(true);
+    await page.goBack();
+    await page.getByTestId('alert-button-1').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+    // A toast stays for two seconds, so a look now and one after the read would have ended
+    // catch any message; a retrying check would wait for one to go away.
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('toast').allTextContents()).toEqual([]);
+    release();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('toast').allTextContents()).toEqual([]);
+    const { forms } = await services.call<{ forms: FormSeen[] }>('GET', '/forms');
+    expect(forms).toEqual([]);
+  });
+
+  test('a backend that takes the whole upload and never answers: two minutes on, a message, the draft kept, Create again', async ({
+    page,
+    services,
+  }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    await toOverviewStep(page);
+    await page.getByTestId('overview-name').fill('Unanswered');
+    await services.call('POST', '/backend/faults', { operation: 'create', mode: 'hang', count: 1 });
+    await page.getByTestId('overview-create').click();
+    // The backend has read the last byte and stays silent.
+    await expect
+      .poll(async () => (await services.hungCalls()).calls)
+      .toEqual([{ operation: 'create', isBodyComplete: true }]);
+    // The page has seen its last byte go by the time the backend has read it; a moment more
+    // lets its upload events land before the clock is moved.
+    await page.waitForTimeout(500);
+
+    await page.clock.runFor(118_000);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByTestId('overview-name')).not.toBeEditable();
+    await page.clock.runFor(2_500);
+    await expect(page.getByTestId('toast')).toHaveText(
+      'The video went up, but the server did not answer. Please try again.',
+    );
+    await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
+    await expect(page.getByTestId('overview-name')).toHaveValue('Unanswered');
+    await expect(page.getByTestId('overview-name')).toBeEditable();
+
+    await page.getByTestId('overview-create').click();
+    await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+    await closeRatingScreen(page);
+    await expect(page.getByRole('button', { name: 'Unanswered' })).toBeVisible();
   });
 });

@@ -1,8 +1,9 @@
-import type { AxiosProgressEvent } from 'axios';
+import { isCancel, type AxiosProgressEvent } from 'axios';
 
 import { settings } from '@/frame/settings';
 import type { Project } from '@/projects/project';
 import { upload } from '@/platform/upload';
+import { t } from '@/strings';
 import type { FormPart } from '@/platform/upload/types';
 
 import { API_PATH, backendClient, commonHeaders } from './backendClient';
@@ -52,28 +53,69 @@ export async function deleteProject(token: string, id: ProjectId): Promise<unkno
   return data;
 }
 
+/**
+ * Once the whole body has gone up, an answer that has not come in this long is not coming:
+ * the upload itself has no limit, the wait for its answer does.
+ */
+export const CREATE_ANSWER_TIMEOUT_MS = 120_000;
+
+export interface CreateProjectOptions {
+  onProgress?: UploadProgressHandler;
+  /** Stops the upload; a stop before the body has gone creates nothing. */
+  signal?: AbortSignal;
+  /** How long to wait for the answer once the body has gone up. */
+  answerTimeoutMs?: number;
+}
+
+/** Tells a stop asked for by the caller apart from a failure to show. */
+export function isAbortedCreation(error: unknown): boolean {
+  return isCancel(error);
+}
+
 export async function createProject(
   token: string,
   profileId: string,
   formData: FormPart[],
-  onProgress?: UploadProgressHandler,
+  { onProgress, signal, answerTimeoutMs = CREATE_ANSWER_TIMEOUT_MS }: CreateProjectOptions = {},
 ): Promise<Project> {
-  const body = await upload.toFormData(formData);
-  const { data } = await backendClient.post<unknown>('/projects/', body, {
-    headers: {
-      ...commonHeaders(token),
-      'X-Purchase-Profile-Id': profileId,
-      'Content-Type': 'multipart/form-data',
-    },
-    onUploadProgress: onProgress
-      ? (event: AxiosProgressEvent) => {
-          if (event.total) onProgress(Math.min(1, event.loaded / event.total));
-        }
-      : undefined,
-    // A large video on a slow uplink takes as long as it takes: no time limit here.
-    timeout: 0,
-  });
-  return asRecord(data);
+  const body = await upload.toFormData(formData, signal);
+  // One stop for the request: the caller's, or the wait for the answer running out.
+  const stop = new AbortController();
+  const passOnStop = () => stop.abort();
+  if (signal?.aborted) stop.abort();
+  signal?.addEventListener('abort', passOnStop);
+  let hasAnswerTimedOut = false;
+  let answerTimer: ReturnType<typeof setTimeout> | undefined;
+  const waitForAnswer = () => {
+    answerTimer ??= setTimeout(() => {
+      hasAnswerTimedOut = true;
+      stop.abort();
+    }, answerTimeoutMs);
+  };
+  try {
+    const { data } = await backendClient.post<unknown>('/projects/', body, {
+      headers: {
+        ...commonHeaders(token),
+        'X-Purchase-Profile-Id': profileId,
+        'Content-Type': 'multipart/form-data',
+      },
+      onUploadProgress: (event: AxiosProgressEvent) => {
+        if (!event.total) return;
+        onProgress?.(Math.min(1, event.loaded / event.total));
+        if (event.loaded >= event.total) waitForAnswer();
+      },
+      signal: stop.signal,
+      // A large video on a slow uplink takes as long as it takes: no limit while it goes up.
+      timeout: 0,
+    });
+    return asRecord(data);
+  } catch (error) {
+    if (hasAnswerTimedOut) throw new Error(t('create-project.step.notify.no-answer'));
+    throw error;
+  } finally {
+    clearTimeout(answerTimer);
+    signal?.removeEventListener('abort', passOnStop);
+  }
 }
 
 /** Asks for a share token and answers the absolute address that streams the result. */

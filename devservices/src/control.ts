@@ -135,6 +135,7 @@ export function registerControl(router: Router, p: Parts): void {
   });
 
   get('/backend/faults', ({ res }) => sendJson(res, 200, { faults: p.faults.list() }));
+  get('/backend/hung', ({ res }) => sendJson(res, 200, { calls: p.faults.hungCalls() }));
   post('/backend/faults', async ({ req, res }) => {
     const body = await readJsonObject(req);
     p.faults.add(body);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { APP_HEADERS, TestServer, waitFor, type User } from './helpers.ts';
+import http from 'node:http';
+import { APP_HEADERS, TestServer, waitFor, youtubeForm, type User } from './helpers.ts';
 
 let server: TestServer;
 let alice: User;
@@ -383,6 +384,47 @@ describe('faults arranged through the control API', () => {
     assert.equal(garbage.status, 200);
     assert.throws(() => JSON.parse(garbage.text));
     assert.equal((await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).status, 200);
+  });
+
+  test('a hanging creation is recorded once its body is in, and a cut-off body as cut off', async () => {
+    await server.control('POST', '/backend/faults', {
+      operation: 'create',
+      mode: 'hang',
+      count: 2,
+    });
+    const headers = { Authorization: alice.idToken, ...APP_HEADERS };
+    const whole = new AbortController();
+    const pending = server.fetch('/api/v1/projects/', {
+      method: 'POST',
+      headers,
+      body: youtubeForm('https://youtu.be/kQ3vX9pLm2A', '0', '3'),
+      signal: whole.signal,
+    });
+    const hung = async () => (await server.control('GET', '/backend/hung')).json.calls;
+    await waitFor(async () => ((await hung()).length === 1 ? true : null));
+    assert.deepEqual(await hung(), [{ operation: 'create', isBodyComplete: true }]);
+
+    // A client that says more is coming and then goes away.
+    const url = new URL('/api/v1/projects/', server.url);
+    const cut = http.request(url, {
+      method: 'POST',
+      headers: {
+        ...headers,
+        'Content-Type': 'multipart/form-data; boundary=x',
+        'Content-Length': '1000',
+      },
+    });
+    cut.on('error', () => undefined);
+    cut.write('--x\r\n');
+    await waitFor(async () =>
+      (await server.control('GET', '/backend/faults')).json.faults.length === 0 ? true : null,
+    );
+    cut.destroy();
+    await waitFor(async () => ((await hung()).length === 2 ? true : null));
+    assert.deepEqual((await hung())[1], { operation: 'create', isBodyComplete: false });
+
+    whole.abort();
+    await assert.rejects(pending, { name: 'AbortError' });
   });
 
   test('a hanging call stays unanswered until the client gives up', async () => {

@@ -1,3 +1,5 @@
+import { plainDecimal } from '@/frame/plainDecimal';
+
 const TRIMMED_SUFFIX = '_trimmed.mp4';
 
 /**
@@ -12,23 +14,12 @@ export function trimmedPath(input: string): string {
 }
 
 /**
- * Seconds as FFmpeg reads them: the shortest decimal text that reads back as the same
- * number. String() gives that, except that it writes very small or very large numbers
- * with an exponent ("1e-7"), which FFmpeg's time parser rejects; a drag that stops a hair
- * from zero can produce such a start, so those are written out in plain digits.
+ * Seconds as FFmpeg reads them: plain decimal digits, since its time parser rejects an
+ * exponent, and a drag that stops a hair from zero can produce a start like 1e-7.
  */
 export function decimalSeconds(seconds: number): string {
   if (!Number.isFinite(seconds)) throw new RangeError(`Not a number of seconds: ${seconds}`);
-  const text = String(seconds);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, fraction = '', exponentText] = match;
-  const digits = lead + fraction;
-  // The position of the decimal point counted from the start of `digits`.
-  const point = 1 + Number(exponentText);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return plainDecimal(seconds);
 }
 
 /**

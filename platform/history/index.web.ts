@@ -11,7 +11,34 @@ const interceptors: Interceptor[] = [];
 // The navigator follows the browser's back by resetting its state, which no removal guard
 // sees. This listener is added when the app loads, before the navigator's own, so it can
 // keep the entry and let the guarded screen decide. Window listeners run in the order added.
+// The navigator also moves the browser's history itself (`history.go`), to follow a screen it
+// closed: closing a modal over the wizard steps back onto the wizard's entry. That move is the
+// app's own, not the user's back, and must not reach the wizard's guard. A move that the
+// browser cannot make fires no event, so each one is forgotten after a moment, as the
+// navigator itself does.
+const OWN_MOVE_WINDOW_MS = 100;
+const ownMoves: ReturnType<typeof setTimeout>[] = [];
+const expectOwnMove = () => {
+  const timer = setTimeout(() => ownMoves.splice(ownMoves.indexOf(timer), 1), OWN_MOVE_WINDOW_MS);
+  ownMoves.push(timer);
+};
+const browserGo = window.history.go.bind(window.history);
+const browserBack = window.history.back.bind(window.history);
+window.history.go = (delta?: number) => {
+  if (delta) expectOwnMove();
+  browserGo(delta);
+};
+window.history.back = () => {
+  expectOwnMove();
+  browserBack();
+};
+
 window.addEventListener('popstate', (event) => {
+  const ownMove = ownMoves.shift();
+  if (ownMove !== undefined) {
+    clearTimeout(ownMove);
+    return;
+  }
   const interceptor = interceptors.findLast((candidate) => candidate.isActive());
   if (!interceptor) return;
   event.stopImmediatePropagation();

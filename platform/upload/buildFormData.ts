@@ -1,3 +1,5 @@
+import { CanceledError } from 'axios';
+
 import type { FormPart } from './types';
 
 type FilePart = Extract<FormPart, { file: unknown }>['file'];
@@ -6,11 +8,19 @@ type FilePart = Extract<FormPart, { file: unknown }>['file'];
 export async function buildFormData(
   parts: FormPart[],
   appendFile: (form: FormData, name: string, file: FilePart) => void | Promise<void>,
+  signal?: AbortSignal,
 ): Promise<FormData> {
   const form = new FormData();
   for (const part of parts) {
+    throwIfStopped(signal);
     if ('value' in part) form.append(part.name, part.value);
     else await appendFile(form, part.name, part.file);
   }
+  throwIfStopped(signal);
   return form;
+}
+
+// The same error the request layer gives for a stop, so callers meet one kind of stop.
+function throwIfStopped(signal: AbortSignal | undefined) {
+  if (signal?.aborted) throw new CanceledError();
 }

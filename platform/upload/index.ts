@@ -2,10 +2,15 @@ import { buildFormData } from './buildFormData';
 import type { UploadService } from './types';
 
 // React Native's networking streams a `{ uri, name, type }` part from the file on disk and
-// keeps the parts in the order they were appended, with the file name we give.
+// keeps the parts in the order they were appended, with the file name we give. Its
+// XMLHttpRequest carries the body, and a stop of the request's signal aborts it mid-file.
 export const upload: UploadService = {
-  toFormData: (parts) =>
-    buildFormData(parts, (form, name, { uri, fileName, mimeType }) => {
-      form.append(name, { uri, name: fileName, type: mimeType } as unknown as Blob);
-    }),
+  toFormData: (parts, signal) =>
+    buildFormData(
+      parts,
+      (form, name, { uri, fileName, mimeType }) => {
+        form.append(name, { uri, name: fileName, type: mimeType } as unknown as Blob);
+      },
+      signal,
+    ),
 };

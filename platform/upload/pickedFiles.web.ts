@@ -8,12 +8,12 @@ export function rememberPickedFile(file: Blob): string {
   return uri;
 }
 
-export async function pickedFile(uri: string): Promise<Blob> {
+export async function pickedFile(uri: string, signal?: AbortSignal): Promise<Blob> {
   const known = files.get(uri);
   if (known) return known;
   // A URI of another kind (the packaged sample, a cut file): the browser keeps the
   // fetched body as a blob outside the script heap.
-  const response = await fetch(uri);
+  const response = await fetch(uri, { signal });
   if (!response.ok) throw new Error(`Could not read the video (${response.status})`);
   return response.blob();
 }

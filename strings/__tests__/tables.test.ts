@@ -17,6 +17,8 @@ const expectedEnglish: Record<string, string> = {
   'create-project.step.notify.button.create.title': 'Create',
   'create-project.step.notify.footer':
     'Feel free to close the app after creating your video.\nWe’ll notify you once it is done.',
+  'create-project.step.notify.no-answer':
+    'The video went up, but the server did not answer. Please try again.',
   'create-project.step.notify.placeholder': 'Email',
   'create-project.step.notify.project-default-name': 'My Project %d',
   'create-project.step.notify.project-name-placeholder': 'Project Name',

@@ -34,6 +34,7 @@ export const en = {
           'Feel free to close the app after creating your video.\nWe’ll notify you once it is done.',
         placeholder: 'Email',
         'project-default-name': 'My Project %d',
+        'no-answer': 'The video went up, but the server did not answer. Please try again.',
         'project-name-placeholder': 'Project Name',
         subtitle: 'Sign up and turn on notifications to be notified once your video is ready.',
         title: 'Get Notified',

@@ -32,6 +32,7 @@ export const es: TranslatedTable = {
         footer: 'Puedes cerrar la app después de crear tu video.\nTe avisaremos cuando esté listo.',
         placeholder: 'Correo electrónico',
         'project-default-name': 'Mi proyecto %d',
+        'no-answer': 'El vídeo se subió, pero el servidor no respondió. Inténtalo de nuevo.',
         'project-name-placeholder': 'Nombre del proyecto',
         subtitle: 'Regístrate y activa las notificaciones para saber cuándo estará listo tu video.',
         title: 'Recibe un aviso',

@@ -32,6 +32,7 @@ export const ja_JP: TranslatedTable = {
         footer: '動画を作成したら、アプリを閉じても大丈夫です。\n完成したらお知らせします。',
         placeholder: 'メールアドレス',
         'project-default-name': 'マイプロジェクト %d',
+        'no-answer': '動画はアップロードされましたが、サーバーから応答がありませんでした。もう一度お試しください。',
         'project-name-placeholder': 'プロジェクト名',
         subtitle: '登録して通知をオンにすると、動画の準備ができたときにお知らせします。',
         title: '通知を受け取る',

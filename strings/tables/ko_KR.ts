@@ -32,6 +32,7 @@ export const ko_KR: TranslatedTable = {
         footer: '동영상을 만든 후에는 앱을 닫아도 괜찮아요.\n완료되면 알려 드릴게요.',
         placeholder: '이메일',
         'project-default-name': '내 프로젝트 %d',
+        'no-answer': '동영상은 업로드되었지만 서버가 응답하지 않았습니다. 다시 시도해 주세요.',
         'project-name-placeholder': '프로젝트 이름',
         subtitle: '가입하고 알림을 켜 두면 동영상이 준비됐을 때 알려 드려요.',
         title: '알림 받기',

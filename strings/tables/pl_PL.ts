@@ -33,6 +33,7 @@ export const pl_PL: TranslatedTable = {
           'Po utworzeniu filmu możesz zamknąć aplikację.\nPowiadomimy Cię, gdy będzie gotowy.',
         placeholder: 'E-mail',
         'project-default-name': 'Mój projekt %d',
+        'no-answer': 'Film został wysłany, ale serwer nie odpowiedział. Spróbuj ponownie.',
         'project-name-placeholder': 'Nazwa projektu',
         subtitle: 'Zarejestruj się i włącz powiadomienia, aby wiedzieć, kiedy film będzie gotowy.',
         title: 'Otrzymaj powiadomienie',

@@ -33,6 +33,7 @@ export const pt_BR: TranslatedTable = {
           'Você pode fechar o app depois de criar seu vídeo.\nAvisaremos quando ele estiver pronto.',
         placeholder: 'E-mail',
         'project-default-name': 'Meu projeto %d',
+        'no-answer': 'O vídeo foi enviado, mas o servidor não respondeu. Tente novamente.',
         'project-name-placeholder': 'Nome do projeto',
         subtitle: 'Cadastre-se e ative as notificações para saber quando seu vídeo estiver pronto.',
         title: 'Receba um aviso',

@@ -16,6 +16,7 @@ import { leaveGuard } from '@/platform/leaveGuard';
 import { t } from '@/strings';
 
 import { newProjectState, sequenceState, stepState } from '../state/cells';
+import { stopCreations } from '../state/creationsInFlight';
 import { stepEventNames } from './stepTables';
 
 type RemoveAction = NavigationAction;
@@ -31,6 +32,7 @@ export function useNavigationGuard() {
 
   const handleDiscard = useCallback(
     (action: RemoveAction) => {
+      stopCreations();
       store.set(newProjectState, RESET);
       store.set(stepState, 1);
       navigation.dispatch(action);

@@ -24,9 +24,17 @@ export interface Fault {
   remaining: number;
 }
 
+export interface HungCall {
+  operation: Operation;
+  /** Whether the client had sent its whole body before the backend fell silent. */
+  isBodyComplete: boolean;
+}
+
 /** Failures that tests arrange for the next calls of one backend operation. */
 export class BackendFaults {
   private faults: Fault[] = [];
+  /** Calls left hanging once their whole body had been read, oldest first. */
+  private hung: HungCall[] = [];
 
   add(input: Record<string, unknown>): Fault {
     const { operation, mode = 'status', status = 500, count = 1 } = input;
@@ -55,8 +63,14 @@ export class BackendFaults {
     return this.faults.map((f) => ({ ...f }));
   }
 
+  /** The hanging calls so far, so a test can tell the client had sent everything. */
+  hungCalls(): HungCall[] {
+    return this.hung.map((call) => ({ ...call }));
+  }
+
   reset(): void {
     this.faults = [];
+    this.hung = [];
   }
 
   /**
@@ -70,6 +84,7 @@ export class BackendFaults {
     if (fault.remaining <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
     // The client gets to send its whole body first, as it would with a real failing backend.
     await drain(req);
+    if (fault.mode === 'hang') this.hung.push({ operation, isBodyComplete: req.complete });
     if (fault.mode === 'drop') req.socket.destroy();
     else if (fault.mode === 'status')
       sendJson(res, fault.status, {

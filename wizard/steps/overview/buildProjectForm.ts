@@ -1,12 +1,11 @@
 import { videoFileName } from '@/frame/controls';
+import { plainDecimal } from '@/frame/plainDecimal';
 import type { FormPart } from '@/platform/upload/types';
 
 import { isYoutubeDraft, type NewProjectDraft } from '../../state/draft';
 
-/** The shortest decimal text that reads back as the same number: 0, 10, 12.5. */
-export function decimalText(value: number): string {
-  return String(value);
-}
+/** The decimal text of a number in the form: 0, 10, 12.5, and 0.0000001 rather than 1e-7. */
+export const decimalText = plainDecimal;
 
 /**
  * The creation form, part by part in the order the backend reads it. A YouTube video goes as

@@ -11,10 +11,11 @@ import { errorText } from '@/frame/log';
 import { toast } from '@/frame/toast';
 import type { FormPart } from '@/platform/upload/types';
 import { projectKeys } from '@/projects/queries/projectKeys';
-import { createProject } from '@/services/projectsApi';
+import { createProject, isAbortedCreation } from '@/services/projectsApi';
 import { requestAppReview } from '@/settings/requestAppReview';
 
 import { newProjectState, stepState } from '../../state/cells';
+import { beginCreation, endCreation } from '../../state/creationsInFlight';
 
 /** The creation request; `progress` is the share of the upload sent, while one runs. */
 export function useCreateNewProject() {
@@ -25,9 +26,23 @@ export function useCreateNewProject() {
   const [progress, setProgress] = useState<number | null>(null);
 
   const mutation = useMutation({
-    mutationFn: (form: FormPart[]) => createProject(user.jwt, user.profileId, form, setProgress),
-    onSuccess: (project) => {
+    mutationFn: async (form: FormPart[]) => {
+      const creation = beginCreation();
+      try {
+        const project = await createProject(user.jwt, user.profileId, form, {
+          onProgress: setProgress,
+          signal: creation.signal,
+        });
+        return { project, creation };
+      } finally {
+        endCreation(creation);
+      }
+    },
+    onSuccess: ({ project, creation }) => {
       void queryClient.invalidateQueries({ queryKey: projectKeys.list() });
+      // The wizard was left while the answer was on its way: the draft, step and screen now
+      // belong to whatever came after it.
+      if (creation.signal.aborted) return;
       void logEvent(events.projectCreationRequested, { user_id: user.uid, project_id: project.id });
       store.set(newProjectState, RESET);
       store.set(stepState, 1);
@@ -35,8 +50,10 @@ export function useCreateNewProject() {
       router.back();
       requestAppReview();
     },
-    // The draft stays for another try.
-    onError: (error) => toast(errorText(error)),
+    // The draft stays for another try. A stop comes from leaving the wizard: nothing to say.
+    onError: (error) => {
+      if (!isAbortedCreation(error)) toast(errorText(error));
+    },
     onSettled: () => setProgress(null),
   });
 

@@ -10,6 +10,7 @@ import { projectKeys } from '@/projects/queries/projectKeys';
 import * as api from '@/services/projectsApi';
 
 import { newProjectState, stepState } from '../../../state/cells';
+import { stopCreations } from '../../../state/creationsInFlight';
 import { defaultDraft } from '../../../state/draft';
 import { OverviewStep } from '../OverviewStep';
 
@@ -88,7 +89,7 @@ describe('Create on the overview step', () => {
       'jwt-1',
       'p-1',
       expect.any(Array),
-      expect.any(Function),
+      expect.objectContaining({ onProgress: expect.any(Function) }),
     );
     expect(invalidate).toHaveBeenCalledWith({ queryKey: projectKeys.list() });
     expect(order).toEqual([
@@ -125,5 +126,42 @@ describe('Create on the overview step', () => {
     await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
     expect(mocked.createProject).toHaveBeenCalledTimes(1);
     await act(async () => answer({ id: 'new-3' }));
+  });
+
+  it.each([
+    ['an answer that lands after the wizard was left', 'answer'],
+    ['the stop that leaving causes', 'stop'],
+  ])('leaves the next wizard alone after %s', async (_case, outcome) => {
+    let answer: (project: { id: string }) => void = () => undefined;
+    let stop: (error: Error) => void = () => undefined;
+    mocked.createProject.mockReturnValue(
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        stop = reject;
+      }),
+    );
+    mocked.isAbortedCreation.mockImplementation(
+      (error) => (error as Error).name === 'CanceledError',
+    );
+    const { store } = renderOverview();
+    await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
+    const { signal } = mocked.createProject.mock.calls[0][3]!;
+
+    // Leaving discards this wizard; a new one is opened and taken to its second step.
+    act(() => stopCreations());
+    expect(signal?.aborted).toBe(true);
+    const nextDraft = { ...defaultDraft, video: 'file:///next.mp4', videoName: 'Next' };
+    store.set(newProjectState, nextDraft);
+    store.set(stepState, 2);
+
+    await act(async () => {
+      if (outcome === 'answer') answer({ id: 'late-1' });
+      else stop(Object.assign(new Error('canceled'), { name: 'CanceledError' }));
+    });
+    expect(store.get(newProjectState)).toEqual(nextDraft);
+    expect(store.get(stepState)).toBe(2);
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(requestAppReview).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { control, signUp } from '@/scripts/jest/localServices';
 import { createProject } from '@/services/projectsApi';
 
 import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
-import { buildProjectForm } from '../buildProjectForm';
+import { buildProjectForm, decimalText } from '../buildProjectForm';
 
 jest.mock('@/frame/settings', () => ({
   settings: require('@/scripts/jest/localServices').localTestSettings(),
@@ -15,6 +15,17 @@ const youtubeDraft = (url: string, over: Partial<NewProjectDraft> = {}) =>
     youtube: { selectedVideo: { id: 'x', url, title: 'T' }, streamUrl: null, query: 'T' },
     ...over,
   });
+
+describe('decimal texts', () => {
+  it.each([1e-7, 1.234e-9, 5e-324, 1e21, 1.2345e22, -3e-7, 123.456, 0.000001])(
+    '%p is written without an exponent and reads back as the same number',
+    (value) => {
+      const text = decimalText(value);
+      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(Number(text)).toBe(value);
+    },
+  );
+});
 
 describe('the project form', () => {
   it('sends a local video as one file part named after the project, with no interval', () => {
@@ -47,6 +58,9 @@ describe('the project form', () => {
     [0, 10, '0', '10'],
     [12.5, 72.5, '12.5', '72.5'],
     [0.1, 60.1, '0.1', '60.1'],
+    // Where the script's own text turns to exponents, the form still holds plain decimals.
+    [1e-7, 1.5e-7, '0.0000001', '0.00000015'],
+    [2.5e-12, 1e21, '0.0000000000025', '1000000000000000000000'],
   ])(
     'sends a YouTube video as its address with the interval %p–%p as decimal texts',
     (start, end, startText, endText) => {

@@ -1,0 +1,71 @@
+import { control, signUp } from '@/scripts/jest/localServices';
+import { createProject, getProjects, isAbortedCreation } from '@/services/projectsApi';
+import { en } from '@/strings/tables/en';
+
+jest.mock('@/frame/settings', () => ({
+  settings: require('@/scripts/jest/localServices').localTestSettings(),
+}));
+
+interface FormRecord {
+  uid: string;
+  parts: { name: string; value?: string }[];
+  projectId: string | null;
+}
+
+// A YouTube form, with a name that tells this file's requests apart from everyone else's.
+function form(name: string) {
+  return [
+    { name: 'target_language', value: 'es' },
+    { name: 'name', value: name },
+    { name: 'email', value: '' },
+    { name: 'is_lipsync_enabled', value: 'false' },
+    { name: 'video_url', value: 'https://youtu.be/kQ3vX9pLm2A' },
+    { name: 'interval_start', value: '0' },
+    { name: 'interval_end', value: '3' },
+  ];
+}
+
+async function formsNamed(name: string) {
+  const { forms } = await control<{ forms: FormRecord[] }>('GET', '/forms');
+  return forms.filter((seen) => seen.parts.some((part) => part.value === name));
+}
+
+describe('an upload stopped or left unanswered', () => {
+  it('fails with its own message when the backend takes the whole body and never answers', async () => {
+    const { idToken, uid } = await signUp();
+    const name = `Hung ${uid}`;
+    const progress: number[] = [];
+    // This file's calls are the only creations on these services while it runs.
+    await control('POST', '/backend/faults', { operation: 'create', mode: 'hang', count: 1 });
+    await expect(
+      createProject(idToken, '', form(name), {
+        onProgress: (share) => progress.push(share),
+        answerTimeoutMs: 300,
+      }),
+    ).rejects.toThrow(en['create-project'].step.notify['no-answer']);
+    // The wait started only once the last byte had gone.
+    expect(progress.at(-1)).toBe(1);
+    // The same form goes through on the next try.
+    const created = await createProject(idToken, '', form(name), { answerTimeoutMs: 300 });
+    expect((await getProjects(idToken)).map((project) => project.id)).toEqual([created.id]);
+  });
+
+  it.each([
+    ['before the call', true],
+    ['while the form is being put together', false],
+  ])('stopped %s: it fails as a stop and sends nothing', async (_case, isStoppedFirst) => {
+    const { idToken, uid } = await signUp();
+    const name = `Stopped ${uid}`;
+    const controller = new AbortController();
+    if (isStoppedFirst) controller.abort();
+    const creation = createProject(idToken, '', form(name), { signal: controller.signal });
+    controller.abort();
+    const error = await creation.then(
+      () => null,
+      (caught: unknown) => caught,
+    );
+    expect(isAbortedCreation(error)).toBe(true);
+    expect(await getProjects(idToken)).toEqual([]);
+    expect(await formsNamed(name)).toEqual([]);
+  });
+});
