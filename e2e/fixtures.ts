@@ -29,6 +29,8 @@ export class Services {
   reset = () => this.call('POST', '/reset');
   remoteConfig = (change: { scenario?: string; delayMs?: number }) =>
     this.call('POST', '/remote-config', change);
+  /** Deletes a project as another device would, behind the app's back. */
+  removeProject = (id: string) => this.call('DELETE', `/projects/${encodeURIComponent(id)}`);
   authFaults = (faults: { failSignUps?: number; failRefreshes?: number; signUpDelayMs?: number }) =>
     this.call('POST', '/auth/faults', faults);
 }

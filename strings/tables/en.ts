@@ -144,6 +144,9 @@ export const en = {
     },
     title: 'Settings',
   },
+  'video-view-controller': {
+    'project-gone': 'This project no longer exists.',
+  },
 } as const satisfies StringTree;
 
 export type EnglishTable = typeof en;

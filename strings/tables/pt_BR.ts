@@ -139,4 +139,7 @@ export const pt_BR: TranslatedTable = {
     },
     title: 'Configurações',
   },
+  'video-view-controller': {
+    'project-gone': 'Este projeto não existe mais.',
+  },
 };
