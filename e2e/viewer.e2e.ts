@@ -309,6 +309,7 @@ test.describe('vanished and failed projects', () => {
     await page.clock.runFor(5 * 60_000);
     await page.waitForTimeout(300);
     expect(await projectReads(services, gone)).toEqual(afterGone);
+    expect(afterGone.filter((status) => status === 404)).toEqual([404]);
 
     await page.getByTestId('viewer-close').click();
     await expect(page).toHaveURL(/\/$/);
