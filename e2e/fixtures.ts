@@ -31,6 +31,9 @@ export class Services {
     this.call('POST', '/remote-config', change);
   /** Deletes a project as another device would, behind the app's back. */
   removeProject = (id: string) => this.call('DELETE', `/projects/${encodeURIComponent(id)}`);
+  /** The project's next share-token requests are answered with these tokens, in order. */
+  arrangeShareTokens = (projectId: string, tokens: string[]) =>
+    this.call('POST', '/shares/next-tokens', { projectId, tokens });
   authFaults = (faults: { failSignUps?: number; failRefreshes?: number; signUpDelayMs?: number }) =>
     this.call('POST', '/auth/faults', faults);
 }

@@ -1,32 +1,13 @@
-import type { Page } from '@playwright/test';
-
-import { accountWith, expect, test, type Services } from './fixtures';
+import { accountWith, expect, test } from './fixtures';
+import {
+  leaveReviewPrompt,
+  nextStreamAddress,
+  openViewer,
+  videoState,
+  watchProjectAddresses,
+} from './viewerSteps';
 
 const LECTURE = 'Lx0ngCl1p20';
-
-/** Opens a project's viewer from its card. */
-async function openViewer(page: Page, id: string) {
-  await page.getByTestId(`project-card-${id}`).click();
-  await expect(page).toHaveURL(/\/videoModal$/);
-  await expect(page.getByTestId('video-modal')).toBeVisible();
-}
-
-/**
- * A browser has no store review flow, so every opening brings the rating screen up a
- * moment later; going back returns to the viewer, which kept playing beneath it.
- */
-async function leaveReviewPrompt(page: Page) {
-  await expect(page).toHaveURL(/\/ratingModal$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/videoModal$/);
-}
-
-const videoState = (page: Page) =>
-  page.locator('[data-testid="video-modal"] video').evaluate((video: HTMLVideoElement) => ({
-    time: video.currentTime,
-    duration: video.duration,
-    isPaused: video.paused,
-  }));
 
 test.describe('the viewer', () => {
   test('follows a pending project through the poll until it plays', async ({ page, services }) => {
@@ -200,26 +181,11 @@ test.describe('the viewer', () => {
   }) => {
     const { ids } = await accountWith(services, { count: 1, status: 'READY', name: 'Again' });
     const [id] = ids;
-    // Which stream addresses the page asked for during each opening.
-    let opening = 0;
-    const streamsAsked: Set<string>[] = [];
-    page.on('request', (request) => {
-      if (/\/projects\/shares\/[^/]+\/stream$/.test(request.url()))
-        (streamsAsked[opening] ??= new Set()).add(request.url());
-    });
+    const seen = watchProjectAddresses(page);
     await page.goto('/');
     const expected: string[] = [];
-    for (opening = 0; opening < 5; opening++) {
-      const share = page.waitForResponse(
-        (response) =>
-          response.request().method() === 'POST' && response.url().endsWith('/projects/shares/'),
-      );
-      await openViewer(page, id);
-      const { jwt } = (await (await share).json()) as { jwt: string };
-      const address = new URL(
-        `/api/v1/projects/shares/${encodeURIComponent(jwt)}/stream`,
-        page.url(),
-      ).href;
+    for (seen.opening = 0; seen.opening < 5; seen.opening++) {
+      const address = await nextStreamAddress(page, () => openViewer(page, id));
       expected.push(address);
       await leaveReviewPrompt(page);
       const video = page.locator('[data-testid="video-modal"] video');
@@ -233,7 +199,7 @@ test.describe('the viewer', () => {
       await expect(page.getByTestId('video-modal')).toHaveCount(0);
     }
     expect(new Set(expected).size).toBe(5);
-    expect(streamsAsked.map((asked) => [...asked])).toEqual(expected.map((address) => [address]));
+    expect(seen.streams.map((asked) => [...asked])).toEqual(expected.map((address) => [address]));
   });
 
   test('a reload on the viewer address shows the Projects tab', async ({ page, services }) => {
@@ -243,110 +209,3 @@ test.describe('the viewer', () => {
     await expect(page.getByTestId('video-modal')).toHaveCount(0);
   });
 });
-
-/** Project GETs of one project that reached the backend, with their answers. */
-async function projectReads(services: Services, id: string) {
-  const { requests } = await services.call<{
-    requests: { method: string; path: string; status: number }[];
-  }>('GET', '/requests');
-  return requests
-    .filter((request) => request.method === 'GET' && request.path === `/api/v1/projects/${id}`)
-    .map((request) => request.status);
-}
-
-test.describe('vanished and failed projects', () => {
-  test('a failed project says "Failed" in place of the spinner; the close button stays', async ({
-    page,
-    services,
-  }) => {
-    const { ids } = await accountWith(services, { count: 1, status: 'FAILED', name: 'Broken' });
-    await page.goto('/');
-    await openViewer(page, ids[0]);
-    await expect(page.getByTestId('viewer-failed-badge')).toHaveText('Failed');
-    await expect(page.getByTestId('viewer-loading-badge')).toHaveCount(0);
-    await expect(page.getByTestId('viewer-progress-badge')).toHaveCount(0);
-    await leaveReviewPrompt(page);
-    await expect(page.getByTestId('viewer-failed-badge')).toBeVisible();
-    await page.getByTestId('viewer-close').click();
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByTestId('video-modal')).toHaveCount(0);
-  });
-
-  test('a project deleted elsewhere is polled no more, says so, and its card goes at once', async ({
-    page,
-    services,
-  }) => {
-    const { ids } = await accountWith(
-      services,
-      { count: 1, status: 'PROCESSING', eta: 125, name: 'Vanishing' },
-      { count: 1, status: 'READY', name: 'Staying' },
-    );
-    const [gone, staying] = ids;
-    await page.clock.install();
-    await page.goto('/');
-    await openViewer(page, gone);
-    await expect(page.getByTestId('viewer-progress-badge')).toHaveText('Ready in 2 min...');
-    await leaveReviewPrompt(page);
-
-    await services.removeProject(gone);
-    // The list poll due at the same time never answers, so only the viewer's own poll can
-    // take the card away.
-    await services.call('POST', '/backend/faults', { operation: 'list', mode: 'hang' });
-    await page.clock.runFor(60_500);
-    await expect(page.getByTestId('viewer-project-gone')).toHaveText(
-      'This project no longer exists.',
-    );
-    await expect(page.getByTestId('viewer-progress-badge')).toHaveCount(0);
-    await expect(page.getByTestId('viewer-loading-badge')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/viewer-gone.png' });
-    const afterGone = await projectReads(services, gone);
-    expect(afterGone.at(-1)).toBe(404);
-    // The list beneath the viewer has lost the card already, while its own poll still hangs.
-    await expect(page.getByTestId(`project-card-${gone}`)).toHaveCount(0);
-    await expect(page.getByTestId(`project-card-${staying}`)).toHaveCount(1);
-
-    // No retries and no more polls, however long the viewer stays open.
-    await page.clock.runFor(5 * 60_000);
-    await page.waitForTimeout(300);
-    expect(await projectReads(services, gone)).toEqual(afterGone);
-    expect(afterGone.filter((status) => status === 404)).toEqual([404]);
-
-    await page.getByTestId('viewer-close').click();
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByTestId('video-modal')).toHaveCount(0);
-  });
-});
-
-for (const [locale, size] of [
-  ['en-US', { width: 412, height: 915 }],
-  ['ar-EG', { width: 360, height: 640 }],
-] as const) {
-  test.describe(`vanished and failed projects in ${locale} at ${size.width}×${size.height}`, () => {
-    test.use({ locale, viewport: size });
-    test('the notices as they look', async ({ page, services }) => {
-      const { ids } = await accountWith(
-        services,
-        { count: 1, status: 'FAILED', name: 'Broken' },
-        { count: 1, status: 'READY', name: 'Vanishing' },
-      );
-      await page.goto('/');
-      await openViewer(page, ids[0]);
-      await leaveReviewPrompt(page);
-      await expect(page.getByTestId('viewer-failed-badge')).toBeVisible();
-      await page.screenshot({ path: `test-results/viewer-failed-${locale}-${size.width}.png` });
-      await page.getByTestId('viewer-close').click();
-
-      // Deleted before it is opened: the first fetch already answers 404.
-      await services.removeProject(ids[1]);
-      await openViewer(page, ids[1]);
-      const notice = page.getByTestId('viewer-project-gone');
-      await expect(notice).toHaveText(
-        locale === 'ar-EG' ? 'هذا المشروع لم يعد موجودًا.' : 'This project no longer exists.',
-      );
-      await leaveReviewPrompt(page);
-      await page.screenshot({ path: `test-results/viewer-gone-${locale}-${size.width}.png` });
-      await page.getByTestId('viewer-close').click();
-      await expect(page.getByTestId(`project-card-${ids[1]}`)).toHaveCount(0);
-    });
-  });
-}
