@@ -41,10 +41,11 @@ export function watchProjectAddresses(page: Page) {
 }
 
 /** The address the app must build from the share token of the next share answer. */
-export async function nextStreamAddress(page: Page, open: () => Promise<void>) {
+export async function nextStreamAddress(page: Page, open: () => Promise<void>, timeout = 10_000) {
   const share = page.waitForResponse(
     (response) =>
       response.request().method() === 'POST' && response.url().endsWith('/projects/shares/'),
+    { timeout },
   );
   await open();
   const { jwt } = (await (await share).json()) as { jwt: string };

@@ -188,18 +188,29 @@ test.describe('share tokens that mean something in an address', () => {
     const [id] = ids;
     const seen = watchProjectAddresses(page);
     const tokens = ['a/b', '?x', '#', '.', '..'];
-    await services.arrangeShareTokens(id, tokens);
+    // A refused token fails the request, which is tried three times more: each of those gets
+    // the same token again.
+    const answers = tokens.flatMap((token) =>
+      token.startsWith('.') ? Array(4).fill(token) : [token],
+    );
+    await services.arrangeShareTokens(id, answers);
+    const sharesAsked = async () =>
+      (await services.call<{ counts: Record<string, number> }>('GET', '/shares')).counts[id];
     await page.goto('/');
+    let asked = 0;
     for (const [opening, token] of tokens.entries()) {
       seen.opening = opening;
       const address = await nextStreamAddress(page, () => openViewer(page, id));
       await leaveReviewPrompt(page);
-      if (token === '.' || token === '..') {
+      if (token.startsWith('.')) {
+        asked += 4;
+        await expect.poll(sharesAsked, { timeout: 15_000 }).toBe(asked);
         await page.waitForTimeout(500);
         await expect(video(page)).toHaveCount(0);
         await expect(page.getByTestId('viewer-loading-badge')).toBeVisible();
         expect(seen.streams[opening]).toBeUndefined();
       } else {
+        asked += 1;
         expect(address).toBe(
           new URL(`/api/v1/projects/shares/${encodeURIComponent(token)}/stream`, page.url()).href,
         );

@@ -77,11 +77,15 @@ export async function createProject(
 }
 
 /** Asks for a share token and answers the absolute address that streams the result. */
-export async function getProjectShare(token: string, id: ProjectId): Promise<string> {
+export async function getProjectShare(
+  token: string,
+  id: ProjectId,
+  signal?: AbortSignal,
+): Promise<string> {
   const { data } = await backendClient.post<{ jwt: string }>(
     '/projects/shares/',
     { project_id: id, only_jwt: true },
-    { headers: commonHeaders(token) },
+    { headers: commonHeaders(token), signal },
   );
   if (typeof data?.jwt !== 'string' || data.jwt === '') {
     throw new Error('The backend answered no share token');

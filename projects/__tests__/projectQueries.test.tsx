@@ -210,6 +210,30 @@ describe('the stream address', () => {
   });
 });
 
+describe('a share request still under way when the viewer closes', () => {
+  it('is dropped, and the next opening asks afresh instead of waiting on it', async () => {
+    const { wrapper } = setup();
+    const signals: (AbortSignal | undefined)[] = [];
+    mocked.getProjectShare.mockImplementationOnce(async (_token, _id, signal) => {
+      signals.push(signal);
+      return new Promise<string>(() => undefined);
+    });
+    const first = renderHook(() => useVideoStreamQuery({ id: 'a' }), { wrapper });
+    await advance(0);
+    first.unmount();
+    await advance(0);
+    expect(signals[0]?.aborted).toBe(true);
+
+    mocked.getProjectShare.mockResolvedValueOnce(
+      'http://127.0.0.1/api/v1/projects/shares/new/stream',
+    );
+    const second = renderHook(() => useVideoStreamQuery({ id: 'a' }), { wrapper });
+    await advance(0);
+    expect(mocked.getProjectShare).toHaveBeenCalledTimes(2);
+    expect(second.result.current.data).toContain('/new/');
+  });
+});
+
 describe('deletion', () => {
   it('removes the card at once and fetches the list again after the backend agreed', async () => {
     let agree: () => void = () => undefined;

@@ -15,7 +15,9 @@ export function useVideoStreamQuery(project: Pick<Project, 'id'>) {
   const { user } = useAuth();
   const { data, isPending } = useQuery({
     queryKey: projectKeys.share(project.id),
-    queryFn: () => getProjectShare(user.jwt, project.id),
+    // Closing the viewer drops a share request still under way, so the next opening asks
+    // afresh instead of waiting on the last one's.
+    queryFn: ({ signal }) => getProjectShare(user.jwt, project.id, signal),
     staleTime: 0,
     gcTime: 0,
     refetchOnWindowFocus: false,
