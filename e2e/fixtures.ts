@@ -32,6 +32,11 @@ export class Services {
   /** Backend calls left hanging by a "hang" fault, and whether each had its whole body in. */
   hungCalls = () =>
     this.call<{ calls: { operation: string; isBodyComplete: boolean }[] }>('GET', '/backend/hung');
+  /** Deletes a project as another device would, behind the app's back. */
+  removeProject = (id: string) => this.call('DELETE', `/projects/${encodeURIComponent(id)}`);
+  /** The project's next share-token requests are answered with these tokens, in order. */
+  arrangeShareTokens = (projectId: string, tokens: string[]) =>
+    this.call('POST', '/shares/next-tokens', { projectId, tokens });
   authFaults = (faults: { failSignUps?: number; failRefreshes?: number; signUpDelayMs?: number }) =>
     this.call('POST', '/auth/faults', faults);
 }

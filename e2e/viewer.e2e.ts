@@ -1,32 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import { accountWith, expect, test } from './fixtures';
+import {
+  leaveReviewPrompt,
+  nextStreamAddress,
+  openViewer,
+  videoState,
+  watchProjectAddresses,
+} from './viewerSteps';
 
 const LECTURE = 'Lx0ngCl1p20';
-
-/** Opens a project's viewer from its card. */
-async function openViewer(page: Page, id: string) {
-  await page.getByTestId(`project-card-${id}`).click();
-  await expect(page).toHaveURL(/\/videoModal$/);
-  await expect(page.getByTestId('video-modal')).toBeVisible();
-}
-
-/**
- * A browser has no store review flow, so every opening brings the rating screen up a
- * moment later; going back returns to the viewer, which kept playing beneath it.
- */
-async function leaveReviewPrompt(page: Page) {
-  await expect(page).toHaveURL(/\/ratingModal$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/videoModal$/);
-}
-
-const videoState = (page: Page) =>
-  page.locator('[data-testid="video-modal"] video').evaluate((video: HTMLVideoElement) => ({
-    time: video.currentTime,
-    duration: video.duration,
-    isPaused: video.paused,
-  }));
 
 test.describe('the viewer', () => {
   test('follows a pending project through the poll until it plays', async ({ page, services }) => {
@@ -164,7 +145,9 @@ test.describe('the viewer', () => {
     await page.getByTestId('viewer-share').click();
     expect((await second).suggestedFilename()).toBe('Trip_2026_ ._Kraków.mp4');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles),
+      )
       .toEqual([{ name: 'Trip_2026_ ._Kraków.mp4', size: expected.length }]);
   });
 
@@ -190,6 +173,33 @@ test.describe('the viewer', () => {
 
     const { counts } = await services.call<{ counts: Record<string, number> }>('GET', '/shares');
     expect(counts[id]).toBe(2);
+  });
+
+  test('five openings in a row each play their own address, never the one before', async ({
+    page,
+    services,
+  }) => {
+    const { ids } = await accountWith(services, { count: 1, status: 'READY', name: 'Again' });
+    const [id] = ids;
+    const seen = watchProjectAddresses(page);
+    await page.goto('/');
+    const expected: string[] = [];
+    for (seen.opening = 0; seen.opening < 5; seen.opening++) {
+      const address = await nextStreamAddress(page, () => openViewer(page, id));
+      expected.push(address);
+      await leaveReviewPrompt(page);
+      const video = page.locator('[data-testid="video-modal"] video');
+      await expect(video).toHaveCount(1);
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(address);
+      // It plays: the position moves on from where it was first seen.
+      const first = (await videoState(page)).time;
+      await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(first + 0.3);
+      expect((await videoState(page)).isPaused).toBe(false);
+      await page.getByTestId('viewer-close').click();
+      await expect(page.getByTestId('video-modal')).toHaveCount(0);
+    }
+    expect(new Set(expected).size).toBe(5);
+    expect(seen.streams.map((asked) => [...asked])).toEqual(expected.map((address) => [address]));
   });
 
   test('a reload on the viewer address shows the Projects tab', async ({ page, services }) => {

@@ -119,14 +119,30 @@ export async function createProject(
 }
 
 /** Asks for a share token and answers the absolute address that streams the result. */
-export async function getProjectShare(token: string, id: ProjectId): Promise<string> {
+export async function getProjectShare(
+  token: string,
+  id: ProjectId,
+  signal?: AbortSignal,
+): Promise<string> {
   const { data } = await backendClient.post<{ jwt: string }>(
     '/projects/shares/',
     { project_id: id, only_jwt: true },
-    { headers: commonHeaders(token) },
+    { headers: commonHeaders(token), signal },
   );
   if (typeof data?.jwt !== 'string' || data.jwt === '') {
     throw new Error('The backend answered no share token');
   }
-  return `${settings.backendOrigin}${API_PATH}/projects/shares/${encodeURIComponent(data.jwt)}/stream`;
+  return `${settings.backendOrigin}${API_PATH}/projects/shares/${shareTokenSegment(data.jwt)}/stream`;
+}
+
+export const UNUSABLE_SHARE_TOKEN = 'The backend answered a share token that cannot be used';
+
+/**
+ * The share token as exactly one path segment. Encoding keeps "/", "?" and "#" inside it,
+ * but a segment of only "." or ".." stays a step up or nowhere to every address parser,
+ * spelt "%2E" or not; so such a token is refused rather than let the address leave its place.
+ */
+function shareTokenSegment(token: string): string {
+  if (token === '.' || token === '..') throw new Error(UNUSABLE_SHARE_TOKEN);
+  return encodeURIComponent(token);
 }

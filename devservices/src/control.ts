@@ -180,8 +180,32 @@ export function registerControl(router: Router, p: Parts): void {
 
   get('/forms', ({ res }) => sendJson(res, 200, { forms: p.backend.seenForms() }));
   get('/shares', ({ res }) => sendJson(res, 200, { counts: p.backend.shareTokenCounts() }));
+  post('/shares/next-tokens', async ({ req, res }) => {
+    const body = await readJsonObject(req);
+    const projectId = text(body.projectId, 'projectId');
+    if (!p.projects.find(projectId)) throw new HttpError(404, 'project not found');
+    const tokens = body.tokens;
+    if (
+      !Array.isArray(tokens) ||
+      !tokens.every((t) => typeof t === 'string' && t !== '' && t.length <= 200)
+    )
+      throw new HttpError(400, 'tokens must be a list of non-empty texts of at most 200 characters');
+    p.backend.arrangeShareTokens(projectId, tokens as string[]);
+    sendNoContent(res);
+  });
   post('/shares/expire', ({ res }) =>
     sendJson(res, 200, { expired: p.backend.expireShareTokens() }),
+  );
+  // A project deleted elsewhere (another device, the web site) while the app still shows it.
+  router.delete(
+    '/__control/projects/:id',
+    local(async ({ params, res }) => {
+      const row = p.projects.find(params.id as string);
+      if (!row) throw new HttpError(404, 'project not found');
+      p.pipeline.cancel(row.id);
+      await p.projects.remove(row.id);
+      sendNoContent(res);
+    }),
   );
   get('/requests', ({ res }) => sendJson(res, 200, { requests: app.log.list() }));
   get('/analytics', ({ res }) => sendJson(res, 200, p.analytics.read()));

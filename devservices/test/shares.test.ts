@@ -183,6 +183,37 @@ describe('stream', () => {
     assert.equal((await server.fetch(`/api/v1/projects/shares/${token}/stream`)).status, 404);
   });
 
+  test('a token with characters that mean something in a path is one percent-encoded segment', async () => {
+    const tokens = ['a/b', '?x', '#', 'a.b.c', '%2E', 'x y'];
+    assert.equal(
+      (await server.control('POST', '/shares/next-tokens', { projectId: readyId, tokens })).status,
+      204,
+    );
+    for (const token of tokens) {
+      assert.equal(await shareToken(readyId), token);
+      const encoded = encodeURIComponent(token);
+      // Dots spelt %2E inside a segment are the same token once decoded.
+      const spellings = [encoded, encoded.replace(/\./g, '%2E')];
+      for (const spelt of spellings) {
+        const reply = await server.fetch(`/api/v1/projects/shares/${spelt}/stream`);
+        assert.equal(reply.status, 200, `${token} as ${spelt}`);
+        assert.ok(reply.bytes.equals(resultBytes), token);
+      }
+    }
+    // Unencoded, the same characters end the path or split it: no stream.
+    for (const raw of ['a/b', '?x', '#']) {
+      const reply = await server.fetch(`/api/v1/projects/shares/${raw}/stream`);
+      assert.notEqual(reply.status, 200, raw);
+    }
+    for (const bad of [[''], 'abc', [7]]) {
+      const reply = await server.control('POST', '/shares/next-tokens', {
+        projectId: readyId,
+        tokens: bad,
+      });
+      assert.equal(reply.status, 400, JSON.stringify(bad));
+    }
+  });
+
   test('stream faults apply without app headers', async () => {
     const token = await shareToken(readyId);
     await server.control('POST', '/backend/faults', { operation: 'stream', status: 500 });

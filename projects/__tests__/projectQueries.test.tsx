@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -156,6 +157,80 @@ describe('single project', () => {
     expect(mocked.getProjectShare).toHaveBeenCalledTimes(2);
     await advance(10 * 60000);
     expect(mocked.getProjectShare).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** The failure axios gives for an answer with this status. */
+const answered = (status: number) =>
+  new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', undefined, {}, {
+    status,
+  } as AxiosResponse);
+
+describe('a project that the backend no longer has', () => {
+  it.each([
+    // A 404 is final: no more polls, and the card leaves the list at once.
+    [404, 1, ['b']],
+    // Anything else may pass: the poll goes on and the card stays.
+    [500, 2, ['a', 'b']],
+  ])('answered %d: %d project fetch(es) in two minutes; list %j', async (status, calls, ids) => {
+    const { client, wrapper } = setup();
+    client.setQueryData(projectKeys.list(), [project('a', 'PROCESSING'), project('b', 'READY')]);
+    mocked.getProject.mockResolvedValueOnce(project('a', 'PROCESSING', 60));
+    const { result } = renderHook(() => useVideoQuery({ id: 'a' }), { wrapper });
+    await advance(0);
+    expect(result.current.data?.result?.eta).toBe(60);
+    mocked.getProject.mockRejectedValue(answered(status));
+    await advance(60000);
+    await advance(60000);
+    expect(mocked.getProject).toHaveBeenCalledTimes(calls + 1);
+    expect(client.getQueryData<Project[]>(projectKeys.list())?.map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('the stream address', () => {
+  it('an opening never shows the address of the one before, even while its own is on the way', async () => {
+    const { wrapper } = setup();
+    mocked.getProjectShare.mockResolvedValueOnce(
+      'http://127.0.0.1/api/v1/projects/shares/first/stream',
+    );
+    const first = renderHook(() => useVideoStreamQuery({ id: 'a' }), { wrapper });
+    await advance(0);
+    expect(first.result.current.data).toContain('/first/');
+    first.unmount();
+    await advance(0);
+
+    let answer: (address: string) => void = () => undefined;
+    mocked.getProjectShare.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const second = renderHook(() => useVideoStreamQuery({ id: 'a' }), { wrapper });
+    await advance(0);
+    expect(second.result.current).toEqual({ data: undefined, isPending: true });
+    answer('http://127.0.0.1/api/v1/projects/shares/second/stream');
+    await advance(0);
+    expect(second.result.current.data).toContain('/second/');
+  });
+});
+
+describe('a share request still under way when the viewer closes', () => {
+  it('is dropped, and the next opening asks afresh instead of waiting on it', async () => {
+    const { wrapper } = setup();
+    const signals: (AbortSignal | undefined)[] = [];
+    mocked.getProjectShare.mockImplementationOnce(async (_token, _id, signal) => {
+      signals.push(signal);
+      return new Promise<string>(() => undefined);
+    });
+    const first = renderHook(() => useVideoStreamQuery({ id: 'a' }), { wrapper });
+    await advance(0);
+    first.unmount();
+    await advance(0);
+    expect(signals[0]?.aborted).toBe(true);
+
+    mocked.getProjectShare.mockResolvedValueOnce(
+      'http://127.0.0.1/api/v1/projects/shares/new/stream',
+    );
+    const second = renderHook(() => useVideoStreamQuery({ id: 'a' }), { wrapper });
+    await advance(0);
+    expect(mocked.getProjectShare).toHaveBeenCalledTimes(2);
+    expect(second.result.current.data).toContain('/new/');
   });
 });
 

@@ -4,20 +4,15 @@ import { accent } from '@/frame/colors';
 import { formatSeconds } from '@/frame/controls';
 
 import { isPending, projectEta, projectStatus, type Project } from '../project';
+import { FailedBadge } from './FailedBadge';
 
 /** "Failed" in every mode; the spinner with the ETA only outside edit mode; nothing otherwise. */
 export function StatusBadge({ project, isEditing }: { project: Project; isEditing: boolean }) {
-  if (projectStatus(project) === 'FAILED') {
-    return (
-      <View style={[styles.pill, styles.failed]} testID="badge-failed">
-        <Text style={styles.failedText}>Failed</Text>
-      </View>
-    );
-  }
+  if (projectStatus(project) === 'FAILED') return <FailedBadge />;
   if (!isPending(project) || isEditing) return null;
   const eta = formatSeconds(projectEta(project));
   return (
-    <View style={[styles.pill, styles.pending]} testID="badge-pending">
+    <View style={styles.pill} testID="badge-pending">
       <ActivityIndicator size="small" color={accent.white} />
       {eta ? <Text style={styles.etaText}>{eta}</Text> : null}
     </View>
@@ -32,9 +27,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    backgroundColor: 'rgba(0, 0, 20, 0.6)',
   },
-  failed: { backgroundColor: accent.failed },
-  failedText: { color: accent.white, fontWeight: 'bold', fontSize: 12 },
-  pending: { backgroundColor: 'rgba(0, 0, 20, 0.6)' },
   etaText: { color: accent.white, fontSize: 12 },
 });

@@ -8,6 +8,7 @@ import { deleteProject } from '@/services/projectsApi';
 
 import type { Project } from '../project';
 import { projectKeys } from './projectKeys';
+import { removeFromList } from './removeFromList';
 
 /** Deletes a project, taking its card away at once and bringing it back if the backend refuses. */
 export function useDeleteVideoMutation(id: Project['id']) {
@@ -19,9 +20,7 @@ export function useDeleteVideoMutation(id: Project['id']) {
     onMutate: () => {
       if (router.canGoBack()) router.back();
       const snapshot = queryClient.getQueryData<Project[]>(projectKeys.list());
-      queryClient.setQueryData<Project[]>(projectKeys.list(), (list) =>
-        list?.filter((project) => project.id !== id),
-      );
+      removeFromList(queryClient, id);
       return { snapshot };
     },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: projectKeys.list() }),

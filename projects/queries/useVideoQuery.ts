@@ -1,20 +1,31 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useAuth } from '@/frame/auth/AuthContext';
+import { isNotFound } from '@/services/isNotFound';
 import { getProject } from '@/services/projectsApi';
 
 import type { Project } from '../project';
 import { pollInterval } from './pollInterval';
 import { projectKeys } from './projectKeys';
+import { removeFromList } from './removeFromList';
 
-/** One project, fetched afresh on every new subscription and polled while pending. */
+/**
+ * One project, fetched afresh on every new subscription and polled while pending. A project
+ * the backend no longer has (deleted elsewhere) is not polled again, and its card goes.
+ */
 export function useVideoQuery(project: Pick<Project, 'id'>) {
   const { user } = useAuth();
   const queryClient = useQueryClient();
   return useQuery({
     queryKey: projectKeys.detail(project.id),
     queryFn: async () => {
-      const fetched = await getProject(user.jwt, project.id);
+      let fetched: Project;
+      try {
+        fetched = await getProject(user.jwt, project.id);
+      } catch (error) {
+        if (isNotFound(error)) removeFromList(queryClient, project.id);
+        throw error;
+      }
       // Opening a project refreshes its card: the fresh copy replaces it in the list.
       queryClient.setQueryData<Project[]>(projectKeys.list(), (list) =>
         list?.some((item) => item.id === fetched.id)
@@ -26,6 +37,8 @@ export function useVideoQuery(project: Pick<Project, 'id'>) {
     staleTime: 0,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
-    refetchInterval: (query) => pollInterval(query.state.data),
+    // The copy held from before still says pending; a 404 outweighs it.
+    refetchInterval: (query) =>
+      isNotFound(query.state.error) ? false : pollInterval(query.state.data),
   });
 }

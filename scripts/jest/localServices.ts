@@ -41,6 +41,20 @@ export async function control<T = unknown>(
   return (response.status === 204 ? undefined : response.data) as T;
 }
 
+/** The project's next share-token requests are answered with these tokens, in order. */
+export function arrangeShareTokens(projectId: string, tokens: string[]): Promise<void> {
+  return control('POST', '/shares/next-tokens', { projectId, tokens });
+}
+
+/** The result video the backend keeps for a project, as bytes. */
+export async function resultBytes(projectId: string): Promise<Buffer> {
+  const response = await http.get(`${servicesOrigin()}/__control/projects/${projectId}/result`, {
+    responseType: 'arraybuffer',
+  });
+  if (response.status !== 200) throw new Error(`result of ${projectId}: ${response.status}`);
+  return Buffer.from(response.data as ArrayBuffer);
+}
+
 /** A fresh anonymous account of the sign-in stand-in. */
 export async function signUp(): Promise<{ uid: string; idToken: string }> {
   const response = await http.post(`${servicesOrigin()}/auth/v1/accounts:signUp`, {});

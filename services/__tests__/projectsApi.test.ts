@@ -1,4 +1,11 @@
-import { control, getBytes, localTestSettings, signUp } from '@/scripts/jest/localServices';
+import {
+  arrangeShareTokens,
+  control,
+  getBytes,
+  localTestSettings,
+  resultBytes,
+  signUp,
+} from '@/scripts/jest/localServices';
 
 import {
   createProject,
@@ -6,6 +13,7 @@ import {
   getProject,
   getProjects,
   getProjectShare,
+  UNUSABLE_SHARE_TOKEN,
 } from '../projectsApi';
 
 jest.mock('@/frame/settings', () => ({
@@ -73,6 +81,36 @@ describe('backend client against the local backend', () => {
     await getProjectShare(token, projects[0].id);
     const { counts } = await control<{ counts: Record<string, number> }>('GET', '/shares');
     expect(counts[projects[0].id]).toBe(1);
+  });
+
+  it('keeps any share token inside its one path segment, or refuses it', async () => {
+    const { projects } = await control<{ projects: { id: string }[] }>('POST', '/projects', {
+      uid,
+      count: 1,
+      status: 'READY',
+    });
+    const [{ id }] = projects;
+    const result = await resultBytes(id);
+    const sharesPath = '/api/v1/projects/shares/';
+    for (const shareToken of ['a/b', '?x', '#', 'a.b', '%2E', '.x.']) {
+      await arrangeShareTokens(id, [shareToken]);
+      const address = await getProjectShare(token, id);
+      // As a player reads it: the path still ends in the token's own segment and "/stream".
+      const { pathname, search, hash } = new URL(address);
+      expect([search, hash]).toEqual(['', '']);
+      expect(pathname.startsWith(sharesPath) && pathname.endsWith('/stream')).toBe(true);
+      const segment = pathname.slice(sharesPath.length, -'/stream'.length);
+      expect(segment).not.toContain('/');
+      expect(decodeURIComponent(segment)).toBe(shareToken);
+      const streamed = await getBytes(address);
+      expect(streamed.status).toBe(200);
+      expect(streamed.body.equals(result)).toBe(true);
+    }
+    // A segment of dots is a step up to every address parser, however it is spelt.
+    for (const shareToken of ['.', '..']) {
+      await arrangeShareTokens(id, [shareToken]);
+      await expect(getProjectShare(token, id)).rejects.toThrow(UNUSABLE_SHARE_TOKEN);
+    }
   });
 
   it('creates a project from an ordered multipart form with the profile header', async () => {

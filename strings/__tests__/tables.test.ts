@@ -75,6 +75,7 @@ const expectedEnglish: Record<string, string> = {
   'settings-view-controller.table-footer.app-version': 'App Version: %@',
   'settings-view-controller.table-footer.motto': 'Made with 💜 at Brisbyte',
   'settings-view-controller.title': 'Settings',
+  'video-view-controller.project-gone': 'This project no longer exists.',
 };
 
 const englishOnlyKey = 'settings-view-controller.sections.about.privacy-consents.title';

@@ -138,4 +138,7 @@ export const ar: TranslatedTable = {
     },
     title: 'الإعدادات',
   },
+  'video-view-controller': {
+    'project-gone': 'هذا المشروع لم يعد موجودًا.',
+  },
 };

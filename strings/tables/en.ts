@@ -145,6 +145,9 @@ export const en = {
     },
     title: 'Settings',
   },
+  'video-view-controller': {
+    'project-gone': 'This project no longer exists.',
+  },
 } as const satisfies StringTree;
 
 export type EnglishTable = typeof en;

@@ -139,4 +139,7 @@ export const es: TranslatedTable = {
     },
     title: 'Ajustes',
   },
+  'video-view-controller': {
+    'project-gone': 'Este proyecto ya no existe.',
+  },
 };

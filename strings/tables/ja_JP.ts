@@ -139,4 +139,7 @@ export const ja_JP: TranslatedTable = {
     },
     title: '設定',
   },
+  'video-view-controller': {
+    'project-gone': 'このプロジェクトはもう存在しません。',
+  },
 };

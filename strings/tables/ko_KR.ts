@@ -138,4 +138,7 @@ export const ko_KR: TranslatedTable = {
     },
     title: '설정',
   },
+  'video-view-controller': {
+    'project-gone': '이 프로젝트는 더 이상 존재하지 않습니다.',
+  },
 };

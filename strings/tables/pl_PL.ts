@@ -140,4 +140,7 @@ export const pl_PL: TranslatedTable = {
     },
     title: 'Ustawienia',
   },
+  'video-view-controller': {
+    'project-gone': 'Ten projekt już nie istnieje.',
+  },
 };

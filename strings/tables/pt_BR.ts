@@ -140,4 +140,7 @@ export const pt_BR: TranslatedTable = {
     },
     title: 'Configurações',
   },
+  'video-view-controller': {
+    'project-gone': 'Este projeto não existe mais.',
+  },
 };

@@ -159,14 +159,22 @@ describe('the viewer by the state of the project', () => {
     alwaysShown();
   });
 
-  it.each(['READY', 'FAILED', 'ARCHIVED'])(
-    '%s: no badge names it; the stream plays once the player has loaded it',
-    async (status) => {
+  it.each([
+    ['READY', 'viewer-loading-badge'],
+    // Nothing will ever play: it says so, as its card does, rather than spin for good.
+    ['FAILED', 'viewer-failed-badge'],
+    ['ARCHIVED', 'viewer-loading-badge'],
+  ])(
+    '%s: the loading view shows %s; the stream plays once the player has loaded it',
+    async (status, badge) => {
       const { project } = await openViewer({ status });
       await screen.findByTestId('player-surface');
       expect(mockPlayer.uri).toMatch(/\/api\/v1\/projects\/shares\/[^/]+\/stream$/);
       await waitFor(() => expect(screen.getByTestId('viewer-details')).toBeTruthy());
-      expect(screen.getByTestId('viewer-loading-badge')).toBeTruthy();
+      const other =
+        badge === 'viewer-failed-badge' ? 'viewer-loading-badge' : 'viewer-failed-badge';
+      expect(screen.getByTestId(badge)).toBeTruthy();
+      expect(screen.queryByTestId(other)).toBeNull();
       expect(screen.queryByTestId('viewer-progress-badge')).toBeNull();
       expect(screen.queryByTestId('viewer-play-surface')).toBeNull();
 
@@ -193,6 +201,26 @@ describe('the viewer by the state of the project', () => {
       timeout: 5000,
     });
     expect(mockPlayer.handle.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a project that goes away while its viewer is open', () => {
+  it('says it no longer exists, stops polling it and takes its card out of the list', async () => {
+    const { project, client } = await openViewer({ status: 'PROCESSING', eta: 60 });
+    await screen.findByText('Ready in 1 min...');
+    const other = { id: 'kept', name: 'Kept', result: { status: 'READY' } };
+    client.setQueryData(projectKeys.list(), [other, project]);
+    // Deleted on another device; the next poll is answered 404.
+    await control('DELETE', `/projects/${String(project.id)}`);
+    await act(() => client.refetchQueries({ queryKey: projectKeys.detail(project.id) }));
+    expect(await screen.findByText('This project no longer exists.')).toBeTruthy();
+    expect(screen.queryByTestId('viewer-progress-badge')).toBeNull();
+    expect(screen.queryByTestId('viewer-loading-badge')).toBeNull();
+    expect(screen.getByTestId('viewer-close')).toBeTruthy();
+    expect(client.getQueryData(projectKeys.list())).toEqual([other]);
+    const query = client.getQueryCache().find({ queryKey: projectKeys.detail(project.id) })!;
+    const interval = query.observers[0].options.refetchInterval as (q: unknown) => unknown;
+    expect(interval(query)).toBe(false);
   });
 });
 

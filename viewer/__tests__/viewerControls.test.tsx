@@ -25,6 +25,8 @@ function state(change: Partial<VideoModalState> = {}): VideoModalState {
     selectedVideo: { id: 'p1', name: 'Holiday dub', result: { status: 'READY' } },
     video: undefined,
     isProcessing: false,
+    isFailed: false,
+    isGone: false,
     videoETA: 0,
     videoStreamUrl: 'http://stream.test/video',
     videoLoading: false,

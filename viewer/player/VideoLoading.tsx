@@ -2,17 +2,21 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useMedia } from '@/frame/controls';
+import { FailedBadge } from '@/projects/card/FailedBadge';
 
 import { useVideoModal } from '../state/useVideoModal';
+import { VideoGoneNotice } from './VideoGoneNotice';
 import { VideoLoadingBadge } from './VideoLoadingBadge';
 
 /**
  * The card's thumbnail over the player area until a stream plays. While the project is
  * pending the screen's "Ready in" badge stands in the same centre, so the spinner steps aside
- * rather than draw a second badge beneath it.
+ * rather than draw a second badge beneath it. A failed project has nothing to stream, so it
+ * says "Failed" as its card does instead of spinning for good; a project deleted elsewhere
+ * says that it no longer exists.
  */
 export function VideoLoading() {
-  const { selectedVideo, isProcessing } = useVideoModal();
+  const { selectedVideo, isProcessing, isFailed, isGone } = useVideoModal();
   const thumbnail = useMedia(selectedVideo.thumbnail_object_key);
   return (
     <View style={styles.area} testID="viewer-loading">
@@ -24,7 +28,13 @@ export function VideoLoading() {
           testID="viewer-thumbnail"
         />
       ) : null}
-      {isProcessing ? null : <VideoLoadingBadge />}
+      {isGone ? (
+        <VideoGoneNotice />
+      ) : isFailed ? (
+        <FailedBadge testID="viewer-failed-badge" />
+      ) : isProcessing ? null : (
+        <VideoLoadingBadge />
+      )}
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 
-import { isPending, projectEta, type Project } from '@/projects/project';
+import { isPending, projectEta, projectStatus, type Project } from '@/projects/project';
 import { useVideoQuery } from '@/projects/queries/useVideoQuery';
 import { useVideoStreamQuery } from '@/projects/queries/useVideoStreamQuery';
+import { isNotFound } from '@/services/isNotFound';
 import { requestAppReview } from '@/settings/requestAppReview';
 
 import { useVideoPlayer } from '../player/useVideoPlayer';
@@ -18,7 +19,8 @@ interface Props {
 
 /** The viewer's shared state for one opening of one project. */
 export function VideoModalProvider({ selectedVideo, children }: Props) {
-  const { data: video } = useVideoQuery(selectedVideo);
+  const { data: video, error } = useVideoQuery(selectedVideo);
+  const isGone = isNotFound(error);
   const stream = useVideoStreamQuery(selectedVideo);
   const player = useVideoPlayer();
 
@@ -33,12 +35,16 @@ export function VideoModalProvider({ selectedVideo, children }: Props) {
       ...player,
       selectedVideo,
       video,
-      isProcessing: video !== undefined && isPending(video),
+      // The copy held from before a 404 may still say pending; it is no longer true.
+      isProcessing: !isGone && video !== undefined && isPending(video),
+      // Until the fresh record arrives, the card's record (which already said "Failed") holds.
+      isFailed: !isGone && projectStatus(video ?? selectedVideo) === 'FAILED',
+      isGone,
       videoETA: video ? projectEta(video) : 0,
       videoStreamUrl: stream.data,
       videoLoading: stream.isPending,
     }),
-    [player, selectedVideo, video, stream.data, stream.isPending],
+    [player, selectedVideo, video, isGone, stream.data, stream.isPending],
   );
 
   return <VideoModalContext.Provider value={state}>{children}</VideoModalContext.Provider>;

@@ -9,6 +9,10 @@ export interface VideoModalState extends VideoPlayerController {
   /** The record fetched afresh for this opening; absent until it arrives. */
   video: Project | undefined;
   isProcessing: boolean;
+  /** The project's processing failed: there is nothing to play. */
+  isFailed: boolean;
+  /** The backend no longer has the project (deleted elsewhere while the viewer was open). */
+  isGone: boolean;
   /** Seconds, as the backend last estimated them; 0 when unknown. */
   videoETA: number;
   videoStreamUrl: string | undefined;

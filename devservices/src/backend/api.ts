@@ -35,6 +35,8 @@ export interface FormRecord {
 export class Backend {
   private forms: FormRecord[] = [];
   private shareCounts = new Map<string, number>();
+  /** Per project, tokens its next share calls hand out instead of random ones (tests of odd tokens). */
+  private arrangedShareTokens = new Map<string, string[]>();
 
   constructor(
     private readonly app: App,
@@ -280,9 +282,13 @@ export class Backend {
       throw new HttpError(400, 'project_id must be a project id text');
     const row = this.projects.findOwned(body.project_id, uid);
     if (!row) throw new HttpError(404, 'project not found');
-    const token = randomToken();
+    const token = this.arrangedShareTokens.get(row.id)?.shift() ?? randomToken();
+    // An arranged token may have been handed out before (an earlier run on the same data):
+    // handing it out again makes it this project's, afresh.
     this.app.db
-      .prepare('INSERT INTO share_tokens (token_hash, project_id, expires_ms) VALUES (?, ?, ?)')
+      .prepare(
+        'INSERT OR REPLACE INTO share_tokens (token_hash, project_id, expires_ms) VALUES (?, ?, ?)',
+      )
       .run(hashToken(token), row.id, Date.now() + this.app.options.shareTtl * 1000);
     this.shareCounts.set(row.id, (this.shareCounts.get(row.id) ?? 0) + 1);
     sendJson(res, 200, { jwt: token });
@@ -336,6 +342,11 @@ export class Backend {
     return Object.fromEntries(this.shareCounts);
   }
 
+  arrangeShareTokens(projectId: string, tokens: string[]): void {
+    const queue = this.arrangedShareTokens.get(projectId) ?? [];
+    this.arrangedShareTokens.set(projectId, [...queue, ...tokens]);
+  }
+
   expireShareTokens(): number {
     return this.app.db.prepare('UPDATE share_tokens SET expires_ms = 0 WHERE expires_ms > 0').run()
       .changes;
@@ -343,6 +354,7 @@ export class Backend {
 
   reset(): void {
     this.forms = [];
+    this.arrangedShareTokens.clear();
     this.shareCounts.clear();
   }
 }
