@@ -75,6 +75,27 @@ test.describe('the project list under faults', () => {
   });
 });
 
+test.describe('opening on Settings', () => {
+  test('the list is fetched and polled from the start, and the Projects tab shows it at once', async ({
+    page,
+    services,
+  }) => {
+    await accountWith(services, { count: 1, status: 'PROCESSING', eta: 300, name: 'Pending' });
+    await page.clock.install();
+    const reads = countProjectReads(page);
+    await page.goto('/settings');
+    await expect(page.getByTestId('settings-version')).toBeVisible();
+    await expect.poll(() => reads.count).toBe(1);
+    await minutes(page, 1);
+    await expect.poll(() => reads.count).toBe(2);
+    // The cached list serves the tab: showing it fetches nothing more.
+    await page.getByTestId('tab-projects').click();
+    await expect(page.getByText('Pending')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(reads.count).toBe(2);
+  });
+});
+
 test.describe('remote configuration scenarios', () => {
   // Without a usable creation configuration the Projects tab cannot be built: its error view
   // names the cause, and the rest of the app (Settings) still works.
