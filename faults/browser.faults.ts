@@ -27,14 +27,21 @@ async function minutes(page: Page, count: number) {
 
 test.describe('the project list under faults', () => {
   // One pending project, so the list polls every minute of Playwright's clock.
+  let pendingId = '';
   test.beforeEach(async ({ page, services }) => {
-    await accountWith(services, { count: 1, status: 'PROCESSING', eta: 300, name: 'Pending' });
+    const { ids } = await accountWith(services, {
+      count: 1,
+      status: 'PROCESSING',
+      eta: 300,
+      name: 'Pending',
+    });
+    pendingId = ids[0];
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Pending')).toBeVisible();
   });
 
-  test('a failed poll shows its message and the next successful poll brings the cards back', async ({
+  test('a failed poll keeps the cards, with its message above them, until the next successful poll', async ({
     page,
     services,
   }) => {
@@ -51,10 +58,36 @@ test.describe('the project list under faults', () => {
       });
       await minutes(page, 1);
       await seconds(page, 15);
-      await expect(page.getByTestId('project-list-error')).toHaveText(message);
+      const banner = page.getByTestId('project-list-error-banner');
+      await expect(banner.getByTestId('project-list-error-message')).toHaveText(message);
+      await expect(banner.getByTestId('project-list-try-again')).toHaveText('Try again');
+      await expect(page.getByText('Pending')).toBeVisible();
       await minutes(page, 1);
+      await expect(banner).toHaveCount(0);
       await expect(page.getByText('Pending')).toBeVisible();
     }
+  });
+
+  test('"Try again" above the kept cards fetches the list at once', async ({ page, services }) => {
+    await services.call('POST', '/backend/faults', {
+      operation: 'list',
+      mode: 'status',
+      status: 500,
+      count: 4,
+    });
+    await minutes(page, 1);
+    await seconds(page, 15);
+    const banner = page.getByTestId('project-list-error-banner');
+    await expect(banner).toBeVisible();
+    // The fetch brings news: the pending badge goes without a poll being due.
+    await services.call('POST', `/projects/${pendingId}/status`, { status: 'READY' });
+    const badge = page.getByTestId(`project-card-${pendingId}`).getByTestId('badge-pending');
+    await expect(badge).toBeVisible();
+    const reads = countProjectReads(page);
+    await banner.getByTestId('project-list-try-again').click();
+    await expect(banner).toHaveCount(0);
+    await expect(badge).toHaveCount(0);
+    expect(reads.count).toBe(1);
   });
 
   test('ten minutes offline bring no storm of requests on return, and polling goes on', async ({
@@ -72,6 +105,46 @@ test.describe('the project list under faults', () => {
     const afterReturn = reads.count;
     await minutes(page, 3);
     expect(reads.count - afterReturn).toBe(3);
+  });
+});
+
+test.describe('a list that could not be fetched at all', () => {
+  test('shows the failure with "Try again", which fetches the list', async ({ page, services }) => {
+    await accountWith(services, { count: 1, status: 'READY', name: 'Finished' });
+    // The first fetch and its three retries all fail, and no poll is due without a list.
+    await services.call('POST', '/backend/faults', {
+      operation: 'list',
+      mode: 'status',
+      status: 500,
+      count: 4,
+    });
+    await page.goto('/');
+    const failure = page.getByTestId('project-list-error');
+    await expect(failure.getByTestId('project-list-error-message')).toHaveText(
+      'Request failed with status code 500',
+      { timeout: 20_000 },
+    );
+    await expect(page.getByText('Finished')).toHaveCount(0);
+    await expect(page.getByTestId('new-project-button')).toBeEnabled();
+    await failure.getByTestId('project-list-try-again').click();
+    await expect(page.getByText('Finished')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test.describe('in Arabic', () => {
+    test.use({ locale: 'ar-EG' });
+    test('"Try again" is translated', async ({ page, services }) => {
+      await services.call('POST', '/backend/faults', {
+        operation: 'list',
+        mode: 'status',
+        status: 500,
+        count: 4,
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('project-list-try-again')).toHaveText('حاول مرة أخرى', {
+        timeout: 20_000,
+      });
+    });
   });
 });
 
@@ -107,8 +180,9 @@ test.describe('remote configuration scenarios', () => {
     ['no-youtube-search', 'ready'],
     ['no-shortcuts', 'ready'],
     ['bad-video-config-missing-member', 'config error'],
-    ['bad-video-config-unknown-step', 'config error'],
-    ['bad-video-config-unknown-source', 'config error'],
+    // A newer app's step or source is left out; the rest of the configuration serves.
+    ['bad-video-config-unknown-step', 'ready'],
+    ['bad-video-config-unknown-source', 'ready'],
     ['bad-video-config-duplicate-language', 'ready'],
     ['fail', 'config error'],
   ];
@@ -125,6 +199,42 @@ test.describe('remote configuration scenarios', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('configuration retry and unknown keys', () => {
+  test('Retry on the error view fetches the configuration again and draws the tab', async ({
+    page,
+    services,
+  }) => {
+    for (const broken of ['no-video-config', 'fail']) {
+      await services.remoteConfig({ scenario: broken });
+      await page.goto('/');
+      await expect(page.getByTestId('router_error_message')).toContainText('Video creation config');
+      // Still broken: Retry draws the error view again.
+      await page.getByTestId('router_error_retry').click();
+      await expect(page.getByTestId('router_error_message')).toContainText('Video creation config');
+      await services.remoteConfig({ scenario: 'default' });
+      await page.getByTestId('router_error_retry').click();
+      await expect(page.getByTestId('new-project-button')).toBeVisible();
+      await expect(page.getByText('Quick Start')).toBeVisible();
+    }
+  });
+
+  test('an unknown source is left out of the wizard with one diagnostic line', async ({
+    page,
+    services,
+    consoleLines,
+  }) => {
+    await services.remoteConfig({ scenario: 'bad-video-config-unknown-source' });
+    await page.goto('/');
+    await page.getByTestId('new-project-button').click();
+    await expect(page.getByTestId('source-camera')).toBeVisible();
+    await expect(page.getByTestId('source-sample')).toBeVisible();
+    await expect(
+      page.locator('[data-testid^="source-"]:not([data-testid="source-check"])'),
+    ).toHaveCount(2);
+    expect(consoleLines.lines.filter((line) => line.includes('"dropbox"'))).toHaveLength(1);
+  });
 });
 
 test.describe('secrets stay out of sight', () => {
