@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { isProjectRead } from '../scripts/lib/projectReads.mjs';
-import { accountWith, expect, test } from '../e2e/fixtures';
+import { accountWith, expect, test, type Services } from '../e2e/fixtures';
 
 function countProjectReads(page: Page) {
   const seen = { count: 0 };
@@ -16,6 +16,16 @@ async function seconds(page: Page, count: number) {
     await page.clock.runFor(1_000);
     await page.waitForTimeout(50);
   }
+}
+
+/** The next list fetch fails, and so do its three retries. */
+function failNextListFetch(services: Services, mode = 'status') {
+  return services.call('POST', '/backend/faults', {
+    operation: 'list',
+    mode,
+    status: 500,
+    count: 4,
+  });
 }
 
 async function minutes(page: Page, count: number) {
@@ -49,13 +59,7 @@ test.describe('the project list under faults', () => {
       ['status', 'Request failed with status code 500'],
       ['not-json', 'The backend sent an answer that could not be read'],
     ]) {
-      // The poll and its three retries all fail.
-      await services.call('POST', '/backend/faults', {
-        operation: 'list',
-        mode,
-        status: 500,
-        count: 4,
-      });
+      await failNextListFetch(services, mode);
       await minutes(page, 1);
       await seconds(page, 15);
       const banner = page.getByTestId('project-list-error-banner');
@@ -69,12 +73,7 @@ test.describe('the project list under faults', () => {
   });
 
   test('"Try again" above the kept cards fetches the list at once', async ({ page, services }) => {
-    await services.call('POST', '/backend/faults', {
-      operation: 'list',
-      mode: 'status',
-      status: 500,
-      count: 4,
-    });
+    await failNextListFetch(services);
     await minutes(page, 1);
     await seconds(page, 15);
     const banner = page.getByTestId('project-list-error-banner');
@@ -111,13 +110,8 @@ test.describe('the project list under faults', () => {
 test.describe('a list that could not be fetched at all', () => {
   test('shows the failure with "Try again", which fetches the list', async ({ page, services }) => {
     await accountWith(services, { count: 1, status: 'READY', name: 'Finished' });
-    // The first fetch and its three retries all fail, and no poll is due without a list.
-    await services.call('POST', '/backend/faults', {
-      operation: 'list',
-      mode: 'status',
-      status: 500,
-      count: 4,
-    });
+    // No poll is due without a list.
+    await failNextListFetch(services);
     await page.goto('/');
     const failure = page.getByTestId('project-list-error');
     await expect(failure.getByTestId('project-list-error-message')).toHaveText(
@@ -134,12 +128,7 @@ test.describe('a list that could not be fetched at all', () => {
   test.describe('in Arabic', () => {
     test.use({ locale: 'ar-EG' });
     test('"Try again" is translated', async ({ page, services }) => {
-      await services.call('POST', '/backend/faults', {
-        operation: 'list',
-        mode: 'status',
-        status: 500,
-        count: 4,
-      });
+      await failNextListFetch(services);
       await page.goto('/');
       await expect(page.getByTestId('project-list-try-again')).toHaveText('حاول مرة أخرى', {
         timeout: 20_000,
