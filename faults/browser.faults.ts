@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { isProjectRead } from '../scripts/lib/projectReads.mjs';
-import { accountWith, expect, test } from '../e2e/fixtures';
+import { accountWith, expect, test, type Services } from '../e2e/fixtures';
 
 function countProjectReads(page: Page) {
   const seen = { count: 0 };
@@ -18,6 +18,16 @@ async function seconds(page: Page, count: number) {
   }
 }
 
+/** The next list fetch fails, and so do its three retries. */
+function failNextListFetch(services: Services, mode = 'status') {
+  return services.call('POST', '/backend/faults', {
+    operation: 'list',
+    mode,
+    status: 500,
+    count: 4,
+  });
+}
+
 async function minutes(page: Page, count: number) {
   for (let minute = 0; minute < count; minute++) {
     await page.clock.runFor(60_000);
@@ -27,14 +37,21 @@ async function minutes(page: Page, count: number) {
 
 test.describe('the project list under faults', () => {
   // One pending project, so the list polls every minute of Playwright's clock.
+  let pendingId = '';
   test.beforeEach(async ({ page, services }) => {
-    await accountWith(services, { count: 1, status: 'PROCESSING', eta: 300, name: 'Pending' });
+    const { ids } = await accountWith(services, {
+      count: 1,
+      status: 'PROCESSING',
+      eta: 300,
+      name: 'Pending',
+    });
+    pendingId = ids[0];
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Pending')).toBeVisible();
   });
 
-  test('a failed poll shows its message and the next successful poll brings the cards back', async ({
+  test('a failed poll keeps the cards, with its message above them, until the next successful poll', async ({
     page,
     services,
   }) => {
@@ -42,19 +59,34 @@ test.describe('the project list under faults', () => {
       ['status', 'Request failed with status code 500'],
       ['not-json', 'The backend sent an answer that could not be read'],
     ]) {
-      // The poll and its three retries all fail.
-      await services.call('POST', '/backend/faults', {
-        operation: 'list',
-        mode,
-        status: 500,
-        count: 4,
-      });
+      await failNextListFetch(services, mode);
       await minutes(page, 1);
       await seconds(page, 15);
-      await expect(page.getByTestId('project-list-error')).toHaveText(message);
+      const banner = page.getByTestId('project-list-error-banner');
+      await expect(banner.getByTestId('project-list-error-message')).toHaveText(message);
+      await expect(banner.getByTestId('project-list-try-again')).toHaveText('Try again');
+      await expect(page.getByText('Pending')).toBeVisible();
       await minutes(page, 1);
+      await expect(banner).toHaveCount(0);
       await expect(page.getByText('Pending')).toBeVisible();
     }
+  });
+
+  test('"Try again" above the kept cards fetches the list at once', async ({ page, services }) => {
+    await failNextListFetch(services);
+    await minutes(page, 1);
+    await seconds(page, 15);
+    const banner = page.getByTestId('project-list-error-banner');
+    await expect(banner).toBeVisible();
+    // The fetch brings news: the pending badge goes without a poll being due.
+    await services.call('POST', `/projects/${pendingId}/status`, { status: 'READY' });
+    const badge = page.getByTestId(`project-card-${pendingId}`).getByTestId('badge-pending');
+    await expect(badge).toBeVisible();
+    const reads = countProjectReads(page);
+    await banner.getByTestId('project-list-try-again').click();
+    await expect(banner).toHaveCount(0);
+    await expect(badge).toHaveCount(0);
+    expect(reads.count).toBe(1);
   });
 
   test('ten minutes offline bring no storm of requests on return, and polling goes on', async ({
@@ -75,6 +107,57 @@ test.describe('the project list under faults', () => {
   });
 });
 
+test.describe('a list that could not be fetched at all', () => {
+  test('shows the failure with "Try again", which fetches the list', async ({ page, services }) => {
+    await accountWith(services, { count: 1, status: 'READY', name: 'Finished' });
+    // No poll is due without a list.
+    await failNextListFetch(services);
+    await page.goto('/');
+    const failure = page.getByTestId('project-list-error');
+    await expect(failure.getByTestId('project-list-error-message')).toHaveText(
+      'Request failed with status code 500',
+      { timeout: 20_000 },
+    );
+    await expect(page.getByText('Finished')).toHaveCount(0);
+    await expect(page.getByTestId('new-project-button')).toBeEnabled();
+    await failure.getByTestId('project-list-try-again').click();
+    await expect(page.getByText('Finished')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test.describe('in Arabic', () => {
+    test.use({ locale: 'ar-EG' });
+    test('"Try again" is translated', async ({ page, services }) => {
+      await failNextListFetch(services);
+      await page.goto('/');
+      await expect(page.getByTestId('project-list-try-again')).toHaveText('حاول مرة أخرى', {
+        timeout: 20_000,
+      });
+    });
+  });
+});
+
+test.describe('opening on Settings', () => {
+  test('the list is fetched and polled from the start, and the Projects tab shows it at once', async ({
+    page,
+    services,
+  }) => {
+    await accountWith(services, { count: 1, status: 'PROCESSING', eta: 300, name: 'Pending' });
+    await page.clock.install();
+    const reads = countProjectReads(page);
+    await page.goto('/settings');
+    await expect(page.getByTestId('settings-version')).toBeVisible();
+    await expect.poll(() => reads.count).toBe(1);
+    await minutes(page, 1);
+    await expect.poll(() => reads.count).toBe(2);
+    // The cached list serves the tab: showing it fetches nothing more.
+    await page.getByTestId('tab-projects').click();
+    await expect(page.getByText('Pending')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(reads.count).toBe(2);
+  });
+});
+
 test.describe('remote configuration scenarios', () => {
   // Without a usable creation configuration the Projects tab cannot be built: its error view
   // names the cause, and the rest of the app (Settings) still works.
@@ -86,8 +169,9 @@ test.describe('remote configuration scenarios', () => {
     ['no-youtube-search', 'ready'],
     ['no-shortcuts', 'ready'],
     ['bad-video-config-missing-member', 'config error'],
-    ['bad-video-config-unknown-step', 'config error'],
-    ['bad-video-config-unknown-source', 'config error'],
+    // A newer app's step or source is left out; the rest of the configuration serves.
+    ['bad-video-config-unknown-step', 'ready'],
+    ['bad-video-config-unknown-source', 'ready'],
     ['bad-video-config-duplicate-language', 'ready'],
     ['fail', 'config error'],
   ];
@@ -104,6 +188,42 @@ test.describe('remote configuration scenarios', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('configuration retry and unknown keys', () => {
+  test('Retry on the error view fetches the configuration again and draws the tab', async ({
+    page,
+    services,
+  }) => {
+    for (const broken of ['no-video-config', 'fail']) {
+      await services.remoteConfig({ scenario: broken });
+      await page.goto('/');
+      await expect(page.getByTestId('router_error_message')).toContainText('Video creation config');
+      // Still broken: Retry draws the error view again.
+      await page.getByTestId('router_error_retry').click();
+      await expect(page.getByTestId('router_error_message')).toContainText('Video creation config');
+      await services.remoteConfig({ scenario: 'default' });
+      await page.getByTestId('router_error_retry').click();
+      await expect(page.getByTestId('new-project-button')).toBeVisible();
+      await expect(page.getByText('Quick Start')).toBeVisible();
+    }
+  });
+
+  test('an unknown source is left out of the wizard with one diagnostic line', async ({
+    page,
+    services,
+    consoleLines,
+  }) => {
+    await services.remoteConfig({ scenario: 'bad-video-config-unknown-source' });
+    await page.goto('/');
+    await page.getByTestId('new-project-button').click();
+    await expect(page.getByTestId('source-camera')).toBeVisible();
+    await expect(page.getByTestId('source-sample')).toBeVisible();
+    await expect(
+      page.locator('[data-testid^="source-"]:not([data-testid="source-check"])'),
+    ).toHaveCount(2);
+    expect(consoleLines.lines.filter((line) => line.includes('"dropbox"'))).toHaveLength(1);
+  });
 });
 
 test.describe('secrets stay out of sight', () => {

@@ -7,10 +7,7 @@ import { editVideosState } from '@/wizard/state/cells';
 
 import { useVideosQuery } from './queries/useVideosQuery';
 
-/**
- * "Edit"/"Cancel" on the Projects tab's header. It lives as long as the tabs do, which keeps
- * the project list subscribed, and so polled, whichever tab or modal is showing.
- */
+/** "Edit"/"Cancel" on the Projects tab's header, shown while the cached list holds a project. */
 export function ProjectsHeaderButton() {
   const { data } = useVideosQuery();
   const [isEditing, setEditing] = useAtom(editVideosState);

@@ -9,5 +9,5 @@ export function ProjectsRoute() {
 }
 
 // A configuration that cannot be used replaces this tab's screen with the standard error view,
-// leaving the tabs and the other routes usable.
-export { ErrorBoundary } from 'expo-router';
+// leaving the tabs and the other routes usable; its Retry fetches the configuration again.
+export { RemoteConfigErrorBoundary as ErrorBoundary } from '@/frame/remoteConfig/RemoteConfigErrorBoundary';

@@ -6,8 +6,9 @@ import { fetchRemoteConfigValues } from './fetchRemoteConfigValues';
 export const remoteConfigQueryKey = ['firebaseRemoteConfig'] as const;
 
 /**
- * The one fetch of the run, shared by the kit provider and the sign-in provider.
- * The values never change while the app runs, so nothing may fetch them again.
+ * The one fetch of the run, shared by the kit provider and the sign-in provider. Nothing
+ * fetches the values again by itself (mounting, focus, reconnection); only the Retry of a
+ * screen that could not be built from them does (`RemoteConfigErrorBoundary`).
  */
 export function useRemoteConfigQuery(services: KitServices) {
   return useQuery({

@@ -122,22 +122,49 @@ describe('the project list', () => {
     },
   );
 
-  it('shows only the failure message in place of the cards, and the cards again after a good fetch', async () => {
-    const { client, wrapper } = setup();
-    mocked.getProjects.mockResolvedValueOnce([project('a', 'READY')]);
+  it.each([
+    ['cards are shown', [project('a', 'READY')], 'project-list-error-banner'],
+    ['the list is empty', [], 'project-list-error'],
+  ])(
+    'a failed fetch while %s shows its message with "Try again", which fetches again',
+    async (_case, cached, failureView) => {
+      const { client, wrapper } = setup();
+      mocked.getProjects.mockResolvedValueOnce(cached);
+      render(<ProjectList />, { wrapper });
+      await act(async () => {
+        await client.refetchQueries({ queryKey: projectKeys.list() });
+      });
+      mocked.getProjects.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+      await act(async () => {
+        await client.refetchQueries({ queryKey: projectKeys.list() });
+      });
+      const failure = await screen.findByTestId(failureView);
+      expect(within(failure).getByText('Request failed with status code 500')).toBeTruthy();
+      // Cards still valid stay beneath the message; an empty state gives way to it.
+      expect(screen.queryAllByTestId(/^project-card-/)).toHaveLength(cached.length);
+      expect(screen.queryByTestId('project-list-empty')).toBeNull();
+
+      mocked.getProjects.mockResolvedValueOnce([project('b', 'READY')]);
+      await act(async () => {
+        fireEvent.press(within(failure).getByText('Try again'));
+      });
+      expect(await screen.findByTestId('project-card-b')).toBeTruthy();
+      expect(screen.queryByTestId(failureView)).toBeNull();
+    },
+  );
+
+  it('offers "Try again" when the very first fetch fails, since no poll would follow', async () => {
+    const { wrapper } = setup();
+    mocked.getProjects.mockRejectedValueOnce(new Error('Network Error'));
     render(<ProjectList />, { wrapper });
-    expect(await screen.findByTestId('project-card-a')).toBeTruthy();
-    mocked.getProjects.mockRejectedValueOnce(new Error('Request failed with status code 500'));
-    await act(async () => {
-      await client.refetchQueries({ queryKey: projectKeys.list() });
-    });
-    expect(await screen.findByText('Request failed with status code 500')).toBeTruthy();
-    expect(screen.queryByTestId('project-card-a')).toBeNull();
+    const failure = await screen.findByTestId('project-list-error');
+    expect(within(failure).getByText('Network Error')).toBeTruthy();
     mocked.getProjects.mockResolvedValueOnce([project('a', 'READY')]);
     await act(async () => {
-      await client.refetchQueries({ queryKey: projectKeys.list() });
+      fireEvent.press(within(failure).getByText('Try again'));
     });
     expect(await screen.findByTestId('project-card-a')).toBeTruthy();
+    expect(mocked.getProjects).toHaveBeenCalledTimes(2);
   });
 
   it('puts even positions in the first column and odd ones in the second', async () => {

@@ -1,19 +1,13 @@
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { accent, colors } from '@/frame/colors';
+import { accent } from '@/frame/colors';
 import { useRemoteConfig } from '@/frame/kit/KitContext';
 
 import { ProjectCard } from '../card/ProjectCard';
 import type { Project } from '../project';
 import { useVideosQuery } from '../queries/useVideosQuery';
 import { OLD_SHORTCUTS_KEY, shortcutList } from '../shortcuts/shortcutConfig';
+import { ListFailure } from './ListFailure';
 import { NoProjectsView } from './NoProjectsView';
 import { QuickStartView } from './QuickStartView';
 
@@ -27,22 +21,23 @@ export function splitColumns<T>(
 }
 
 export function ProjectList() {
-  const { data, isPending, isError, error, refetch } = useVideosQuery();
+  const { data, isPending, isError, error, refetch, isFetching } = useVideosQuery();
   const { remoteConfigValues } = useRemoteConfig();
+  const projects: Project[] = data ?? [];
+  const fetchAgain = () => void refetch();
 
-  if (isError) {
-    return (
-      <View style={styles.centred} testID="project-list-error">
-        <Text style={styles.errorText}>{error.message}</Text>
-      </View>
-    );
+  // Cards still valid stay through a failed fetch, with the failure above them; without
+  // cards the failure takes the whole area. Either way the user can fetch again, since a
+  // list that was never fetched has no poll to recover it.
+  const hasCards = projects.length > 0;
+  if (isError && !hasCards) {
+    return <ListFailure message={error.message} onRetry={fetchAgain} isRetrying={isFetching} />;
   }
 
   // The indicator is let go at once: new data replaces the cards whenever it arrives.
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void refetch()} tintColor={accent.white} />
+    <RefreshControl refreshing={false} onRefresh={fetchAgain} tintColor={accent.white} />
   );
-  const projects: Project[] = data ?? [];
 
   if (isPending) {
     return (
@@ -71,26 +66,36 @@ export function ProjectList() {
 
   const columns = splitColumns(projects);
   return (
-    <ScrollView
-      contentContainerStyle={styles.columns}
-      refreshControl={refreshControl}
-      testID="project-list"
-    >
-      {columns.map((column, side) => (
-        <View key={side} style={styles.column} testID={`project-column-${side}`}>
-          {column.map(({ item, index }) => (
-            <ProjectCard key={String(item.id)} project={item} index={index} />
-          ))}
-        </View>
-      ))}
-    </ScrollView>
+    <View style={styles.fill}>
+      {isError && (
+        <ListFailure
+          message={error.message}
+          onRetry={fetchAgain}
+          isRetrying={isFetching}
+          isBanner
+        />
+      )}
+      <ScrollView
+        contentContainerStyle={styles.columns}
+        refreshControl={refreshControl}
+        testID="project-list"
+      >
+        {columns.map((column, side) => (
+          <View key={side} style={styles.column} testID={`project-column-${side}`}>
+            {column.map(({ item, index }) => (
+              <ProjectCard key={String(item.id)} project={item} index={index} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { color: colors.primary_label, fontSize: 16, textAlign: 'center' },
   spinner: { marginTop: 48 },
   columns: { flexDirection: 'row', gap: 12, padding: 12 },
   column: { flex: 1 },

@@ -62,6 +62,7 @@ const expectedEnglish: Record<string, string> = {
   'projects-view-controller.empty-state.no-projects.title': 'No Project',
   'projects-view-controller.empty-state.quick-start.subtitle': 'Choose a shortcut to start.',
   'projects-view-controller.empty-state.quick-start.title': 'Quick Start',
+  'projects-view-controller.list-error.try-again': 'Try again',
   'projects-view-controller.new-video-button.title': 'Translate Now 🌐',
   'projects-view-controller.title': 'My Creations',
   'rating-view-controller.subtitle': 'It would be great to spend your 15 seconds to rate us.',

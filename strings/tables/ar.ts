@@ -105,6 +105,9 @@ export const ar: TranslatedTable = {
         title: 'بداية سريعة',
       },
     },
+    'list-error': {
+      'try-again': 'حاول مرة أخرى',
+    },
     'new-video-button': {
       title: 'ترجم الآن 🌐',
     },

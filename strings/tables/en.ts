@@ -108,6 +108,9 @@ export const en = {
         title: 'Quick Start',
       },
     },
+    'list-error': {
+      'try-again': 'Try again',
+    },
     'new-video-button': {
       title: 'Translate Now 🌐',
     },

@@ -106,6 +106,9 @@ export const es: TranslatedTable = {
         title: 'Inicio rápido',
       },
     },
+    'list-error': {
+      'try-again': 'Intentar de nuevo',
+    },
     'new-video-button': {
       title: 'Traducir ahora 🌐',
     },

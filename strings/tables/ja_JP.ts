@@ -106,6 +106,9 @@ export const ja_JP: TranslatedTable = {
         title: 'クイックスタート',
       },
     },
+    'list-error': {
+      'try-again': 'もう一度試す',
+    },
     'new-video-button': {
       title: '今すぐ翻訳 🌐',
     },

@@ -105,6 +105,9 @@ export const ko_KR: TranslatedTable = {
         title: '빠른 시작',
       },
     },
+    'list-error': {
+      'try-again': '다시 시도',
+    },
     'new-video-button': {
       title: '지금 번역하기 🌐',
     },

@@ -107,6 +107,9 @@ export const pl_PL: TranslatedTable = {
         title: 'Szybki start',
       },
     },
+    'list-error': {
+      'try-again': 'Spróbuj ponownie',
+    },
     'new-video-button': {
       title: 'Przetłumacz teraz 🌐',
     },

@@ -107,6 +107,9 @@ export const pt_BR: TranslatedTable = {
         title: 'Início rápido',
       },
     },
+    'list-error': {
+      'try-again': 'Tentar novamente',
+    },
     'new-video-button': {
       title: 'Traduzir agora 🌐',
     },

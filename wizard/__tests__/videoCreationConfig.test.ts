@@ -33,9 +33,15 @@ describe('reading the wizard configuration', () => {
 
   it.each([
     ['a missing member', { ...VALID, languages: undefined }, /languages/],
-    ['an unknown step', { ...VALID, sequence: ['videoSource', 'intro'] }, /sequence\.1/],
-    ['an unknown source', { ...VALID, sources: ['camera', 'dropbox'] }, /sources\.1/],
-    ['an unknown default source', { ...VALID, defaultSource: 'dropbox' }, /defaultSource/],
+    ['a step that is not a name', { ...VALID, sequence: ['videoSource', 7] }, /sequence\.1/],
+    ['a source that is not a name', { ...VALID, sources: ['camera', null] }, /sources\.1/],
+    ['a default source that is not a name', { ...VALID, defaultSource: 3 }, /defaultSource/],
+    ['a sequence of only unknown steps', { ...VALID, sequence: ['intro'] }, /known step/],
+    [
+      'no promo clip for a sequence with the lip-sync step',
+      { ...VALID, sequence: ['videoSource', 'lipsync'], lipSyncPromoVideoReference: undefined },
+      /lipSyncPromoVideoReference/,
+    ],
     [
       'a limit that is not a number',
       { ...VALID, maxVideoSize: { premium: '100' } },
@@ -45,6 +51,66 @@ describe('reading the wizard configuration', () => {
   ])('names what is wrong for %s', (_case, value, where) => {
     expect(() => read(value)).toThrow(ConfigurationError);
     expect(() => read(value)).toThrow(where);
+  });
+});
+
+describe('a newer configuration', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+  const linesNaming = (name: string) =>
+    debug.mock.calls.filter((call) => call.join(' ').includes(`"${name}"`));
+
+  it.each([
+    [
+      'an unknown step is left out',
+      { sequence: ['videoSource', 'karaoke', 'preview', 'overview'] },
+      { sequence: ['videoSource', 'preview', 'overview'] },
+      ['karaoke'],
+    ],
+    [
+      'unknown sources are left out, in order',
+      { sources: ['dropbox', 'camera', 'drive', 'sample'] },
+      { sources: ['camera', 'sample'] },
+      ['dropbox', 'drive'],
+    ],
+    [
+      'an unknown default source gives way to the first source offered',
+      { sources: ['dropbox', 'photoLibrary', 'sample'], defaultSource: 'drive' },
+      { sources: ['photoLibrary', 'sample'], defaultSource: 'photoLibrary' },
+      ['dropbox', 'drive'],
+    ],
+    [
+      'an unknown default source with no known source offered falls back to the sample',
+      { sources: ['dropbox'], defaultSource: 'drive' },
+      { sources: [], defaultSource: 'sample' },
+      ['dropbox', 'drive'],
+    ],
+    [
+      'no promo clip is needed without the lip-sync step',
+      { lipSyncPromoVideoReference: undefined },
+      { lipSyncPromoVideoReference: '' },
+      [],
+    ],
+  ])('%s, and the rest serves', (_case, change, expected, leftOut) => {
+    const value = { ...VALID, ...change };
+    const config = read(value);
+    expect(config).toMatchObject(expected);
+    expect(config.languages).toEqual(VALID.languages);
+    expect(config.maxVideoSize.premium).toBe(100);
+    for (const name of leftOut) expect(linesNaming(name)).toHaveLength(1);
+    expect(debug).toHaveBeenCalledTimes(leftOut.length);
+    // Read again by every screen of a render pass: no more lines.
+    read(value);
+    expect(debug).toHaveBeenCalledTimes(leftOut.length);
+  });
+
+  it('still requires a promo clip that is there to be a text', () => {
+    expect(() => read({ ...VALID, lipSyncPromoVideoReference: 5 })).toThrow(
+      /lipSyncPromoVideoReference/,
+    );
   });
 });
 

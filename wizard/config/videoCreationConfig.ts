@@ -1,3 +1,5 @@
+import { debugLog } from '@/frame/log';
+
 export const VIDEO_CREATION_CONFIG_KEY = 'videoCreationRemoteConfig_2_4';
 
 const STEP_NAMES = [
@@ -28,6 +30,7 @@ export interface VideoCreationConfig {
   defaultSource: SourceKey;
   languages: LanguageEntry[];
   sampleVideoReference: string;
+  /** Empty when the sequence has no lip-sync step: then nothing shows it. */
   lipSyncPromoVideoReference: string;
 }
 
@@ -54,14 +57,12 @@ function oneOf<T extends string>(allowed: readonly T[]) {
   };
 }
 
-function list<T>(item: (value: unknown, path: Path, issues: Issues) => T, { minLength = 0 } = {}) {
+function list<T>(item: (value: unknown, path: Path, issues: Issues) => T) {
   return (value: unknown, path: Path, issues: Issues): T[] => {
     if (!Array.isArray(value)) {
       issues.push(`${at(path)}: expected a list`);
       return [];
     }
-    if (value.length < minLength)
-      issues.push(`${at(path)}: expected at least ${minLength} item${minLength === 1 ? '' : 's'}`);
     return value.map((entry, index) => item(entry, [...path, index], issues));
   };
 }
@@ -90,26 +91,65 @@ function languageEntry(value: unknown, path: Path, issues: Issues): LanguageEntr
   };
 }
 
-const stepName = oneOf(STEP_NAMES);
 const sourceKey = oneOf(SOURCE_KEYS);
+
+/**
+ * A list of names of which this version knows only some: a newer app's configuration may add
+ * steps or sources. Names it does not know are left out, each with a diagnostic line, so that the
+ * rest still serves; an entry that is not a name at all is still a fault of the value.
+ */
+function knownNames<T extends string>(allowed: readonly T[]) {
+  return (value: unknown, path: Path, issues: Issues): T[] => {
+    if (!Array.isArray(value)) {
+      issues.push(`${at(path)}: expected a list`);
+      return [];
+    }
+    return value.filter((entry, index): entry is T => {
+      if (typeof entry !== 'string') {
+        issues.push(`${at([...path, index])}: expected a text`);
+        return false;
+      }
+      if (allowed.includes(entry as T)) return true;
+      debugLog(`Video creation config: ${at(path)} names "${entry}", unknown here; left out.`);
+      return false;
+    });
+  };
+}
+
+/** The configured default, or (for a source this version does not know) the first one offered. */
+function defaultSourceOf(value: unknown, sources: SourceKey[], issues: Issues): SourceKey {
+  if (typeof value === 'string' && !SOURCE_KEYS.includes(value as SourceKey)) {
+    const fallback = sources[0] ?? 'sample';
+    debugLog(
+      `Video creation config: defaultSource names "${value}", unknown here; "${fallback}" instead.`,
+    );
+    return fallback;
+  }
+  return sourceKey(value, ['defaultSource'], issues);
+}
 
 /** The configuration's named members, or the list of what is wrong with it. */
 function readConfig(value: unknown): { config: VideoCreationConfig; issues: Issues } {
   const issues: Issues = [];
   const member = record(value, [], issues);
+  const sequence = knownNames(STEP_NAMES)(member.sequence, ['sequence'], issues);
+  if (Array.isArray(member.sequence) && sequence.length === 0)
+    issues.push('sequence: expected at least 1 known step');
+  const sources = knownNames(SOURCE_KEYS)(member.sources, ['sources'], issues);
+  // The promo clip is only ever shown on the lip-sync step.
+  const hasLipsync = sequence.includes('lipsync');
   const config: VideoCreationConfig = {
-    sequence: list(stepName, { minLength: 1 })(member.sequence, ['sequence'], issues),
+    sequence,
     maxVideoDuration: limit(member.maxVideoDuration, ['maxVideoDuration'], issues),
     maxVideoSize: limit(member.maxVideoSize, ['maxVideoSize'], issues),
-    sources: list(sourceKey)(member.sources, ['sources'], issues),
-    defaultSource: sourceKey(member.defaultSource, ['defaultSource'], issues),
+    sources,
+    defaultSource: defaultSourceOf(member.defaultSource, sources, issues),
     languages: list(languageEntry)(member.languages, ['languages'], issues),
     sampleVideoReference: text(member.sampleVideoReference, ['sampleVideoReference'], issues),
-    lipSyncPromoVideoReference: text(
-      member.lipSyncPromoVideoReference,
-      ['lipSyncPromoVideoReference'],
-      issues,
-    ),
+    lipSyncPromoVideoReference:
+      hasLipsync || member.lipSyncPromoVideoReference !== undefined
+        ? text(member.lipSyncPromoVideoReference, ['lipSyncPromoVideoReference'], issues)
+        : '',
   };
   // A record that is not one at all says only that.
   return { config, issues: isRecord(value) ? issues : issues.slice(0, 1) };
@@ -123,7 +163,16 @@ export class ConfigurationError extends Error {
   }
 }
 
-const parsed = new WeakMap<object, VideoCreationConfig>();
+// Each value is read once, whatever its outcome: the many readers of a render pass neither
+// repeat the work nor repeat the diagnostic lines about names left out.
+const outcomes = new WeakMap<object, VideoCreationConfig | ConfigurationError>();
+
+function outcomeOf(value: unknown): VideoCreationConfig | ConfigurationError {
+  const { config, issues } = readConfig(value);
+  return issues.length > 0
+    ? new ConfigurationError(`Video creation config is not usable: ${issues.join('; ')}`)
+    : config;
+}
 
 /**
  * Reads the wizard configuration out of the remote values. Absent values (or an absent key)
@@ -134,14 +183,11 @@ export function readVideoCreationConfig(
 ): VideoCreationConfig {
   const value = remoteConfigValues?.[VIDEO_CREATION_CONFIG_KEY];
   if (value === undefined || value === null) throw new Error('Video creation config not found');
-  if (typeof value === 'object') {
-    const known = parsed.get(value);
-    if (known) return known;
+  let outcome = typeof value === 'object' ? outcomes.get(value) : undefined;
+  if (outcome === undefined) {
+    outcome = outcomeOf(value);
+    if (typeof value === 'object') outcomes.set(value, outcome);
   }
-  const { config, issues } = readConfig(value);
-  if (issues.length > 0) {
-    throw new ConfigurationError(`Video creation config is not usable: ${issues.join('; ')}`);
-  }
-  if (typeof value === 'object') parsed.set(value, config);
-  return config;
+  if (outcome instanceof ConfigurationError) throw outcome;
+  return outcome;
 }
