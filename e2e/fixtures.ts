@@ -31,6 +31,22 @@ export class Services {
     this.call('POST', '/remote-config', change);
   authFaults = (faults: { failSignUps?: number; failRefreshes?: number; signUpDelayMs?: number }) =>
     this.call('POST', '/auth/faults', faults);
+  /** The lifetime of new ID tokens, and how far the sign-in stand-in's clock runs ahead. */
+  tokenClock = (change: { lifetimeSeconds?: number; clockOffsetSeconds?: number }) =>
+    this.call('POST', '/auth/tokens', change);
+  accountChanged = (uid: string, isSignedOut = false) =>
+    this.call<{ delivered: number }>('POST', '/auth/account-changed', {
+      uid,
+      signedOut: isSignedOut,
+    });
+  requests = async () =>
+    (await this.call<{ requests: LoggedRequest[] }>('GET', '/requests')).requests;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number;
 }
 
 interface Created {

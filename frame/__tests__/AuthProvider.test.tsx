@@ -1,9 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { useAuth } from '../auth/AuthContext';
+import { useAuthorizedCall } from '../auth/useAuthorizedCall';
 import { HalcyraKitProvider } from '../kit/HalcyraKitProvider';
 import { useRemoteConfig } from '../kit/KitContext';
 import { kitSettings } from '../kit/kitConfig';
@@ -20,8 +22,15 @@ jest.mock('@/platform/remoteConfig', () => ({
 
 const SERVICES: KitServices = { firebase: { analytics: false, getters: { remoteConfig: true } } };
 
+// The screen's own call runner, as the last render handed it out.
+const caller: { current: ReturnType<typeof useAuthorizedCall> | null } = { current: null };
+
 function Signed() {
   const { user } = useAuth();
+  const authorized = useAuthorizedCall();
+  useEffect(() => {
+    caller.current = authorized;
+  }, [authorized]);
   const { remoteConfigValues } = useRemoteConfig();
   return (
     <Text testID="signed-in">
@@ -117,6 +126,46 @@ describe('start-up and sign-in', () => {
     controllableAuth.answerTokensWith(async () => 'token-2');
     await act(async () => controllableAuth.report(controllableAuth.account));
     expect(screen.getByTestId('signed-in')).toHaveTextContent(/^user-1 token-2 profile-1/);
+    expect(lines()).toEqual(['✅ SUCCESS:AUTH: token successfully updated!']);
+  });
+
+  it('every call takes the current token of the service; a changed one replaces jwt once', async () => {
+    renderApp({});
+    await screen.findByTestId('signed-in');
+    log.mockClear();
+    const asked: boolean[] = [];
+    const serviceGives = (token: string | Error) =>
+      controllableAuth.answerTokensWith(async (forceRefresh) => {
+        asked.push(forceRefresh);
+        if (token instanceof Error) throw token;
+        return token;
+      });
+    const sent = async () => {
+      let used = '';
+      await act(async () => {
+        await caller.current!(async (token) => {
+          used = token;
+        });
+      });
+      return used;
+    };
+
+    // [what the service hands out, the token the call goes with, the jwt held afterwards]
+    const cases: [string | Error, string, string][] = [
+      ['token-1', 'token-1', 'token-1'],
+      ['token-2', 'token-2', 'token-2'],
+      ['token-2', 'token-2', 'token-2'],
+      // The service unreachable: the call goes ahead with the held token, the backend judges.
+      [new Error('offline'), 'token-2', 'token-2'],
+    ];
+    for (const [given, used, held] of cases) {
+      serviceGives(given);
+      expect(await sent()).toBe(used);
+      expect(screen.getByTestId('signed-in')).toHaveTextContent(
+        new RegExp(`^user-1 ${held} profile-1`),
+      );
+    }
+    expect(asked).toEqual([false, false, false, false]);
     expect(lines()).toEqual(['✅ SUCCESS:AUTH: token successfully updated!']);
   });
 

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useAuth } from '@/frame/auth/AuthContext';
+import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { getProject } from '@/services/projectsApi';
 
 import type { Project } from '../project';
@@ -9,12 +9,12 @@ import { projectKeys } from './projectKeys';
 
 /** One project, fetched afresh on every new subscription and polled while pending. */
 export function useVideoQuery(project: Pick<Project, 'id'>) {
-  const { user } = useAuth();
+  const authorized = useAuthorizedCall();
   const queryClient = useQueryClient();
   return useQuery({
     queryKey: projectKeys.detail(project.id),
     queryFn: async () => {
-      const fetched = await getProject(user.jwt, project.id);
+      const fetched = await authorized((token) => getProject(token, project.id));
       // Opening a project refreshes its card: the fresh copy replaces it in the list.
       queryClient.setQueryData<Project[]>(projectKeys.list(), (list) =>
         list?.some((item) => item.id === fetched.id)

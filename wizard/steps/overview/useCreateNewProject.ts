@@ -5,6 +5,7 @@ import { RESET } from 'jotai/utils';
 import { useState } from 'react';
 
 import { useAuth } from '@/frame/auth/AuthContext';
+import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { errorText } from '@/frame/log';
@@ -19,13 +20,15 @@ import { newProjectState, stepState } from '../../state/cells';
 /** The creation request; `progress` is the share of the upload sent, while one runs. */
 export function useCreateNewProject() {
   const { user } = useAuth();
+  const authorized = useAuthorizedCall();
   const queryClient = useQueryClient();
   const router = useRouter();
   const store = useStore();
   const [progress, setProgress] = useState<number | null>(null);
 
   const mutation = useMutation({
-    mutationFn: (form: FormPart[]) => createProject(user.jwt, user.profileId, form, setProgress),
+    mutationFn: (form: FormPart[]) =>
+      authorized((token) => createProject(token, user.profileId, form, setProgress)),
     onSuccess: (project) => {
       void queryClient.invalidateQueries({ queryKey: projectKeys.list() });
       void logEvent(events.projectCreationRequested, { user_id: user.uid, project_id: project.id });
