@@ -62,7 +62,11 @@ export function createLocalAuth(): AuthService {
     events = new EventSource(
       `${settings.localServicesOrigin}/auth/v1/events?uid=${encodeURIComponent(uid)}`,
     );
-    events.addEventListener('changed', () => notify(current?.account ?? null));
+    events.addEventListener('changed', (event) => {
+      // A notice names the signed-in account, or none after a sign-out: the listeners then
+      // get no account, as the SDK's own report gives them.
+      notify(reportedUid((event as MessageEvent<string>).data) ? (current?.account ?? null) : null);
+    });
   }
 
   // Calls that find the token due at the same moment share one refresh.
@@ -129,4 +133,13 @@ export function createLocalAuth(): AuthService {
       }
     },
   };
+}
+
+function reportedUid(data: string): string | null {
+  try {
+    const { uid } = JSON.parse(data) as { uid?: unknown };
+    return typeof uid === 'string' && uid !== '' ? uid : null;
+  } catch {
+    return null;
+  }
 }
