@@ -39,11 +39,12 @@ test.describe('the ID token over time', () => {
         await services.tokenClock({ clockOffsetSeconds: offset });
         const before = (await services.requests()).length;
         await page.clock.runFor(60_000);
+        // The minute's list poll went through.
         await expect
           .poll(async () =>
             (await services.requests())
               .slice(before)
-              .some((r) => r.path.startsWith('/api/v1/projects/?')),
+              .some((r) => r.path.startsWith('/api/v1/projects/?') && r.status === 200),
           )
           .toBe(true);
       }
