@@ -65,6 +65,23 @@ export async function accountWith(services: Services, ...batches: Record<string,
   return { uid, ids };
 }
 
+/** Without a store review flow the rating screen opens a second after a request; back leaves it. */
+export async function closeRatingScreen(page: Page) {
+  await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
+  await page.goBack();
+}
+
+/** Walks a new project from the sample to the overview step with the default choices. */
+export async function sampleToOverview(page: Page) {
+  await page.getByTestId('new-project-button').click();
+  await page.getByTestId('source-sample').click();
+  await page.getByTestId('preview-continue').click();
+  await closeRatingScreen(page);
+  await page.getByTestId('languages-continue').click();
+  await page.getByTestId('lipsync-next').click();
+  await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
+}
+
 /** Console entries of the page, as text with the styling marker removed. */
 export class ConsoleLines {
   readonly lines: string[] = [];

@@ -200,7 +200,8 @@ test.describe('the rating screen', () => {
     await page.getByTestId('rating-star-5').click();
     await page.getByTestId('rating-rate').click();
     await page.getByTestId('rating-rate').click();
-    const store = 'https://play.google.com/store/apps/details?id=com.brisbyte.linvora&showAllReviews=true';
+    const store =
+      'https://play.google.com/store/apps/details?id=com.brisbyte.linvora&showAllReviews=true';
     await expect.poll(() => openedLinks(page)).toEqual([store, store]);
     await expect(page.getByTestId('rating-screen')).toBeVisible();
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);

@@ -1,15 +1,14 @@
-import type { Page } from '@playwright/test';
-
-import { accountWith, expect, test, type LoggedRequest } from './fixtures';
+import {
+  accountWith,
+  closeRatingScreen,
+  expect,
+  sampleToOverview,
+  test,
+  type LoggedRequest,
+} from './fixtures';
 
 const UPDATED = '✅ SUCCESS:AUTH: token successfully updated!';
 const CREATE = 'POST /api/v1/projects/';
-
-/** The rating screen follows an opening or a creation a second later; back leaves it. */
-async function leaveRatingScreen(page: Page) {
-  await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
-  await page.goBack();
-}
 
 const call = (request: LoggedRequest) => `${request.method} ${request.path.split('?')[0]}`;
 const backendCalls = (requests: LoggedRequest[]) =>
@@ -62,7 +61,7 @@ test.describe('the ID token over time', () => {
     await passMinutes(1);
     await card.click();
     await expect(page.getByTestId('viewer-progress-badge')).toBeVisible();
-    await leaveRatingScreen(page);
+    await closeRatingScreen(page);
     await page.goBack();
     await expect(card).toBeVisible();
 
@@ -72,21 +71,16 @@ test.describe('the ID token over time', () => {
     await services.tokenClock({ clockOffsetSeconds: offset });
     await card.click();
     await expect(page.getByTestId('viewer-progress-badge')).toBeVisible();
-    await leaveRatingScreen(page);
+    await closeRatingScreen(page);
     await page.goBack();
 
     // Another minute on, a project is created with the sample: its upload goes once.
     await passMinutes(1);
-    await page.getByTestId('new-project-button').click();
-    await page.getByTestId('source-sample').click();
-    await page.getByTestId('preview-continue').click();
-    await leaveRatingScreen(page);
-    await page.getByTestId('languages-continue').click();
-    await page.getByTestId('lipsync-next').click();
+    await sampleToOverview(page);
     await page.getByTestId('overview-name').fill('Made an hour in');
     await page.getByTestId('overview-create').click();
     await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
-    await leaveRatingScreen(page);
+    await closeRatingScreen(page);
     await expect(page.getByRole('button', { name: 'Made an hour in' })).toBeVisible();
 
     await passMinutes(2);

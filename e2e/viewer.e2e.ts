@@ -164,7 +164,9 @@ test.describe('the viewer', () => {
     await page.getByTestId('viewer-share').click();
     expect((await second).suggestedFilename()).toBe('Trip_2026_ ._Kraków.mp4');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles),
+      )
       .toEqual([{ name: 'Trip_2026_ ._Kraków.mp4', size: expected.length }]);
   });
 
