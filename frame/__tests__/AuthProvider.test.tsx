@@ -4,6 +4,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '../auth/AuthProvider';
+import { control, signUp } from '@/scripts/jest/localServices';
+import { getProjects } from '@/services/projectsApi';
+
 import { useAuth } from '../auth/AuthContext';
 import { useAuthorizedCall } from '../auth/useAuthorizedCall';
 import { HalcyraKitProvider } from '../kit/HalcyraKitProvider';
@@ -15,6 +18,9 @@ import { controllableRemoteConfig } from './fakes/controllableRemoteConfig';
 
 jest.mock('@/platform/auth', () => ({
   auth: require('./fakes/controllableAuth').controllableAuth.auth,
+}));
+jest.mock('@/frame/settings', () => ({
+  settings: require('@/scripts/jest/localServices').localTestSettings(),
 }));
 jest.mock('@/platform/remoteConfig', () => ({
   remoteConfig: require('./fakes/controllableRemoteConfig').controllableRemoteConfig.remoteConfig,
@@ -167,6 +173,36 @@ describe('start-up and sign-in', () => {
     }
     expect(asked).toEqual([false, false, false, false]);
     expect(lines()).toEqual(['✅ SUCCESS:AUTH: token successfully updated!']);
+  });
+
+  it('a token the backend refuses is refreshed by force once and the call sent again', async () => {
+    const { uid, idToken: fresh } = await signUp();
+    const { idToken: expired } = await control<{ idToken: string }>('POST', '/auth/token', {
+      uid,
+      ttlSeconds: -5,
+    });
+    await control('POST', '/projects', { uid, count: 2 });
+    renderApp({});
+    await screen.findByTestId('signed-in');
+    log.mockClear();
+    const asked: boolean[] = [];
+    controllableAuth.answerTokensWith(async (forceRefresh) => {
+      asked.push(forceRefresh);
+      return forceRefresh ? fresh : expired;
+    });
+
+    let listed: unknown[] = [];
+    await act(async () => {
+      listed = await caller.current!(getProjects);
+    });
+    expect(listed).toHaveLength(2);
+    expect(asked).toEqual([false, true]);
+    expect(screen.getByTestId('signed-in')).toHaveTextContent(`user-1 ${fresh} profile-1 absent`);
+    // Two changes of the held token (the refused one, then the fresh one), each logged.
+    expect(lines()).toEqual([
+      '✅ SUCCESS:AUTH: token successfully updated!',
+      '✅ SUCCESS:AUTH: token successfully updated!',
+    ]);
   });
 
   it('ignores account reports before readiness', async () => {
