@@ -39,6 +39,22 @@ export class Services {
     this.call('POST', '/shares/next-tokens', { projectId, tokens });
   authFaults = (faults: { failSignUps?: number; failRefreshes?: number; signUpDelayMs?: number }) =>
     this.call('POST', '/auth/faults', faults);
+  /** The lifetime of new ID tokens, and how far the sign-in stand-in's clock runs ahead. */
+  tokenClock = (change: { lifetimeSeconds?: number; clockOffsetSeconds?: number }) =>
+    this.call('POST', '/auth/tokens', change);
+  accountChanged = (uid: string, isSignedOut = false) =>
+    this.call<{ delivered: number }>('POST', '/auth/account-changed', {
+      uid,
+      signedOut: isSignedOut,
+    });
+  requests = async () =>
+    (await this.call<{ requests: LoggedRequest[] }>('GET', '/requests')).requests;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number;
 }
 
 interface Created {
@@ -55,6 +71,23 @@ export async function accountWith(services: Services, ...batches: Record<string,
     ids.push(...projects.map((project) => project.id));
   }
   return { uid, ids };
+}
+
+/** Without a store review flow the rating screen opens a second after a request; back leaves it. */
+export async function closeRatingScreen(page: Page) {
+  await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
+  await page.goBack();
+}
+
+/** Walks a new project from the sample to the overview step with the default choices. */
+export async function sampleToOverview(page: Page) {
+  await page.getByTestId('new-project-button').click();
+  await page.getByTestId('source-sample').click();
+  await page.getByTestId('preview-continue').click();
+  await closeRatingScreen(page);
+  await page.getByTestId('languages-continue').click();
+  await page.getByTestId('lipsync-next').click();
+  await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
 }
 
 /** Console entries of the page, as text with the styling marker removed. */

@@ -1,28 +1,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { closeRatingScreen, expect, sampleToOverview, test } from './fixtures';
 
 const SAMPLE = path.resolve(__dirname, '..', 'bundle', 'sample_video', 'kestrip.mp4');
-
-async function closeRatingScreen(page: import('@playwright/test').Page) {
-  // Without a store review flow the rating screen opens a second after the request.
-  await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
-  await page.goBack();
-}
 
 type Page = import('@playwright/test').Page;
 
 /** From a new wizard with the sample to its last step. */
 async function toOverviewStep(page: Page) {
   await page.goto('/');
-  await page.getByTestId('new-project-button').click();
-  await page.getByTestId('source-sample').click();
-  await page.getByTestId('preview-continue').click();
-  await closeRatingScreen(page);
-  await page.getByTestId('languages-continue').click();
-  await page.getByTestId('lipsync-next').click();
-  await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
+  await sampleToOverview(page);
 }
 
 async function uplinkBytesPerSecond(page: Page, bytesPerSecond: number) {

@@ -134,6 +134,23 @@ export function registerControl(router: Router, p: Parts): void {
     sendJson(res, 200, { idToken: p.auth.mintToken(text(body.uid, 'uid'), ttl) });
   });
 
+  get('/auth/tokens', ({ res }) => sendJson(res, 200, p.auth.tokenClock()));
+  post('/auth/tokens', async ({ req, res }) => {
+    const body = await readJsonObject(req);
+    const year = 86_400 * 365;
+    if (body.lifetimeSeconds !== undefined)
+      p.auth.tokenTtl = numberIn(body.lifetimeSeconds, 'lifetimeSeconds', 1, year, true);
+    if (body.clockOffsetSeconds !== undefined)
+      p.auth.clockOffsetSeconds = numberIn(
+        body.clockOffsetSeconds,
+        'clockOffsetSeconds',
+        -year,
+        year,
+        true,
+      );
+    sendJson(res, 200, p.auth.tokenClock());
+  });
+
   get('/backend/faults', ({ res }) => sendJson(res, 200, { faults: p.faults.list() }));
   get('/backend/hung', ({ res }) => sendJson(res, 200, { calls: p.faults.hungCalls() }));
   post('/backend/faults', async ({ req, res }) => {

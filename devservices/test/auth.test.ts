@@ -127,6 +127,61 @@ describe('accounts and tokens', () => {
   });
 });
 
+describe('token lifetime and clock', () => {
+  test('a lifetime set at run time governs new tokens, and the moved clock lets them expire', async () => {
+    try {
+      const set = await server.control('POST', '/auth/tokens', { lifetimeSeconds: 60 });
+      assert.deepEqual(set.json, { lifetimeSeconds: 60, clockOffsetSeconds: 0 });
+      const user = await server.signUp();
+      const claims = claimsOf(user.idToken);
+      assert.equal((claims.exp as number) - (claims.iat as number), 60);
+      const refreshed = await server.json('POST', '/auth/v1/token', {
+        refreshToken: user.refreshToken,
+      });
+      assert.equal(refreshed.json.expiresIn, 60);
+
+      // 59 s on, the token still holds; 60 s on, it has expired, and a refresh mends it.
+      const cases: [number, number][] = [
+        [59, 200],
+        [60, 401],
+      ];
+      for (const [offset, status] of cases) {
+        await server.control('POST', '/auth/tokens', { clockOffsetSeconds: offset });
+        const reply = await server.api(user, 'GET', '/projects/');
+        assert.equal(reply.status, status, `${offset} s on`);
+        if (status === 401) assert.match(reply.json.detail, /expired/);
+      }
+      const fresh = await server.json('POST', '/auth/v1/token', {
+        refreshToken: user.refreshToken,
+      });
+      assert.equal(
+        (await server.api({ ...user, idToken: fresh.json.idToken }, 'GET', '/projects/')).status,
+        200,
+      );
+
+      // A reset brings back the configured lifetime and the true clock.
+      await server.control('POST', '/reset');
+      assert.deepEqual((await server.control('GET', '/auth/tokens')).json, {
+        lifetimeSeconds: 600,
+        clockOffsetSeconds: 0,
+      });
+    } finally {
+      await server.control('POST', '/auth/tokens', { lifetimeSeconds: 600, clockOffsetSeconds: 0 });
+    }
+  });
+
+  test('lifetime and clock values are validated', async () => {
+    for (const body of [
+      { lifetimeSeconds: 0 },
+      { lifetimeSeconds: 1.5 },
+      { lifetimeSeconds: '60' },
+      { clockOffsetSeconds: 0.5 },
+    ]) {
+      assert.equal((await server.control('POST', '/auth/tokens', body)).status, 400, JSON.stringify(body));
+    }
+  });
+});
+
 describe('faults', () => {
   test('the next N sign-ups and refreshes fail with 503, then service resumes', async () => {
     const user = await server.signUp();

@@ -1,9 +1,14 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '../auth/AuthProvider';
+import { control, signUp } from '@/scripts/jest/localServices';
+import { getProjects } from '@/services/projectsApi';
+
 import { useAuth } from '../auth/AuthContext';
+import { useAuthorizedCall } from '../auth/useAuthorizedCall';
 import { HalcyraKitProvider } from '../kit/HalcyraKitProvider';
 import { useRemoteConfig } from '../kit/KitContext';
 import { kitSettings } from '../kit/kitConfig';
@@ -14,14 +19,24 @@ import { controllableRemoteConfig } from './fakes/controllableRemoteConfig';
 jest.mock('@/platform/auth', () => ({
   auth: require('./fakes/controllableAuth').controllableAuth.auth,
 }));
+jest.mock('@/frame/settings', () => ({
+  settings: require('@/scripts/jest/localServices').localTestSettings(),
+}));
 jest.mock('@/platform/remoteConfig', () => ({
   remoteConfig: require('./fakes/controllableRemoteConfig').controllableRemoteConfig.remoteConfig,
 }));
 
 const SERVICES: KitServices = { firebase: { analytics: false, getters: { remoteConfig: true } } };
 
+// The screen's own call runner, as the last render handed it out.
+const caller: { current: ReturnType<typeof useAuthorizedCall> | null } = { current: null };
+
 function Signed() {
   const { user } = useAuth();
+  const authorized = useAuthorizedCall();
+  useEffect(() => {
+    caller.current = authorized;
+  }, [authorized]);
   const { remoteConfigValues } = useRemoteConfig();
   return (
     <Text testID="signed-in">
@@ -118,6 +133,76 @@ describe('start-up and sign-in', () => {
     await act(async () => controllableAuth.report(controllableAuth.account));
     expect(screen.getByTestId('signed-in')).toHaveTextContent(/^user-1 token-2 profile-1/);
     expect(lines()).toEqual(['✅ SUCCESS:AUTH: token successfully updated!']);
+  });
+
+  it('every call takes the current token of the service; a changed one replaces jwt once', async () => {
+    renderApp({});
+    await screen.findByTestId('signed-in');
+    log.mockClear();
+    const asked: boolean[] = [];
+    const serviceGives = (token: string | Error) =>
+      controllableAuth.answerTokensWith(async (forceRefresh) => {
+        asked.push(forceRefresh);
+        if (token instanceof Error) throw token;
+        return token;
+      });
+    const sent = async () => {
+      let used = '';
+      await act(async () => {
+        await caller.current!(async (token) => {
+          used = token;
+        });
+      });
+      return used;
+    };
+
+    // [what the service hands out, the token the call goes with, the jwt held afterwards]
+    const cases: [string | Error, string, string][] = [
+      ['token-1', 'token-1', 'token-1'],
+      ['token-2', 'token-2', 'token-2'],
+      ['token-2', 'token-2', 'token-2'],
+      // The service unreachable: the call goes ahead with the held token, the backend judges.
+      [new Error('offline'), 'token-2', 'token-2'],
+    ];
+    for (const [given, used, held] of cases) {
+      serviceGives(given);
+      expect(await sent()).toBe(used);
+      expect(screen.getByTestId('signed-in')).toHaveTextContent(
+        new RegExp(`^user-1 ${held} profile-1`),
+      );
+    }
+    expect(asked).toEqual([false, false, false, false]);
+    expect(lines()).toEqual(['✅ SUCCESS:AUTH: token successfully updated!']);
+  });
+
+  it('a token the backend refuses is refreshed by force once and the call sent again', async () => {
+    const { uid, idToken: fresh } = await signUp();
+    const { idToken: expired } = await control<{ idToken: string }>('POST', '/auth/token', {
+      uid,
+      ttlSeconds: -5,
+    });
+    await control('POST', '/projects', { uid, count: 2 });
+    renderApp({});
+    await screen.findByTestId('signed-in');
+    log.mockClear();
+    const asked: boolean[] = [];
+    controllableAuth.answerTokensWith(async (forceRefresh) => {
+      asked.push(forceRefresh);
+      return forceRefresh ? fresh : expired;
+    });
+
+    let listed: unknown[] = [];
+    await act(async () => {
+      listed = await caller.current!(getProjects);
+    });
+    expect(listed).toHaveLength(2);
+    expect(asked).toEqual([false, true]);
+    expect(screen.getByTestId('signed-in')).toHaveTextContent(`user-1 ${fresh} profile-1 absent`);
+    // Two changes of the held token (the refused one, then the fresh one), each logged.
+    expect(lines()).toEqual([
+      '✅ SUCCESS:AUTH: token successfully updated!',
+      '✅ SUCCESS:AUTH: token successfully updated!',
+    ]);
   });
 
   it('ignores account reports before readiness', async () => {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { auth } from '@/platform/auth';
+import type { AuthAccount } from '@/platform/auth/types';
 
 import { isRemoteConfigEnabled } from '../kit/kitServices';
 import { useKitInternals } from '../kit/KitContext';
@@ -10,6 +11,7 @@ import { SplashScreen } from '../SplashScreen';
 import { AuthContext } from './AuthContext';
 import { EMPTY_USER, type AuthUser } from './AuthUser';
 import { signInWithRetry } from './signInWithRetry';
+import { TokenContext, type TokenSource } from './TokenContext';
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const { services, settings, sinks } = useKitInternals();
@@ -28,21 +30,41 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     jwtRef.current = user.jwt;
   }, [isReady, user.jwt]);
 
+  // Every token the service hands out, whoever asked for it, becomes the held one.
+  const adoptToken = useCallback((token: string) => {
+    if (token === jwtRef.current) return;
+    jwtRef.current = token;
+    setUser((current) => ({ ...current, jwt: token }));
+    logSuccess('AUTH: token successfully updated!');
+  }, []);
+
   useEffect(
     () =>
       auth.onAccountChanged((account) => {
         if (!account || !isReadyRef.current) return;
-        account.getIdToken(true).then(
-          (token) => {
-            if (token === jwtRef.current) return;
-            jwtRef.current = token;
-            setUser((current) => ({ ...current, jwt: token }));
-            logSuccess('AUTH: token successfully updated!');
-          },
-          () => undefined,
-        );
+        account.getIdToken(true).then(adoptToken, () => undefined);
       }),
-    [],
+    [adoptToken],
+  );
+
+  const accountRef = useRef<AuthAccount | null>(null);
+  const tokens = useMemo<TokenSource>(
+    () => async (forceRefresh) => {
+      const account = accountRef.current;
+      if (!account) return jwtRef.current;
+      let token: string;
+      try {
+        token = await account.getIdToken(forceRefresh);
+      } catch (error) {
+        // The sign-in service unreachable while the held token may still be good: the call
+        // goes ahead with it and the backend judges. A forced refresh has no such fallback.
+        if (forceRefresh) throw error;
+        return jwtRef.current;
+      }
+      adoptToken(token);
+      return token;
+    },
+    [adoptToken],
   );
 
   const signIn = useCallback(async () => {
@@ -58,6 +80,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     logSuccess('AUTH: token successfully received!');
     await Promise.all(sinks.initialisations.map((init) => init(account.uid)));
     const profileId = await auth.getProfileId(account).catch(() => '');
+    accountRef.current = account;
+    jwtRef.current = token;
     setUser({ uid: account.uid, jwt: token, profileId });
     logSuccess('AUTH: user successfully set!');
   }, [sinks]);
@@ -77,5 +101,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       />
     );
   }
-  return <AuthContext.Provider value={user}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={user}>
+      <TokenContext.Provider value={tokens}>{children}</TokenContext.Provider>
+    </AuthContext.Provider>
+  );
 }

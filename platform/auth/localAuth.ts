@@ -24,16 +24,35 @@ async function post(path: string, body: unknown): Promise<TokenAnswer> {
   return (await response.json()) as TokenAnswer;
 }
 
+// Like the SDK, a cached token is renewed a little before it runs out, so a call never
+// leaves with one that expires on the way: five minutes ahead, or a quarter of the lifetime
+// when tokens live shorter than twenty minutes.
+const RENEW_AHEAD_MS = 5 * 60_000;
+
+function renewAt(expiresInSeconds: number): number {
+  const lifetimeMs = expiresInSeconds * 1000;
+  return Date.now() + lifetimeMs - Math.min(RENEW_AHEAD_MS, lifetimeMs / 4);
+}
+
+interface Session {
+  account: AuthAccount;
+  idToken: string;
+  refreshToken: string;
+  renewAt: number;
+}
+
 /**
  * The sign-in stand-in of the local services. The account lives in memory only, so
  * its refresh token is never written anywhere; a reload signs in as a new account.
  */
 export function createLocalAuth(): AuthService {
-  let current: { account: AuthAccount; idToken: string; refreshToken: string } | null = null;
+  let current: Session | null = null;
+  let refreshing: Promise<string> | null = null;
   const listeners = new Set<(account: AuthAccount | null) => void>();
   let events: EventSource | null = null;
 
-  const notify = () => listeners.forEach((listener) => listener(current?.account ?? null));
+  const notify = (account: AuthAccount | null) =>
+    listeners.forEach((listener) => listener(account));
 
   function listenForNotices(uid: string) {
     // The stand-in pushes account-change notices over server-sent events where the
@@ -43,7 +62,29 @@ export function createLocalAuth(): AuthService {
     events = new EventSource(
       `${settings.localServicesOrigin}/auth/v1/events?uid=${encodeURIComponent(uid)}`,
     );
-    events.addEventListener('changed', notify);
+    events.addEventListener('changed', (event) => {
+      // A notice names the signed-in account, or none after a sign-out: the listeners then
+      // get no account, as the SDK's own report gives them.
+      notify(reportedUid((event as MessageEvent<string>).data) ? (current?.account ?? null) : null);
+    });
+  }
+
+  // Calls that find the token due at the same moment share one refresh.
+  function refresh(session: Session): Promise<string> {
+    refreshing ??= post('/auth/v1/token', { refreshToken: session.refreshToken })
+      .then((answer) => {
+        current = {
+          ...session,
+          idToken: answer.idToken,
+          refreshToken: answer.refreshToken,
+          renewAt: renewAt(answer.expiresIn),
+        };
+        return answer.idToken;
+      })
+      .finally(() => {
+        refreshing = null;
+      });
+    return refreshing;
   }
 
   function makeAccount(uid: string): AuthAccount {
@@ -51,10 +92,7 @@ export function createLocalAuth(): AuthService {
       uid,
       async getIdToken(forceRefresh) {
         if (!current) throw new Error('No account is signed in');
-        if (forceRefresh) {
-          const answer = await post('/auth/v1/token', { refreshToken: current.refreshToken });
-          current = { ...current, idToken: answer.idToken, refreshToken: answer.refreshToken };
-        }
+        if (forceRefresh || Date.now() >= current.renewAt) return refresh(current);
         return current.idToken;
       },
     };
@@ -68,9 +106,10 @@ export function createLocalAuth(): AuthService {
         account: makeAccount(answer.uid),
         idToken: answer.idToken,
         refreshToken: answer.refreshToken,
+        renewAt: renewAt(answer.expiresIn),
       };
       listenForNotices(answer.uid);
-      notify();
+      notify(current.account);
       return current.account;
     },
     onAccountChanged(listener) {
@@ -94,4 +133,13 @@ export function createLocalAuth(): AuthService {
       }
     },
   };
+}
+
+function reportedUid(data: string): string | null {
+  try {
+    const { uid } = JSON.parse(data) as { uid?: unknown };
+    return typeof uid === 'string' && uid !== '' ? uid : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { useAuth } from '@/frame/auth/AuthContext';
+import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { errorText } from '@/frame/log';
 import { toast } from '@/frame/toast';
 import { deleteProject } from '@/services/projectsApi';
@@ -12,11 +12,11 @@ import { removeFromList } from './removeFromList';
 
 /** Deletes a project, taking its card away at once and bringing it back if the backend refuses. */
 export function useDeleteVideoMutation(id: Project['id']) {
-  const { user } = useAuth();
+  const authorized = useAuthorizedCall();
   const queryClient = useQueryClient();
   const router = useRouter();
   return useMutation({
-    mutationFn: () => deleteProject(user.jwt, id),
+    mutationFn: () => authorized((token) => deleteProject(token, id)),
     onMutate: () => {
       if (router.canGoBack()) router.back();
       const snapshot = queryClient.getQueryData<Project[]>(projectKeys.list());

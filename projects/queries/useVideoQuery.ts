@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useAuth } from '@/frame/auth/AuthContext';
+import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { isNotFound } from '@/services/isNotFound';
 import { getProject } from '@/services/projectsApi';
 
@@ -14,14 +14,14 @@ import { removeFromList } from './removeFromList';
  * the backend no longer has (deleted elsewhere) is not polled again, and its card goes.
  */
 export function useVideoQuery(project: Pick<Project, 'id'>) {
-  const { user } = useAuth();
+  const authorized = useAuthorizedCall();
   const queryClient = useQueryClient();
   return useQuery({
     queryKey: projectKeys.detail(project.id),
     queryFn: async () => {
       let fetched: Project;
       try {
-        fetched = await getProject(user.jwt, project.id);
+        fetched = await authorized((token) => getProject(token, project.id));
       } catch (error) {
         if (isNotFound(error)) removeFromList(queryClient, project.id);
         throw error;

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useAuth } from '@/frame/auth/AuthContext';
+import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { getProjectShare } from '@/services/projectsApi';
 
 import type { Project } from '../project';
@@ -12,12 +12,12 @@ import { projectKeys } from './projectKeys';
  * before (a player handed that one first and then the new one could be left paused).
  */
 export function useVideoStreamQuery(project: Pick<Project, 'id'>) {
-  const { user } = useAuth();
+  const authorized = useAuthorizedCall();
   const { data, isPending } = useQuery({
     queryKey: projectKeys.share(project.id),
     // Closing the viewer drops a share request still under way, so the next opening asks
     // afresh instead of waiting on the last one's.
-    queryFn: ({ signal }) => getProjectShare(user.jwt, project.id, signal),
+    queryFn: ({ signal }) => authorized((token) => getProjectShare(token, project.id, signal)),
     staleTime: 0,
     gcTime: 0,
     refetchOnWindowFocus: false,

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useAuth } from '@/frame/auth/AuthContext';
+import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { getProjects } from '@/services/projectsApi';
 
 import { pollInterval } from './pollInterval';
@@ -11,10 +11,10 @@ import { projectKeys } from './projectKeys';
  * refetch or an invalidation fetches it again.
  */
 export function useVideosQuery() {
-  const { user } = useAuth();
+  const authorized = useAuthorizedCall();
   return useQuery({
     queryKey: projectKeys.list(),
-    queryFn: () => getProjects(user.jwt),
+    queryFn: () => authorized(getProjects),
     staleTime: Infinity,
     refetchInterval: (query) => pollInterval(query.state.data),
   });

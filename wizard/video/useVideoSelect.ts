@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 
-import { useAuth } from '@/frame/auth/AuthContext';
+import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { debugLog } from '@/frame/log';
@@ -36,7 +36,7 @@ export async function getVideoInfo(uri: string) {
  */
 export function useVideoSelect() {
   const store = useStore();
-  const { user } = useAuth();
+  const authorized = useAuthorizedCall();
   const { maxDuration, maxSize } = useVideoCreationRemoteConfig();
 
   const updateDraft = useCallback(
@@ -59,7 +59,7 @@ export function useVideoSelect() {
         case 'youtube': {
           const url = store.get(newProjectState).youtube.selectedVideo?.url;
           if (!url) return null;
-          const answer = await getYoutubeStream(user.jwt, url);
+          const answer = await authorized((token) => getYoutubeStream(token, url));
           return typeof answer?.stream_url === 'string' && answer.stream_url
             ? answer.stream_url
             : null;
@@ -70,7 +70,7 @@ export function useVideoSelect() {
           throw new Error(`Unexpected type: ${String(kind)}`);
       }
     },
-    [store, user.jwt],
+    [store, authorized],
   );
 
   const validateVideo = useCallback(

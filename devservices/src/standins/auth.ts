@@ -30,11 +30,20 @@ export type Authentication = { ok: true; uid: string } | { ok: false; reason: st
  */
 export class AuthStandIn {
   faults: AuthFaults = { ...NO_FAULTS };
+  /** Lifetime of the ID tokens handed out from now on, seconds; starts at the configured one. */
+  tokenTtl: number;
+  /**
+   * Seconds added to this server's clock when tokens are signed and checked, so a test can
+   * let a token expire without waiting for it.
+   */
+  clockOffsetSeconds = 0;
   /** Ids the next sign-ups take, so a test can prepare an account's projects before the app starts. */
   private nextUids: string[] = [];
   private readonly listeners = new Map<string, Set<ServerResponse>>();
 
-  constructor(private readonly app: App) {}
+  constructor(private readonly app: App) {
+    this.tokenTtl = app.options.tokenTtl;
+  }
 
   register(router: Router): void {
     router.post('/auth/v1/accounts:signUp', async ({ req, res }) => {
@@ -111,8 +120,9 @@ export class AuthStandIn {
   }
 
   private session(uid: string, refreshToken: string) {
-    const ttl = this.app.options.tokenTtl;
-    return { uid, idToken: signIdToken(this.app.secret, uid, ttl), refreshToken, expiresIn: ttl };
+    const ttl = this.tokenTtl;
+    const idToken = signIdToken(this.app.secret, uid, ttl, this.nowSeconds());
+    return { uid, idToken, refreshToken, expiresIn: ttl };
   }
 
   /** Checks a raw Authorization value: a valid, unexpired ID token of an existing account. */
@@ -125,7 +135,7 @@ export class AuthStandIn {
         reason: 'the Authorization header must hold the raw ID token, without a scheme word',
       };
     }
-    const check = verifyIdToken(this.app.secret, header);
+    const check = verifyIdToken(this.app.secret, header, this.nowSeconds());
     if (!check.ok) return check;
     const account = this.app.db
       .prepare('SELECT uid FROM accounts WHERE uid = ?')
@@ -138,7 +148,15 @@ export class AuthStandIn {
   mintToken(uid: string, ttlSeconds: number): string {
     const account = this.app.db.prepare('SELECT uid FROM accounts WHERE uid = ?').get(uid);
     if (!account) throw new HttpError(404, 'no such account');
-    return signIdToken(this.app.secret, uid, ttlSeconds);
+    return signIdToken(this.app.secret, uid, ttlSeconds, this.nowSeconds());
+  }
+
+  private nowSeconds(): number {
+    return Math.floor(Date.now() / 1000) + this.clockOffsetSeconds;
+  }
+
+  tokenClock() {
+    return { lifetimeSeconds: this.tokenTtl, clockOffsetSeconds: this.clockOffsetSeconds };
   }
 
   /** Sends a change notice to every open event stream of the account; returns how many got it. */
@@ -164,6 +182,8 @@ export class AuthStandIn {
 
   reset(): void {
     this.faults = { ...NO_FAULTS };
+    this.tokenTtl = this.app.options.tokenTtl;
+    this.clockOffsetSeconds = 0;
     this.nextUids = [];
     this.app.db.prepare('DELETE FROM refresh_tokens').run();
     this.app.db.prepare('DELETE FROM accounts').run();

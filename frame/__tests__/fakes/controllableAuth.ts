@@ -5,10 +5,11 @@ export function createControllableAuth() {
   const listeners = new Set<(account: AuthAccount | null) => void>();
   let failuresLeft = 0;
   let tokenCounter = 0;
-  let nextToken: (() => Promise<string>) | null = null;
+  let nextToken: ((forceRefresh: boolean) => Promise<string>) | null = null;
   const account: AuthAccount = {
     uid: 'user-1',
-    getIdToken: async () => (nextToken ? nextToken() : `token-${++tokenCounter}`),
+    getIdToken: async (forceRefresh) =>
+      nextToken ? nextToken(forceRefresh) : `token-${++tokenCounter}`,
   };
   const auth: AuthService = {
     async signInAnonymously() {
@@ -30,7 +31,7 @@ export function createControllableAuth() {
     failNextSignIns(count: number) {
       failuresLeft = count;
     },
-    answerTokensWith(next: (() => Promise<string>) | null) {
+    answerTokensWith(next: ((forceRefresh: boolean) => Promise<string>) | null) {
       nextToken = next;
     },
     report(reported: AuthAccount | null) {

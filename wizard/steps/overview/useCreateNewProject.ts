@@ -5,6 +5,7 @@ import { RESET } from 'jotai/utils';
 import { useState } from 'react';
 
 import { useAuth } from '@/frame/auth/AuthContext';
+import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { errorText } from '@/frame/log';
@@ -20,6 +21,7 @@ import { beginCreation, endCreation } from '../../state/creationsInFlight';
 /** The creation request; `progress` is the share of the upload sent, while one runs. */
 export function useCreateNewProject() {
   const { user } = useAuth();
+  const authorized = useAuthorizedCall();
   const queryClient = useQueryClient();
   const router = useRouter();
   const store = useStore();
@@ -29,10 +31,12 @@ export function useCreateNewProject() {
     mutationFn: async (form: FormPart[]) => {
       const creation = beginCreation();
       try {
-        const project = await createProject(user.jwt, user.profileId, form, {
-          onProgress: setProgress,
-          signal: creation.signal,
-        });
+        const project = await authorized((token) =>
+          createProject(token, user.profileId, form, {
+            onProgress: setProgress,
+            signal: creation.signal,
+          }),
+        );
         return { project, creation };
       } finally {
         endCreation(creation);

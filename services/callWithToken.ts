@@ -1,0 +1,24 @@
+import { isAxiosError } from 'axios';
+
+import type { TokenSource } from '@/frame/auth/TokenContext';
+
+export function isUnauthorized(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 401;
+}
+
+/**
+ * Makes one backend call with the current ID token. A 401 means the backend no longer takes
+ * that token (it ran out early, or the clocks disagree): one forced refresh, one more try.
+ */
+export async function callWithToken<T>(
+  tokens: TokenSource,
+  call: (token: string) => Promise<T>,
+): Promise<T> {
+  const token = await tokens(false);
+  try {
+    return await call(token);
+  } catch (error) {
+    if (!isUnauthorized(error)) throw error;
+  }
+  return call(await tokens(true));
+}
