@@ -16,6 +16,7 @@ const FILES = [
   'pipeline.test.ts',
   'shares.test.ts',
   'http.test.ts',
+  'guard.test.ts',
   'main.test.ts',
 ];
 

@@ -84,7 +84,7 @@ describe('file branch', () => {
     assert.equal(file.byteLength, bytes.length);
     assert.equal(file.sha256, sha256(bytes));
 
-    const kept = await server.fetch(`/__control/projects/${project.id}/input`);
+    const kept = await server.control('GET', `/projects/${project.id}/input`);
     assert.equal(kept.status, 200);
     assert.ok(kept.bytes.equals(bytes), 'the stored upload must be the bytes that were sent');
 
