@@ -38,7 +38,9 @@ describe('accounts and tokens', () => {
   });
 
   test('queued ids are taken by the next sign-ups, in order, then fresh ones again', async () => {
-    const queued = await server.control('POST', '/auth/next-accounts', { uids: ['prepared1', 'prepared2'] });
+    const queued = await server.control('POST', '/auth/next-accounts', {
+      uids: ['prepared1', 'prepared2'],
+    });
     assert.equal(queued.status, 204);
     const [a, b, c] = [await server.signUp(), await server.signUp(), await server.signUp()];
     assert.deepEqual([a.uid, b.uid], ['prepared1', 'prepared2']);

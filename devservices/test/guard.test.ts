@@ -276,7 +276,12 @@ describe('Host header', () => {
       `127.0.0.2:${port}`,
       `[::1]:${port + 1}`,
     ];
-    const accepted = [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`, `[::1]:${port}`];
+    const accepted = [
+      `127.0.0.1:${port}`,
+      `localhost:${port}`,
+      `LOCALHOST:${port}`,
+      `[::1]:${port}`,
+    ];
     for (const [pathname, headers] of [
       ['/', {}],
       ['/remoteconfig/v1/values', {}],
@@ -301,9 +306,9 @@ describe('CORS on a configured Metro port', () => {
     const server = await TestServer.start({ metroPort: 19006 });
     try {
       const grant = async (origin: string) =>
-        (await server.fetch('/remoteconfig/v1/values', { headers: { Origin: origin } })).headers.get(
-          'access-control-allow-origin',
-        );
+        (
+          await server.fetch('/remoteconfig/v1/values', { headers: { Origin: origin } })
+        ).headers.get('access-control-allow-origin');
       assert.equal(await grant('http://localhost:19006'), 'http://localhost:19006');
       assert.equal(await grant('http://127.0.0.1:19006'), 'http://127.0.0.1:19006');
       assert.equal(await grant('http://localhost:8081'), null);
@@ -415,23 +420,27 @@ describe('request bodies that stop arriving', () => {
     assert.deepEqual((await server.api(user, 'GET', '/projects/')).json, []);
   });
 
-  test('an upload that keeps moving may take longer than any limit', { timeout: 30_000 }, async () => {
-    const video = await fsp.readFile(videos.normal);
-    const boundary = 'slow-upload';
-    const body = Buffer.concat([
-      Buffer.from(formHead(boundary)),
-      video,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    // Twelve pieces, 200 ms apart: well past the body limit, never idle for long.
-    const pieces = 12;
-    const size = Math.ceil(body.length / pieces);
-    const chunks = Array.from({ length: pieces }, (_, i) => ({
-      afterMs: 200,
-      data: body.subarray(i * size, (i + 1) * size),
-    }));
-    const outcome = await rawRequest(server.port, uploadHead(boundary, body.length), chunks);
-    assert.equal(outcome.status, 201, outcome.text.slice(0, 300));
-    assert.ok(outcome.closedAfterMs > 2 * IDLE_MS);
-  });
+  test(
+    'an upload that keeps moving may take longer than any limit',
+    { timeout: 30_000 },
+    async () => {
+      const video = await fsp.readFile(videos.normal);
+      const boundary = 'slow-upload';
+      const body = Buffer.concat([
+        Buffer.from(formHead(boundary)),
+        video,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      // Twelve pieces, 200 ms apart: well past the body limit, never idle for long.
+      const pieces = 12;
+      const size = Math.ceil(body.length / pieces);
+      const chunks = Array.from({ length: pieces }, (_, i) => ({
+        afterMs: 200,
+        data: body.subarray(i * size, (i + 1) * size),
+      }));
+      const outcome = await rawRequest(server.port, uploadHead(boundary, body.length), chunks);
+      assert.equal(outcome.status, 201, outcome.text.slice(0, 300));
+      assert.ok(outcome.closedAfterMs > 2 * IDLE_MS);
+    },
+  );
 });

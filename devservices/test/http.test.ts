@@ -184,7 +184,11 @@ describe('web app', () => {
       assert.match(reply.text, /id="root"/, url);
       assert.equal(reply.headers.get('cache-control'), 'no-cache');
     }
-    for (const url of ['/api/v1/unknown', '/auth/v1/unknown', '/_expo/static/js/web/entry-gone.js']) {
+    for (const url of [
+      '/api/v1/unknown',
+      '/auth/v1/unknown',
+      '/_expo/static/js/web/entry-gone.js',
+    ]) {
       const reply = await server.fetch(url);
       assert.equal(reply.status, 404, url);
       assert.doesNotMatch(reply.text, /id="root"/, url);

@@ -14,9 +14,7 @@ describe('cloud storage', () => {
   test('a stored object gets a download address on this server that serves its bytes', async () => {
     const data = Buffer.from('flag image bytes '.repeat(100));
     assert.equal(
-      (
-        await server.control('PUT', '/storage?path=flags/custom/pt.png', data)
-      ).status,
+      (await server.control('PUT', '/storage?path=flags/custom/pt.png', data)).status,
       201,
     );
     const link = await server.fetch('/storage/v1/download-url?path=flags/custom/pt.png');

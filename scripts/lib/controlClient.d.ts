@@ -17,10 +17,7 @@ export interface ControlClient {
 }
 
 export function newControlSecret(): string;
-export function readControlSecret(options?: {
-  env?: NodeJS.ProcessEnv;
-  dataDir?: string;
-}): string;
+export function readControlSecret(options?: { env?: NodeJS.ProcessEnv; dataDir?: string }): string;
 export function controlRequest(
   origin: string,
   secret: string,

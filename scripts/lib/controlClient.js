@@ -21,7 +21,8 @@ function newControlSecret() {
  */
 function readControlSecret({ env = process.env, dataDir } = {}) {
   if (env.LINVORA_CONTROL_SECRET) return env.LINVORA_CONTROL_SECRET;
-  if (!dataDir) throw new Error('No control secret: set LINVORA_CONTROL_SECRET or name the data folder');
+  if (!dataDir)
+    throw new Error('No control secret: set LINVORA_CONTROL_SECRET or name the data folder');
   return readFileSync(path.join(dataDir, SECRET_FILE), 'utf8').trim();
 }
 
@@ -58,7 +59,9 @@ function controlClient(origin, secret) {
   const checked = async (method, route, body) => {
     const reply = await request(method, route, body);
     if (reply.status < 200 || reply.status >= 300)
-      throw new Error(`${method} ${route} answered ${reply.status}: ${reply.body.toString('utf8')}`);
+      throw new Error(
+        `${method} ${route} answered ${reply.status}: ${reply.body.toString('utf8')}`,
+      );
     return reply;
   };
   return {

@@ -47,7 +47,10 @@ export function watchBody(
         return;
       }
       const text = JSON.stringify({
-        error: { code: 408, message: `the request body did not arrive within ${limits.bodyTimeoutMs} ms` },
+        error: {
+          code: 408,
+          message: `the request body did not arrive within ${limits.bodyTimeoutMs} ms`,
+        },
       });
       res.writeHead(408, {
         'Content-Type': 'application/json; charset=utf-8',

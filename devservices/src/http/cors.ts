@@ -1,6 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-
 const ALLOWED_HEADERS = [
   'Authorization',
   'X-App-Version',
