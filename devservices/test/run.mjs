@@ -17,6 +17,7 @@ const FILES = [
   'shares.test.ts',
   'http.test.ts',
   'guard.test.ts',
+  'compression.test.ts',
   'main.test.ts',
 ];
 
