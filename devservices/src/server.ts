@@ -66,9 +66,10 @@ function isServicePath(pathname: string): boolean {
 
 /** Starts every stand-in on one loopback HTTP server. */
 export async function startServer(
-  input: Partial<ServerOptions> & { dataDir: string },
+  input: Partial<ServerOptions> & { dataDir: string; tools?: MediaTools },
 ): Promise<RunningServer> {
-  const options = withDefaults(input);
+  const { tools: givenTools, ...settings } = input;
+  const options = withDefaults(settings);
   if (!isLoopbackHost(options.host))
     throw new ConfigError(
       `refusing to listen on ${options.host}: only loopback addresses are allowed`,
@@ -89,7 +90,8 @@ export async function startServer(
   const controlSecret = await loadControlSecret(dataDir, options.controlSecret);
   const corsOrigins = devOrigins(options.metroPort);
   const db = openDatabase(path.join(dataDir, 'linvora.sqlite'));
-  const tools = new MediaTools();
+  // Tests may hand in their own runner to hold the pipeline at a chosen moment.
+  const tools = givenTools ?? new MediaTools();
   let catalogue;
   try {
     catalogue = await loadCatalogue(options.catalogueDir ?? path.join(dataDir, 'catalogue'), tools);

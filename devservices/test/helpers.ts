@@ -7,6 +7,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { controlRequest, readControlSecret } from '../../scripts/lib/controlClient.js';
 import type { ServerOptions } from '../src/config.ts';
+import type { MediaTools } from '../src/media/ffmpeg.ts';
 import { startServer } from '../src/server.ts';
 
 const run = promisify(execFile);
@@ -57,7 +58,7 @@ export class TestServer {
   ) {}
 
   static async start(
-    options: Partial<ServerOptions> & { dataDir?: string } = {},
+    options: Partial<ServerOptions> & { dataDir?: string; tools?: MediaTools } = {},
   ): Promise<TestServer> {
     const dataDir =
       options.dataDir ?? (await fsp.mkdtemp(path.join(os.tmpdir(), 'linvora-devservices-')));
