@@ -1,7 +1,7 @@
 // What compression saves: the web entry's size as the browser receives it against its raw
 // size, and the first media probe (which downloads the 31 MB FFmpeg core) on a 9 Mbps link with
 // the core served compressed against the same probe with the core sent as it is.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
