@@ -1,26 +1,13 @@
 import { promises as fsp } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
+// The export's own list, so that what is compressed and what is served encoded never differ.
+import { COMPRESSIBLE } from '../../scripts/lib/precompress.mjs';
 import type { Ctx } from './http/router.ts';
 import { contentTypeFor, resolveInside, serveFile } from './http/files.ts';
 import { HttpError, sendText } from './http/reply.ts';
 
 const HASHED_PREFIX = '/_expo/static/';
-
-/** Files the export compresses beside themselves (scripts/lib/precompress.mjs keeps the same list). */
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.txt',
-  '.xml',
-  '.svg',
-  '.webmanifest',
-  '.wasm',
-]);
 
 /** Best first. */
 const ENCODINGS = [

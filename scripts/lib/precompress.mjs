@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 
-/** Must match the list the static site serves encoded (devservices/src/staticSite.ts). */
+/** The files given compressed copies; the local services serve these encoded (staticSite.ts). */
 export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
