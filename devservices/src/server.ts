@@ -176,6 +176,13 @@ export async function startServer(
         aborted: !res.writableFinished,
       });
     });
+    // Timed before anything else: a refusal still waits for the body before it answers.
+    const pathname = target.split('?', 1)[0];
+    watchBody(req, res, {
+      isUpload: req.method === 'POST' && pathname === UPLOAD_PATH,
+      bodyTimeoutMs: options.bodyTimeoutMs,
+      uploadIdleMs: options.uploadIdleMs,
+    });
     try {
       if (!isOwnHost(req.headers.host, port))
         throw new HttpError(421, 'this server answers only under its own loopback address');
@@ -184,11 +191,6 @@ export async function startServer(
       const isControl = isControlPath(url.pathname);
       if (handleCors(req, res, corsOrigins, isControl)) return;
       if (isControl) checkControlRequest(req, url.pathname, controlSecret);
-      watchBody(req, res, {
-        isUpload: req.method === 'POST' && url.pathname === UPLOAD_PATH,
-        bodyTimeoutMs: options.bodyTimeoutMs,
-        uploadIdleMs: options.uploadIdleMs,
-      });
       const ctx: Ctx = { req, res, url, params: {}, origin: originOf(req) };
       const match = router.match(req.method ?? 'GET', url.pathname);
       if (match.kind === 'found') {

@@ -339,7 +339,10 @@ describe('request bodies that stop arriving', () => {
   });
 
   const head = (method: string, pathname: string, headers: Record<string, string>) =>
-    `${method} ${pathname} HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\n${Object.entries(headers)
+    `${method} ${pathname} HTTP/1.1\r\n${Object.entries({
+      Host: `127.0.0.1:${server.port}`,
+      ...headers,
+    })
       .map(([k, v]) => `${k}: ${v}\r\n`)
       .join('')}\r\n`;
 
@@ -352,6 +355,9 @@ describe('request bodies that stop arriving', () => {
       ['POST', '/api/v1/projects/shares/', { Authorization: user.idToken, ...APP_HEADERS }, 408],
       ['POST', '/__control/pace', { 'X-Control-Secret': server.controlSecret }, 408],
       ['GET', '/', {}, 404],
+      // Refusals wait for the body before answering, so they are timed as well.
+      ['POST', '/__control/reset', {}, 408],
+      ['POST', '/auth/v1/token', { Host: `evil.example:${server.port}` }, 408],
     ];
     for (const [method, pathname, extra, status] of routes) {
       const outcome = await rawRequest(
