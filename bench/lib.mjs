@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CONFIRMED_CONSENTS } from '../scripts/lib/confirmedConsents.mjs';
+import controlClientModule from '../scripts/lib/controlClient.js';
 import { chromiumPath, E2E_BUILD, E2E_PORT } from '../scripts/lib/setup.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,7 +21,10 @@ export const PORT = E2E_PORT;
 /** The local services serving the app's web build that the suite exported. */
 export const startAppServices = () => startServices({ port: PORT, staticDir: E2E_BUILD });
 
+const { controlClient, newControlSecret, waitForHealth } = controlClientModule;
+
 export async function startServices({ port, staticDir }) {
+  const secret = newControlSecret();
   const child = spawn('npx', ['tsx', 'devservices/src/main.ts'], {
     cwd: root,
     stdio: 'ignore',
@@ -30,27 +34,16 @@ export async function startServices({ port, staticDir }) {
       LINVORA_SERVICES_PORT: String(port),
       LINVORA_STATIC_DIR: staticDir,
       LINVORA_DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'linvora-bench-')),
+      LINVORA_CONTROL_SECRET: secret,
     },
   });
   const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 400; i++) {
-    try {
-      if ((await fetch(`${origin}/__control/health`)).ok) break;
-    } catch {
-      // not yet listening
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  const control = async (method, route, body) => {
-    const response = await fetch(`${origin}/__control${route}`, {
-      method,
-      headers: body ? { 'Content-Type': 'application/json' } : undefined,
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    if (!response.ok)
-      throw new Error(`${method} ${route}: ${response.status} ${await response.text()}`);
-    return response.status === 204 ? undefined : response.json();
-  };
+  await waitForHealth(origin, secret, {
+    timeoutMs: 100_000,
+    isAlive: () => child.exitCode === null,
+  });
+  const client = controlClient(origin, secret);
+  const control = (method, route, body) => client.call(method, route, body);
   return { origin, control, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 

@@ -18,7 +18,7 @@ import { machine, outDir, tableLines } from './lib.mjs';
 ensureSystemTools(['ffmpeg', 'chromium', 'fonts']);
 ensureNodeModules();
 
-const BENCHES = ['bundle', 'start', 'list', 'probe', 'cut', 'upload', 'traffic'];
+const BENCHES = ['bundle', 'start', 'list', 'probe', 'cut', 'upload', 'traffic', 'compression'];
 const only = process.argv.slice(2);
 const chosen = only.length ? BENCHES.filter((name) => only.includes(name)) : BENCHES;
 

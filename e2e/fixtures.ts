@@ -1,29 +1,28 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { CONFIRMED_CONSENTS } from '../scripts/lib/confirmedConsents.mjs';
+import { controlClient, readControlSecret, type ControlClient } from '../scripts/lib/controlClient';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** Talks to the local services' control endpoints. */
+/**
+ * Talks to the local services' control endpoints, from the Node side only: pages never hold
+ * the run's control secret (the Playwright configuration makes it and hands it to the services).
+ */
 export class Services {
-  constructor(private readonly origin: string) {}
+  private readonly client: ControlClient;
 
-  async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${this.origin}/__control${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok)
-      throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
-    return (response.status === 204 ? undefined : await response.json()) as T;
+  constructor(origin: string) {
+    this.client = controlClient(origin, readControlSecret());
+  }
+
+  call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    return this.client.call<T>(method, path, body);
   }
 
   /** A control answer as raw bytes. */
-  async bytes(path: string): Promise<Buffer> {
-    const response = await fetch(`${this.origin}/__control${path}`);
-    if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
-    return Buffer.from(await response.arrayBuffer());
+  bytes(path: string): Promise<Buffer> {
+    return this.client.bytes(path);
   }
 
   reset = () => this.call('POST', '/reset');

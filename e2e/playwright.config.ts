@@ -3,9 +3,14 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { newControlSecret } from '../scripts/lib/controlClient';
+
 const port = Number(process.env.LINVORA_E2E_PORT || 8797);
 const origin = `http://127.0.0.1:${port}`;
 const root = path.resolve(__dirname, '..');
+// One secret for the services this run starts and for the workers' control calls, which
+// inherit this process's environment.
+process.env.LINVORA_CONTROL_SECRET ||= newControlSecret();
 
 export default defineConfig({
   testDir: '.',
@@ -37,6 +42,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx devservices/src/main.ts',
     cwd: root,
+    // Up once it answers at all: without the secret the health check says 403.
     url: `${origin}/__control/health`,
     reuseExistingServer: false,
     timeout: 120_000,
@@ -47,6 +53,7 @@ export default defineConfig({
       LINVORA_STATIC_DIR: process.env.LINVORA_E2E_STATIC || path.join(root, 'dist-e2e'),
       LINVORA_DATA_DIR: path.join(os.tmpdir(), `linvora-e2e-${port}`),
       LINVORA_PIPELINE_PACE: '0.5',
+      LINVORA_CONTROL_SECRET: process.env.LINVORA_CONTROL_SECRET,
     },
   },
 });

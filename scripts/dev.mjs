@@ -7,14 +7,20 @@ ensureSystemTools(['ffmpeg', 'fonts']);
 ensureNodeModules();
 
 const port = Number(process.env.LINVORA_SERVICES_PORT || 8787);
+// The services grant CORS to Metro's pages on this port and to no other.
+const metroPort = Number(process.env.LINVORA_METRO_PORT || 8081);
 const origin = `http://127.0.0.1:${port}`;
 const children = [
   spawn('npx', ['tsx', 'devservices/src/main.ts'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, LINVORA_SERVICES_PORT: String(port) },
+    env: {
+      ...process.env,
+      LINVORA_SERVICES_PORT: String(port),
+      LINVORA_METRO_PORT: String(metroPort),
+    },
   }),
-  spawn('npx', ['expo', 'start', '--web'], {
+  spawn('npx', ['expo', 'start', '--web', '--port', String(metroPort)], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...localBuildEnv(origin) },

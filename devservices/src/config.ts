@@ -26,6 +26,14 @@ export interface ServerOptions {
   remoteConfigDir: string;
   /** Receives one line per request; null keeps the log in memory only. */
   logLine: ((line: string) => void) | null;
+  /** Required on every /__control request; without it a random one is made at each start. */
+  controlSecret?: string;
+  /** Port of `npm run dev`'s Metro server, whose pages alone are granted CORS. */
+  metroPort: number;
+  /** Longest time a request other than an upload may take to send its body, ms. */
+  bodyTimeoutMs: number;
+  /** Longest pause in an upload's bytes before it is dropped, ms. */
+  uploadIdleMs: number;
 }
 
 export const DEFAULTS = {
@@ -35,6 +43,9 @@ export const DEFAULTS = {
   tokenTtl: 3600,
   shareTtl: 24 * 3600,
   maxUploadBytes: 4 * 1024 ** 3,
+  metroPort: 8081,
+  bodyTimeoutMs: 30_000,
+  uploadIdleMs: 60_000,
 } as const;
 
 export function isLoopbackHost(host: string): boolean {
@@ -106,7 +117,21 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     ),
     remoteConfigDir: path.join(DEVSERVICES_DIR, 'remote-config'),
     logLine: (line) => process.stdout.write(`${line}\n`),
+    metroPort: numberFrom(
+      env,
+      'LINVORA_METRO_PORT',
+      DEFAULTS.metroPort,
+      (n) => Number.isInteger(n) && n > 0 && n <= 65535,
+      'a port number',
+    ),
+    bodyTimeoutMs: DEFAULTS.bodyTimeoutMs,
+    uploadIdleMs: DEFAULTS.uploadIdleMs,
   };
+  if (env.LINVORA_CONTROL_SECRET) {
+    if (env.LINVORA_CONTROL_SECRET.length < 16)
+      throw new ConfigError('LINVORA_CONTROL_SECRET must be at least 16 characters long');
+    options.controlSecret = env.LINVORA_CONTROL_SECRET;
+  }
   if (env.LINVORA_TOKEN_SECRET) options.tokenSecret = env.LINVORA_TOKEN_SECRET;
   if (env.LINVORA_CATALOGUE_DIR) options.catalogueDir = path.resolve(env.LINVORA_CATALOGUE_DIR);
   return options;
@@ -124,6 +149,9 @@ export function withDefaults(partial: Partial<ServerOptions> & { dataDir: string
     maxUploadBytes: DEFAULTS.maxUploadBytes,
     remoteConfigDir: path.join(DEVSERVICES_DIR, 'remote-config'),
     logLine: null,
+    metroPort: DEFAULTS.metroPort,
+    bodyTimeoutMs: DEFAULTS.bodyTimeoutMs,
+    uploadIdleMs: DEFAULTS.uploadIdleMs,
     ...partial,
   };
 }

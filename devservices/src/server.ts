@@ -13,7 +13,15 @@ import { ConfigError, isLoopbackHost, withDefaults, type ServerOptions } from '.
 import { registerControl } from './control.ts';
 import { openDatabase } from './db.ts';
 import { AccessLog, redactTarget } from './http/accessLog.ts';
-import { handleCors } from './http/cors.ts';
+import { devOrigins, handleCors } from './http/cors.ts';
+import {
+  CONTROL_PREFIX,
+  checkControlRequest,
+  isControlPath,
+  isOwnHost,
+  loadControlSecret,
+} from './http/guard.ts';
+import { watchBody } from './http/bodyTimeout.ts';
 import { HttpError, drain, sendJson } from './http/reply.ts';
 import { Router, type Ctx } from './http/router.ts';
 import { MediaTools } from './media/ffmpeg.ts';
@@ -33,6 +41,9 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The one route whose body may take as long as it keeps moving: the video upload. */
+const UPLOAD_PATH = '/api/v1/projects/';
+
 const SERVICE_PREFIXES = [
   '/api/',
   '/auth/',
@@ -43,7 +54,7 @@ const SERVICE_PREFIXES = [
   '/complete/',
   '/youtube-media/',
   '/youtube-thumbs/',
-  '/__control/',
+  `${CONTROL_PREFIX}/`,
 ];
 
 function isServicePath(pathname: string): boolean {
@@ -55,9 +66,10 @@ function isServicePath(pathname: string): boolean {
 
 /** Starts every stand-in on one loopback HTTP server. */
 export async function startServer(
-  input: Partial<ServerOptions> & { dataDir: string },
+  input: Partial<ServerOptions> & { dataDir: string; tools?: MediaTools },
 ): Promise<RunningServer> {
-  const options = withDefaults(input);
+  const { tools: givenTools, ...settings } = input;
+  const options = withDefaults(settings);
   if (!isLoopbackHost(options.host))
     throw new ConfigError(
       `refusing to listen on ${options.host}: only loopback addresses are allowed`,
@@ -75,8 +87,11 @@ export async function startServer(
   for (const dir of Object.values(dirs)) await fsp.mkdir(dir, { recursive: true });
 
   const secret = await loadSecret(dataDir, options.tokenSecret);
+  const controlSecret = await loadControlSecret(dataDir, options.controlSecret);
+  const corsOrigins = devOrigins(options.metroPort);
   const db = openDatabase(path.join(dataDir, 'linvora.sqlite'));
-  const tools = new MediaTools();
+  // Tests may hand in their own runner to hold the pipeline at a chosen moment.
+  const tools = givenTools ?? new MediaTools();
   let catalogue;
   try {
     catalogue = await loadCatalogue(options.catalogueDir ?? path.join(dataDir, 'catalogue'), tools);
@@ -161,10 +176,21 @@ export async function startServer(
         aborted: !res.writableFinished,
       });
     });
+    // Timed before anything else: a refusal still waits for the body before it answers.
+    const pathname = target.split('?', 1)[0];
+    watchBody(req, res, {
+      isUpload: req.method === 'POST' && pathname === UPLOAD_PATH,
+      bodyTimeoutMs: options.bodyTimeoutMs,
+      uploadIdleMs: options.uploadIdleMs,
+    });
     try {
-      if (handleCors(req, res)) return;
+      if (!isOwnHost(req.headers.host, port))
+        throw new HttpError(421, 'this server answers only under its own loopback address');
       if (!target.startsWith('/')) throw new HttpError(400, 'the request target must be a path');
       const url = new URL(`http://placeholder${target}`);
+      const isControl = isControlPath(url.pathname);
+      if (handleCors(req, res, corsOrigins, isControl)) return;
+      if (isControl) checkControlRequest(req, url.pathname, controlSecret);
       const ctx: Ctx = { req, res, url, params: {}, origin: originOf(req) };
       const match = router.match(req.method ?? 'GET', url.pathname);
       if (match.kind === 'found') {
@@ -185,7 +211,8 @@ export async function startServer(
   };
 
   const server = http.createServer((req, res) => void handle(req, res));
-  // Uploads of large videos take as long as they take.
+  // Node's own limit covers whole requests on every route alike; bodies are timed per route
+  // instead (watchBody), since an upload that keeps moving may take as long as it takes.
   server.requestTimeout = 0;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

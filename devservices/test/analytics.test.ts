@@ -9,7 +9,7 @@ before(async () => {
 });
 
 beforeEach(async () => {
-  assert.equal((await server.fetch('/__control/analytics', { method: 'DELETE' })).status, 204);
+  assert.equal((await server.control('DELETE', '/analytics')).status, 204);
 });
 
 after(() => server.close());

@@ -38,12 +38,14 @@ describe('accounts and tokens', () => {
   });
 
   test('queued ids are taken by the next sign-ups, in order, then fresh ones again', async () => {
-    const queued = await server.json('POST', '/__control/auth/next-accounts', { uids: ['prepared1', 'prepared2'] });
+    const queued = await server.control('POST', '/auth/next-accounts', {
+      uids: ['prepared1', 'prepared2'],
+    });
     assert.equal(queued.status, 204);
     const [a, b, c] = [await server.signUp(), await server.signUp(), await server.signUp()];
     assert.deepEqual([a.uid, b.uid], ['prepared1', 'prepared2']);
     assert.match(c.uid, /^[A-Za-z0-9]{28}$/);
-    const refused = await server.json('POST', '/__control/auth/next-accounts', { uids: ['../x'] });
+    const refused = await server.control('POST', '/auth/next-accounts', { uids: ['../x'] });
     assert.equal(refused.status, 400);
   });
 

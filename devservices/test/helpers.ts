@@ -5,7 +5,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { controlRequest, readControlSecret } from '../../scripts/lib/controlClient.js';
 import type { ServerOptions } from '../src/config.ts';
+import type { MediaTools } from '../src/media/ffmpeg.ts';
 import { startServer } from '../src/server.ts';
 
 const run = promisify(execFile);
@@ -50,11 +52,13 @@ export class TestServer {
     readonly url: string,
     readonly port: number,
     readonly dataDir: string,
+    /** The run's control secret, read back the way any harness reads it. */
+    readonly controlSecret: string,
     private readonly stop: () => Promise<void>,
   ) {}
 
   static async start(
-    options: Partial<ServerOptions> & { dataDir?: string } = {},
+    options: Partial<ServerOptions> & { dataDir?: string; tools?: MediaTools } = {},
   ): Promise<TestServer> {
     const dataDir =
       options.dataDir ?? (await fsp.mkdtemp(path.join(os.tmpdir(), 'linvora-devservices-')));
@@ -64,7 +68,11 @@ export class TestServer {
       ...options,
       dataDir,
     });
-    return new TestServer(server.url, server.port, dataDir, () => server.close());
+    const controlSecret = readControlSecret({
+      env: options.controlSecret ? { LINVORA_CONTROL_SECRET: options.controlSecret } : {},
+      dataDir,
+    });
+    return new TestServer(server.url, server.port, dataDir, controlSecret, () => server.close());
   }
 
   /** Stops the server but keeps its data folder (for restart tests). */
@@ -94,8 +102,16 @@ export class TestServer {
     });
   }
 
-  control(method: string, pathname: string, body?: unknown): Promise<Reply> {
-    return this.json(method, `/__control${pathname}`, body);
+  /** A control call through the harnesses' control client: JSON, or raw bytes for a Buffer. */
+  async control(method: string, pathname: string, body?: unknown): Promise<Reply> {
+    const reply = await controlRequest(this.url, this.controlSecret, method, pathname, body);
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(reply.headers))
+      if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+    const text = reply.body.toString('utf8');
+    let json: unknown = undefined;
+    if ((headers.get('content-type') ?? '').includes('json')) json = JSON.parse(text);
+    return { status: reply.status, headers, bytes: reply.body, text, json };
   }
 
   async signUp(): Promise<User> {

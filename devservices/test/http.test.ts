@@ -29,7 +29,7 @@ after(async () => {
   await fsp.rm(staticDir, { recursive: true, force: true });
 });
 
-describe('CORS for the dev web app on another loopback port', () => {
+describe("CORS for the dev web app on Metro's port", () => {
   const LISTED = [
     'Authorization',
     'X-App-Version',
@@ -39,12 +39,8 @@ describe('CORS for the dev web app on another loopback port', () => {
     'Range',
   ];
 
-  for (const origin of [
-    'http://localhost:8081',
-    'http://127.0.0.1:19006',
-    'https://localhost:3000',
-    'http://localhost',
-  ]) {
+  // Metro's port is 8081 unless configured (a test below sets another).
+  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
     test(`preflight from ${origin} is answered`, async () => {
       const reply = await server.fetch('/api/v1/projects/', {
         method: 'OPTIONS',
@@ -69,6 +65,12 @@ describe('CORS for the dev web app on another loopback port', () => {
     'http://localhost.evil.example:8081',
     'http://127.0.0.2:8081',
     'null',
+    // Any other page on this machine: another dev server, a local tool, a stray port.
+    'http://127.0.0.1:19006',
+    'https://localhost:3000',
+    'http://localhost',
+    'https://localhost:8081',
+    'http://localhost:8082',
   ]) {
     test(`other origins get no CORS grant: ${origin}`, async () => {
       const preflight = await server.fetch('/api/v1/projects/', {
@@ -194,13 +196,15 @@ describe('web app', () => {
     for (const url of [
       '/api/v1/unknown',
       '/auth/v1/unknown',
-      '/__control/unknown',
       '/_expo/static/js/web/entry-gone.js',
     ]) {
       const reply = await server.fetch(url);
       assert.equal(reply.status, 404, url);
       assert.doesNotMatch(reply.text, /id="root"/, url);
     }
+    const control = await server.control('GET', '/unknown');
+    assert.equal(control.status, 404);
+    assert.doesNotMatch(control.text, /id="root"/);
   });
 
   test('the web site stand-in answers its legal pages, saying what they are', async () => {

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { controlClient, readControlSecret } from '../../scripts/lib/controlClient.js';
 import {
   APP_HEADERS,
   CATALOGUE_CACHE,
@@ -35,6 +36,8 @@ function launch(
       ...process.env,
       LINVORA_SERVICES_PORT: '0',
       LINVORA_CATALOGUE_DIR: CATALOGUE_CACHE,
+      // The instance makes its own control secret unless a case gives one.
+      LINVORA_CONTROL_SECRET: '',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -112,9 +115,14 @@ describe('a running instance', () => {
     await run.exited;
   });
 
-  test('creates its data folder with a private signing secret and honours the token lifetime', async () => {
-    const secret = await fsp.stat(path.join(dataDir, 'token-secret'));
-    assert.equal(secret.mode & 0o077, 0, 'the secret is readable by its owner only');
+  test('creates its data folder with private secrets and honours the token lifetime', async () => {
+    for (const name of ['token-secret', 'control-secret']) {
+      const secret = await fsp.stat(path.join(dataDir, name));
+      assert.equal(secret.mode & 0o077, 0, `${name} is readable by its owner only`);
+    }
+    const control = controlClient(run.url, readControlSecret({ env: {}, dataDir }));
+    assert.equal((await control.call<{ ok: boolean }>('GET', '/health')).ok, true);
+    assert.equal((await request(`${run.url}/__control/health`)).status, 403);
     const user = (await request(`${run.url}/auth/v1/accounts:signUp`, { method: 'POST' })).json;
     assert.equal(user.expiresIn, 120);
     assert.match(run.url, /^http:\/\/127\.0\.0\.1:\d+$/);
@@ -147,17 +155,19 @@ describe('a running instance', () => {
       // stays clearly apart from holding the whole body.
       const size = 128 * 1024 * 1024;
       await padMp4(videos.normal, large, size);
-      const baseline = (await request(`${run.url}/__control/health`)).json.maxRss as number;
+      const control = controlClient(run.url, readControlSecret({ env: {}, dataDir }));
+      const health = () => control.call<{ maxRss: number }>('GET', '/health');
+      const baseline = (await health()).maxRss;
 
       const reply = await post(large);
       assert.equal(reply.status, 201, reply.body);
-      const peak = (await request(`${run.url}/__control/health`)).json.maxRss as number;
+      const peak = (await health()).maxRss;
       assert.ok(
         peak - baseline < size / 2,
         `peak memory grew by ${((peak - baseline) / 1048576).toFixed(1)} MiB for a ${size / 1048576} MiB upload`,
       );
 
-      const forms = (await request(`${run.url}/__control/forms`)).json.forms;
+      const { forms } = await control.call<{ forms: any[] }>('GET', '/forms');
       const seen = forms.at(-1).parts.at(-1);
       const bytes = await fsp.readFile(large);
       assert.equal(seen.byteLength, bytes.length);

@@ -3,8 +3,10 @@ import { promises as fsp } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { MediaTools, type Probe } from '../src/media/ffmpeg.ts';
 import {
   TestServer,
+  waitFor,
   ffprobe,
   fileForm,
   makeVideos,
@@ -192,6 +194,104 @@ describe('processing', () => {
       assert.ok(!(await server.storedFiles()).some((f) => f.includes(id)));
     },
   );
+});
+
+/**
+ * The real media tools, held after one chosen step has done its work and before the pipeline
+ * goes on, so that a test can act at exactly that moment.
+ */
+class HeldTools extends MediaTools {
+  private hold: { step: string; reached: () => void; release: Promise<void> } | null = null;
+
+  /** Resolves once `step` has finished its work; the step returns when `release` is called. */
+  holdAfter(step: 'thumbnail' | 'remux' | 'result probe') {
+    let reached!: () => void;
+    let release!: () => void;
+    const isReached = new Promise<void>((resolve) => (reached = resolve));
+    this.hold = { step, reached, release: new Promise((resolve) => (release = resolve)) };
+    return { isReached, release };
+  }
+
+  private async pause(step: string): Promise<void> {
+    const hold = this.hold;
+    if (hold?.step !== step) return;
+    this.hold = null;
+    hold.reached();
+    await hold.release;
+  }
+
+  override async thumbnail(input: string, output: string, at: number): Promise<void> {
+    await super.thumbnail(input, output, at);
+    await this.pause('thumbnail');
+  }
+
+  override async remux(
+    input: string,
+    output: string,
+    interval?: { start: number; duration: number },
+  ): Promise<void> {
+    await super.remux(input, output, interval);
+    await this.pause('remux');
+  }
+
+  override async probe(file: string): Promise<Probe | null> {
+    const probe = await super.probe(file);
+    // Only the check of a finished result, not the probe of an upload.
+    if (file.includes('.tmp-')) await this.pause('result probe');
+    return probe;
+  }
+}
+
+describe('deletion at any moment of the pipeline', () => {
+  let held: TestServer;
+  let tools: HeldTools;
+  let owner: User;
+
+  before(async () => {
+    tools = new HeldTools();
+    held = await TestServer.start({ pace: 0.05, tools });
+    owner = await held.signUp();
+  });
+
+  after(() => held.close());
+
+  const cases: ['thumbnail' | 'remux' | 'result probe', 'file' | 'youtube'][] = [
+    ['thumbnail', 'file'],
+    ['thumbnail', 'youtube'],
+    ['remux', 'file'],
+    ['result probe', 'file'],
+    ['result probe', 'youtube'],
+  ];
+
+  for (const [step, source] of cases) {
+    test(`deleted just after the ${step} of a ${source} project: no file is left`, async () => {
+      const { isReached, release } = tools.holdAfter(step);
+      const form =
+        source === 'file'
+          ? await fileForm(videos.normal)
+          : youtubeForm('youtu.be/kQ3vX9pLm2A', '0', '3');
+      const created = await held.createProject(owner, form);
+      assert.equal(created.status, 201, created.text);
+      const id = created.json.id as string;
+      await isReached;
+      assert.equal((await held.api(owner, 'DELETE', `/projects/${id}`)).status, 200);
+      release();
+      // The step's own file (a temporary one until the pipeline moves it) must go too.
+      await waitFor(
+        async () => ((await held.storedFiles()).some((f) => f.includes(id)) ? null : true),
+        5000,
+        () => 'a file of the deleted project remained',
+      );
+      await new Promise((r) => setTimeout(r, 300));
+      assert.deepEqual(
+        (await held.storedFiles()).filter((f) => f.includes(id)),
+        [],
+        'nothing may come back once the step ends',
+      );
+      const thumbnail = await held.fetch(`/storage/v1/objects/thumbnails%2F${id}.jpg`);
+      assert.equal(thumbnail.status, 404, 'the thumbnail must not be served');
+    });
+  }
 });
 
 describe('control over processing', () => {

@@ -16,6 +16,8 @@ const FILES = [
   'pipeline.test.ts',
   'shares.test.ts',
   'http.test.ts',
+  'guard.test.ts',
+  'compression.test.ts',
   'main.test.ts',
 ];
 

@@ -14,12 +14,7 @@ describe('cloud storage', () => {
   test('a stored object gets a download address on this server that serves its bytes', async () => {
     const data = Buffer.from('flag image bytes '.repeat(100));
     assert.equal(
-      (
-        await server.fetch('/__control/storage?path=flags/custom/pt.png', {
-          method: 'PUT',
-          body: data,
-        })
-      ).status,
+      (await server.control('PUT', '/storage?path=flags/custom/pt.png', data)).status,
       201,
     );
     const link = await server.fetch('/storage/v1/download-url?path=flags/custom/pt.png');
@@ -69,14 +64,20 @@ describe('cloud storage', () => {
     for (const path of paths) {
       const reply = await server.fetch(`/storage/v1/download-url?path=${encodeURIComponent(path)}`);
       assert.equal(reply.status, 400, JSON.stringify(path));
-      const put = await server.fetch(`/__control/storage?path=${encodeURIComponent(path)}`, {
-        method: 'PUT',
-        body: 'x',
-      });
+      const put = await server.control(
+        'PUT',
+        `/storage?path=${encodeURIComponent(path)}`,
+        Buffer.from('x'),
+      );
       assert.equal(put.status, 400, JSON.stringify(path));
     }
-    // The data folder's secret sits right above the storage folder.
-    for (const target of ['..%2Ftoken-secret', '%2E%2E%2Ftoken-secret', '..%252Ftoken-secret']) {
+    // The data folder's secrets sit right above the storage folder.
+    for (const target of [
+      '..%2Ftoken-secret',
+      '%2E%2E%2Ftoken-secret',
+      '..%252Ftoken-secret',
+      '..%2Fcontrol-secret',
+    ]) {
       const reply = await server.fetch(`/storage/v1/objects/${target}`);
       assert.ok(reply.status === 400 || reply.status === 404, `${target}: ${reply.status}`);
       assert.ok(!/^[0-9a-f]{64}$/.test(reply.text.trim()), 'the secret must not be served');

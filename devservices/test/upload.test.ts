@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { promises as fsp } from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   APP_HEADERS,
   TestServer,
+  ffmpeg,
+  ffprobe,
   fileForm,
   makeVideos,
   sha256,
@@ -84,7 +87,7 @@ describe('file branch', () => {
     assert.equal(file.byteLength, bytes.length);
     assert.equal(file.sha256, sha256(bytes));
 
-    const kept = await server.fetch(`/__control/projects/${project.id}/input`);
+    const kept = await server.control('GET', `/projects/${project.id}/input`);
     assert.equal(kept.status, 200);
     assert.ok(kept.bytes.equals(bytes), 'the stored upload must be the bytes that were sent');
 
@@ -437,4 +440,69 @@ describe('refused forms change nothing', () => {
       await small.close();
     }
   });
+});
+
+describe('only MP4/MOV is read from an upload', () => {
+  let elsewhere: string;
+  let segment: string;
+
+  before(async () => {
+    // Files outside the data folder that a crafted upload would have the tools read.
+    elsewhere = await fsp.mkdtemp(path.join(os.tmpdir(), 'linvora-elsewhere-'));
+    segment = path.join(elsewhere, 'private-segment.ts');
+    await ffmpeg(['-i', videos.normal, '-c', 'copy', '-f', 'mpegts', segment]);
+  });
+
+  after(() => fsp.rm(elsewhere, { recursive: true, force: true }));
+
+  /** Writes a file's bytes that claim to be an upload and answers its path. */
+  const disguised = async (name: string, content: string | Buffer) => {
+    const file = path.join(elsewhere, name);
+    await fsp.writeFile(file, content);
+    return file;
+  };
+
+  const cases: [string, () => Promise<string>][] = [
+    [
+      'an HLS playlist naming a file elsewhere on disk',
+      () =>
+        disguised(
+          'playlist.mp4',
+          `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:4\n#EXT-X-MEDIA-SEQUENCE:0\n#EXTINF:3.0,\n${segment}\n#EXT-X-ENDLIST\n`,
+        ),
+    ],
+    [
+      'a concat list naming another file',
+      async () => {
+        // The demuxer's safe mode refuses absolute names, not names beside the list.
+        await fsp.copyFile(videos.normal, path.join(elsewhere, 'beside.mp4'));
+        return disguised('concat.mp4', `ffconcat version 1.0\nfile 'beside.mp4'\n`);
+      },
+    ],
+    ['an MPEG-TS stream', async () => disguised('stream.mp4', await fsp.readFile(segment))],
+    [
+      'a Matroska file',
+      async () => {
+        const file = path.join(elsewhere, 'matroska.mkv');
+        await ffmpeg(['-i', videos.normal, '-c', 'copy', '-f', 'matroska', file]);
+        return file;
+      },
+    ],
+  ];
+
+  for (const [label, make] of cases) {
+    test(`${label}, sent as video/mp4, is refused with 422 and nothing is stored`, async () => {
+      const upload = await make();
+      // The bytes are a video to a tool left to guess, so only the named demuxer refuses them.
+      assert.ok((await ffprobe(upload)).width > 0, 'the fixture must be readable when guessed');
+      const filesBefore = await server.storedFiles();
+      const listBefore = (await server.api(user, 'GET', '/projects/')).json.length;
+      const reply = await server.createProject(user, await fileForm(upload));
+      assert.equal(reply.status, 422, reply.text);
+      assert.match(reply.json.detail, /not a readable video/);
+      assert.deepEqual(await server.storedFiles(), filesBefore);
+      assert.equal((await server.api(user, 'GET', '/projects/')).json.length, listBefore);
+      assert.deepEqual(await fsp.readdir(path.join(server.dataDir, 'uploads', 'incoming')), []);
+    });
+  }
 });

@@ -1,9 +1,15 @@
 import { chromium } from 'playwright-core';
 import { spawn } from 'node:child_process';
+
+import controlClientModule from '../lib/controlClient.js';
+
+const { newControlSecret, waitForHealth } = controlClientModule;
 const port = Number(process.env.PORT || 8797);
+const secret = newControlSecret();
 const srv = spawn('npx', ['tsx', 'devservices/src/main.ts'], {
   env: {
     ...process.env,
+    LINVORA_CONTROL_SECRET: secret,
     LINVORA_SERVICES_PORT: String(port),
     LINVORA_STATIC_DIR: process.env.STATIC,
     LINVORA_DATA_DIR: '/tmp/linvora-shot',
@@ -11,13 +17,7 @@ const srv = spawn('npx', ['tsx', 'devservices/src/main.ts'], {
   stdio: 'ignore',
   detached: true,
 });
-for (let i = 0; i < 100; i++) {
-  try {
-    const r = await fetch(`http://127.0.0.1:${port}/__control/health`);
-    if (r.ok) break;
-  } catch {}
-  await new Promise((r) => setTimeout(r, 300));
-}
+await waitForHealth(`http://127.0.0.1:${port}`, secret, { isAlive: () => srv.exitCode === null });
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
   args: [

@@ -3,11 +3,15 @@ const { spawn } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
 
+const { newControlSecret, waitForHealth } = require('../lib/controlClient');
+
 const PORT = Number(process.env.LINVORA_UNIT_PORT || 8807);
 
 module.exports = async function globalSetup() {
   const origin = `http://127.0.0.1:${PORT}`;
   const root = path.resolve(__dirname, '../..');
+  // The test files' control calls read it from the environment they inherit.
+  const secret = process.env.LINVORA_CONTROL_SECRET || newControlSecret();
   const child = spawn('npx', ['tsx', 'devservices/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -18,21 +22,12 @@ module.exports = async function globalSetup() {
       LINVORA_SERVICES_PORT: String(PORT),
       LINVORA_DATA_DIR: path.join(os.tmpdir(), `linvora-unit-${PORT}`),
       LINVORA_PIPELINE_PACE: '0.2',
+      LINVORA_CONTROL_SECRET: secret,
     },
   });
   child.unref();
   globalThis.__LINVORA_SERVICES__ = child;
-  const deadline = Date.now() + 90_000;
-  for (;;) {
-    try {
-      const response = await fetch(`${origin}/__control/health`);
-      if (response.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (child.exitCode !== null) throw new Error('The local services did not start');
-    if (Date.now() > deadline) throw new Error('The local services did not answer in time');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+  await waitForHealth(origin, secret, { isAlive: () => child.exitCode === null });
+  process.env.LINVORA_CONTROL_SECRET = secret;
   process.env.LINVORA_TEST_SERVICES_ORIGIN = origin;
 };

@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import { readBuildSettings } from '@/frame/buildSettings';
+import { controlClient, readControlSecret } from '@/scripts/lib/controlClient';
 
 // Jest's React Native environment swaps the global fetch for a stub; axios goes over
 // Node's own HTTP, so the helpers below use it.
@@ -25,20 +26,9 @@ export function localTestSettings() {
   });
 }
 
-export async function control<T = unknown>(
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await http.request({
-    method,
-    url: `${servicesOrigin()}/__control${path}`,
-    data: body,
-  });
-  if (response.status >= 300) {
-    throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(response.data)}`);
-  }
-  return (response.status === 204 ? undefined : response.data) as T;
+/** A control call, with the secret the run's set-up gave the services. */
+export function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  return controlClient(servicesOrigin(), readControlSecret()).call<T>(method, path, body);
 }
 
 /** The project's next share-token requests are answered with these tokens, in order. */

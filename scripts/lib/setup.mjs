@@ -4,6 +4,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import controlClientModule from './controlClient.js';
 import { copyFfmpegCore } from './copyFfmpegCore.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -86,6 +87,12 @@ export function buildWeb(outDir, env) {
   }
   // The browser's FFmpeg is served from the app's own origin and loaded on first use.
   copyFfmpegCore(outDir);
+  // Compressed once here, so that the services never compress per request.
+  const precompressed = run('node', [path.join(root, 'scripts/lib/precompress.mjs'), outDir]);
+  if (!precompressed) {
+    console.error('Compressing the web build failed.');
+    process.exit(1);
+  }
 }
 
 /** The port of the local services the journeys start, and the web build they serve. */
@@ -106,6 +113,8 @@ export function runPlaywright(config, args = []) {
       CHROMIUM_PATH: chromiumPath(),
       LINVORA_E2E_PORT: String(E2E_PORT),
       LINVORA_E2E_STATIC: E2E_BUILD,
+      LINVORA_CONTROL_SECRET:
+        process.env.LINVORA_CONTROL_SECRET || controlClientModule.newControlSecret(),
     },
   });
 }

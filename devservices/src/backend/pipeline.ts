@@ -107,7 +107,11 @@ export class Pipeline {
           start > 0 ? this.app.tools.thumbnail(input, thumbTmp, 0) : Promise.reject(err),
         );
       await fsp.rename(thumbTmp, thumbFile);
-      if (!this.stillWanted(row.id)) return;
+      if (!this.stillWanted(row.id)) {
+        // Deleted while the thumbnail was made: the deletion could not see it yet.
+        if (this.isGone(row.id)) await this.projects.removeFiles(row.id);
+        return;
+      }
       this.projects.update(row.id, { thumbnail_object_key: thumbKey });
       await this.app.tools.remux(
         input,
@@ -134,6 +138,11 @@ export class Pipeline {
       await fsp.rm(thumbTmp, { force: true });
       await fsp.rm(resultTmp, { force: true });
     }
+  }
+
+  /** True once the project was deleted (and the server is still running). */
+  private isGone(id: string): boolean {
+    return !this.app.closed && this.projects.find(id) === undefined;
   }
 
   /** False once the project was deleted, taken over from outside, or the server is closing. */

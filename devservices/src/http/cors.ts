@@ -1,7 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-
 const ALLOWED_HEADERS = [
   'Authorization',
   'X-App-Version',
@@ -13,17 +11,25 @@ const ALLOWED_HEADERS = [
 
 const EXPOSED_HEADERS = ['Content-Range', 'Content-Length', 'Accept-Ranges'].join(', ');
 
-export function isLocalOrigin(origin: string): boolean {
-  return LOCAL_ORIGIN.test(origin);
+/** The origins of `npm run dev`: Metro's port under the two loopback names the browser uses. */
+export function devOrigins(metroPort: number): Set<string> {
+  return new Set([`http://localhost:${metroPort}`, `http://127.0.0.1:${metroPort}`]);
 }
 
 /**
- * Adds CORS headers for the dev web app served by Metro on another loopback
- * port. Returns true when the request was a preflight and has been answered.
+ * Adds CORS headers for the dev web app served by Metro on its own port, and only for it:
+ * any other page on this machine (another dev server, a page of any site) gets no grant.
+ * The control endpoints are never granted. Returns true when the request was a preflight
+ * and has been answered.
  */
-export function handleCors(req: IncomingMessage, res: ServerResponse): boolean {
+export function handleCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowedOrigins: ReadonlySet<string>,
+  isControl: boolean,
+): boolean {
   const origin = req.headers.origin;
-  const allowed = typeof origin === 'string' && isLocalOrigin(origin);
+  const allowed = typeof origin === 'string' && !isControl && allowedOrigins.has(origin);
   if (allowed) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');

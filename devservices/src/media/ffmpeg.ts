@@ -20,6 +20,17 @@ export interface Probe {
 // File arguments are always made absolute, so that no name can be mistaken for an option.
 
 /**
+ * How every video is opened: as MP4/MOV and nothing else, from a plain file. Left to guess,
+ * ffprobe and ffmpeg read a playlist, a concat list or any of their formats from the bytes
+ * alone, and follow the names inside to other files or addresses; an upload could then make
+ * its "result" any file this machine can read.
+ */
+export const VIDEO_INPUT = ['-f', 'mov', '-protocol_whitelist', 'file'] as const;
+
+/** The name ffprobe gives the one demuxer allowed above. */
+const MOV_FORMAT = 'mov,mp4,m4a,3gp,3g2,mj2';
+
+/**
  * Runs the media tools. Every call goes through execFile with an argument
  * array (no shell), and the runner remembers its children so that a closing
  * server can stop work in flight instead of leaving writers behind.
@@ -91,6 +102,7 @@ export class MediaTools {
           'json',
           '-show_format',
           '-show_streams',
+          ...VIDEO_INPUT,
           path.resolve(file),
         ],
         30_000,
@@ -104,6 +116,7 @@ export class MediaTools {
     } catch {
       return null;
     }
+    if (info.format?.format_name !== MOV_FORMAT) return null;
     const streams = info.streams ?? [];
     const video = streams.find((s) => s.codec_type === 'video' && !isAttachedPicture(s));
     if (!video) return null;
@@ -132,6 +145,7 @@ export class MediaTools {
       '-y',
       '-ss',
       atSeconds.toFixed(3),
+      ...VIDEO_INPUT,
       '-i',
       path.resolve(input),
       '-frames:v',
@@ -154,7 +168,7 @@ export class MediaTools {
   ): Promise<void> {
     const args = ['-v', 'error', '-y'];
     if (interval) args.push('-ss', interval.start.toFixed(3));
-    args.push('-i', path.resolve(input));
+    args.push(...VIDEO_INPUT, '-i', path.resolve(input));
     if (interval) args.push('-t', interval.duration.toFixed(3));
     args.push(
       '-map',

@@ -175,7 +175,9 @@ export class AuthStandIn {
 
   /** Creates the accounts now (so projects can be made for them) and hands them to the next sign-ups. */
   queueAccounts(uids: string[]): void {
-    const insert = this.app.db.prepare('INSERT OR IGNORE INTO accounts (uid, created_at) VALUES (?, ?)');
+    const insert = this.app.db.prepare(
+      'INSERT OR IGNORE INTO accounts (uid, created_at) VALUES (?, ?)',
+    );
     for (const uid of uids) insert.run(uid, new Date().toISOString());
     this.nextUids.push(...uids);
   }
