@@ -37,12 +37,10 @@ export function arrangeShareTokens(projectId: string, tokens: string[]): Promise
 }
 
 /** The result video the backend keeps for a project, as bytes. */
-export async function resultBytes(projectId: string): Promise<Buffer> {
-  const response = await http.get(`${servicesOrigin()}/__control/projects/${projectId}/result`, {
-    responseType: 'arraybuffer',
-  });
-  if (response.status !== 200) throw new Error(`result of ${projectId}: ${response.status}`);
-  return Buffer.from(response.data as ArrayBuffer);
+export function resultBytes(projectId: string): Promise<Buffer> {
+  return controlClient(servicesOrigin(), readControlSecret()).bytes(
+    `/projects/${encodeURIComponent(projectId)}/result`,
+  );
 }
 
 /** A fresh anonymous account of the sign-in stand-in. */
