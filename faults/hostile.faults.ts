@@ -16,6 +16,9 @@ test.use({
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      // Newer Chromiums hold back a public page's requests to loopback themselves; other
+      // browsers and older ones do not, so the services' own guard is what is tried here.
+      '--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests,PrivateNetworkAccessSendPreflights',
       `--host-resolver-rules=MAP ${REBOUND} 127.0.0.1`,
     ],
   },

@@ -14,7 +14,15 @@ export async function buildFormData(
   for (const part of parts) {
     throwIfStopped(signal);
     if ('value' in part) form.append(part.name, part.value);
-    else await appendFile(form, part.name, part.file);
+    else {
+      try {
+        await appendFile(form, part.name, part.file);
+      } catch (error) {
+        // A file read cut short by the stop fails in its own way (the browser's AbortError).
+        throwIfStopped(signal);
+        throw error;
+      }
+    }
   }
   throwIfStopped(signal);
   return form;

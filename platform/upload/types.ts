@@ -7,8 +7,8 @@ export interface UploadService {
   /**
    * Builds the request body for the parts, in order. File parts are streamed from where
    * the file lies (the disk, or the browser's own copy of a picked file), never read whole.
-   * A stop through `signal` while the body is put together fails it (a file read under way
-   * is cut short), so no request follows.
+   * A stop through `signal` while the body is put together (a file read under way is cut
+   * short) fails it with the request layer's own cancellation, so no request follows.
    */
   toFormData(parts: FormPart[], signal?: AbortSignal): Promise<FormData>;
 }
