@@ -246,7 +246,9 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
     err instanceof HttpError
       ? err
       : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
-  if (!(err instanceof HttpError)) console.error(err);
+  // A client that hangs up mid-body (a discarded upload) is no fault of the server's.
+  const isClientGone = (err as NodeJS.ErrnoException)?.code === 'ECONNRESET';
+  if (!(err instanceof HttpError) && !isClientGone) console.error(err);
   if (res.headersSent) {
     res.destroy();
     return;
