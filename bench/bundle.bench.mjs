@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportBlankApp, root, writeReport } from './lib.mjs';
+import { exportBlankApp, root, webEntryOf, writeReport } from './lib.mjs';
 
 const work = path.join(os.tmpdir(), `linvora-bench-bundle-${process.pid}`);
 const ours = { web: path.join(root, 'dist-e2e'), android: path.join(work, 'ours-android') };
@@ -20,7 +20,7 @@ const jsFiles = (dir) => {
   return readdirSync(folder).map((name) => path.join(folder, name));
 };
 const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-const entryOf = (dir) => jsFiles(dir).find((file) => path.basename(file).startsWith('entry-'));
+const entryOf = webEntryOf;
 const hermesOf = (dir) => {
   const folder = path.join(dir, '_expo/static/js/android');
   const file = readdirSync(folder).find((name) => name.endsWith('.hbc'));

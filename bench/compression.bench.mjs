@@ -1,7 +1,7 @@
 // What compression saves: the web entry's size as the browser receives it against its raw
 // size, and the first media probe (which downloads the 31 MB FFmpeg core) on a 9 Mbps link with
 // the core served compressed against the same probe with the core sent as it is.
-import { readdirSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -13,6 +13,7 @@ import {
   RUNS,
   startAppServices,
   summary,
+  webEntryOf,
   writeReport,
 } from './lib.mjs';
 import { E2E_BUILD } from '../scripts/lib/setup.mjs';
@@ -20,10 +21,7 @@ import { E2E_BUILD } from '../scripts/lib/setup.mjs';
 /** 9 Mbps down and up, in bytes per second, with a short round trip. */
 const LINK = { latency: 20, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 };
 
-const entryName = readdirSync(path.join(E2E_BUILD, '_expo/static/js/web')).find((name) =>
-  /^entry-.*\.js$/.test(name),
-);
-const entryPath = `/_expo/static/js/web/${entryName}`;
+const entryPath = `/${path.relative(E2E_BUILD, webEntryOf(E2E_BUILD))}`;
 const entryRaw = statSync(path.join(E2E_BUILD, entryPath)).size;
 const coreRaw = statSync(path.join(E2E_BUILD, 'ffmpeg/ffmpeg-core.wasm')).size;
 

@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: the local services, the browser, and the figure table.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,6 +65,17 @@ export async function loopbackOnly(context) {
     const { hostname } = new URL(route.request().url());
     return ['127.0.0.1', 'localhost'].includes(hostname) ? route.continue() : route.abort();
   });
+}
+
+/**
+ * The web export's entry script: the one its index.html loads (its name follows the package's
+ * main file, so it is read from the page rather than guessed).
+ */
+export function webEntryOf(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = html.match(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+  if (!src) throw new Error(`no entry script in ${dir}/index.html`);
+  return path.join(dir, src);
 }
 
 export function summary(values) {
