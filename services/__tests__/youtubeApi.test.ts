@@ -1,13 +1,13 @@
 import { Axios, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
-import { control, localTestSettings, signUp } from '@/scripts/jest/localServices';
+import { control, localTestSettings, signUp } from '@/testing/localServices';
 import { appStrings } from '@/strings';
 
 import { backendClient } from '../backendClient';
 import { getSearchResults, getSuggestedSearchResults, getYoutubeStream } from '../youtubeApi';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 interface SeenSearch {

@@ -1,9 +1,9 @@
-import { control } from '@/scripts/jest/localServices';
+import { control } from '@/testing/localServices';
 
 import { getSuggestedSearchResults } from '../youtubeApi';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 // Only the language choice changes; the tables and lookups stay the real ones.
