@@ -6,7 +6,9 @@ import { appWrapper } from '@/testing/appWrapper';
 
 function renderButton(props: Partial<PrimaryButtonProps> = {}) {
   const onPress = jest.fn();
-  render(<PrimaryButton label="Continue" onPress={onPress} {...props} />, { wrapper: appWrapper().wrapper });
+  render(<PrimaryButton label="Continue" onPress={onPress} {...props} />, {
+    wrapper: appWrapper().wrapper,
+  });
   return { onPress, button: screen.getByRole('button') };
 }
 

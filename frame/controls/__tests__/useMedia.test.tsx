@@ -34,7 +34,6 @@ describe('useMedia', () => {
   });
   afterEach(() => client.clear());
 
-
   const renderMedia = (path: string | undefined) =>
     renderHook(() => useMedia(path), { wrapper: Providers });
 
