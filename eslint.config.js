@@ -76,7 +76,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts and configuration files.
-    files: ['scripts/**/*.{js,mjs}', '*.config.js', 'jest.*.js'],
+    files: ['scripts/**/*.{js,mjs}', 'testing/**/*.{js,mjs}', '*.config.js'],
     languageOptions: { globals: { ...require('globals').node } },
   },
   {
@@ -86,7 +86,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories are hoisted above imports, so they can only require.
-    files: ['**/__tests__/**', 'faults/**', 'jest.setup.ts'],
+    files: ['**/__tests__/**', 'faults/**', 'testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -9,6 +9,7 @@ import {
   clipPair,
   launchBrowser,
   loopbackOnly,
+  makeTestClip,
   mediaFolder,
   pageHeapMiB,
   RUNS,
@@ -22,31 +23,7 @@ mkdirSync(folder, { recursive: true });
 
 const source = path.join(folder, 'cut-source-200s.mp4');
 if (!existsSync(source)) {
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc2=size=640x360:rate=25:duration=200',
-    '-f',
-    'lavfi',
-    '-i',
-    'sine=frequency=440:duration=200',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-g',
-    '25',
-    '-pix_fmt',
-    'yuv420p',
-    '-c:a',
-    'aac',
-    '-shortest',
-    source,
-  ]);
+  makeTestClip(source, { seconds: 200, size: '640x360', fps: 25, gop: 25 });
 }
 const { small, large } = clipPair({
   small: 'small-3mb.mp4',

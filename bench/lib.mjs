@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { CONFIRMED_CONSENTS } from '../scripts/lib/confirmedConsents.mjs';
 import controlClientModule from '../scripts/lib/controlClient.js';
+import testClipModule from '../testing/testClip.js';
 import { chromiumPath, E2E_BUILD, E2E_PORT } from '../scripts/lib/setup.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +23,7 @@ export const PORT = E2E_PORT;
 export const startAppServices = () => startServices({ port: PORT, staticDir: E2E_BUILD });
 
 const { controlClient, newControlSecret, waitForHealth } = controlClientModule;
+export const { makeTestClip } = testClipModule;
 
 export async function startServices({ port, staticDir }) {
   const secret = newControlSecret();
@@ -165,24 +167,7 @@ export function clipPair({ small, large, bitrate }) {
   const smallPath = path.join(mediaFolder, small);
   const largePath = path.join(mediaFolder, large);
   if (!existsSync(smallPath)) {
-    execFileSync('ffmpeg', [
-      '-v',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      'testsrc2=size=640x360:rate=25:duration=10',
-      '-c:v',
-      'libx264',
-      '-preset',
-      'ultrafast',
-      '-b:v',
-      bitrate,
-      '-pix_fmt',
-      'yuv420p',
-      smallPath,
-    ]);
+    makeTestClip(smallPath, { seconds: 10, size: '640x360', fps: 25, toneHz: null, bitrate });
   }
   if (!existsSync(largePath)) {
     execFileSync('ffmpeg', [

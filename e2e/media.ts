@@ -1,6 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { makeTestClip } from '../testing/testClip';
 
 const folder = path.resolve(__dirname, '..', 'test-results', 'media');
 
@@ -9,31 +10,7 @@ export function generatedClip(seconds: number, name = `clip-${seconds}s.mp4`): s
   mkdirSync(folder, { recursive: true });
   const file = path.join(folder, name);
   if (!existsSync(file)) {
-    execFileSync('ffmpeg', [
-      '-v',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      `testsrc2=size=160x120:rate=10:duration=${seconds}`,
-      '-f',
-      'lavfi',
-      '-i',
-      `sine=frequency=440:duration=${seconds}`,
-      '-c:v',
-      'libx264',
-      '-preset',
-      'ultrafast',
-      '-pix_fmt',
-      'yuv420p',
-      '-c:a',
-      'aac',
-      '-shortest',
-      '-movflags',
-      '+faststart',
-      file,
-    ]);
+    makeTestClip(file, { seconds, isFastStart: true });
   }
   return file;
 }

@@ -1,4 +1,4 @@
-import { control, signUp } from '@/scripts/jest/localServices';
+import { control, signUp } from '@/testing/localServices';
 import { backendClient } from '@/services/backendClient';
 import {
   createProject,
@@ -10,7 +10,7 @@ import {
 } from '@/services/projectsApi';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 type Operation = 'list' | 'get' | 'delete' | 'share' | 'create';

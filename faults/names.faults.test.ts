@@ -1,10 +1,10 @@
-import { servicesOrigin, signUp, control } from '@/scripts/jest/localServices';
+import { servicesOrigin, signUp, control } from '@/testing/localServices';
 import { buildProjectForm } from '@/wizard/steps/overview/buildProjectForm';
 import { defaultDraft } from '@/wizard/state/draft';
 import { isPlainFileName } from '@/platform/download/isPlainFileName';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 // Node's own HTTP, kept aside by the test environment: a real multipart body to the backend.

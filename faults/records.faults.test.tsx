@@ -2,17 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 
 import { ProjectCard } from '@/projects/card/ProjectCard';
 import type { Project } from '@/projects/project';
-import { appWrapper } from '@/scripts/jest/appWrapper';
-import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';
+import { appWrapper } from '@/testing/appWrapper';
+import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
 import { VideoInfo } from '@/viewer/actions/VideoInfo';
 import { VideoProgressBadge } from '@/viewer/screen/VideoProgressBadge';
 import { VideoModalContext } from '@/viewer/state/VideoModalContext';
 import type { VideoModalState } from '@/viewer/state/VideoModalState';
 import { isPending, projectEta } from '@/projects/project';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), canGoBack: () => false }),
-}));
+jest.mock('expo-router', () => require('@/testing/fakes/router'));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 
 // Records as a faulty backend could send them: every member the screens read missing or odd.

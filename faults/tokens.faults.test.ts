@@ -1,4 +1,4 @@
-import { control, signUp } from '@/scripts/jest/localServices';
+import { control, signUp } from '@/testing/localServices';
 import { callWithToken } from '@/services/callWithToken';
 import {
   createProject,
@@ -9,7 +9,7 @@ import {
 } from '@/services/projectsApi';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 type Operation = 'list' | 'get' | 'delete' | 'share' | 'create';

@@ -1,9 +1,9 @@
-import { control, signUp } from '@/scripts/jest/localServices';
+import { control, signUp } from '@/testing/localServices';
 import { createProject, getProjects, isAbortedCreation } from '@/services/projectsApi';
 import { en } from '@/strings/tables/en';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 interface FormRecord {

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { controlRequest, readControlSecret } from '../../scripts/lib/controlClient.js';
+import { testClipArgs } from '../../testing/testClip.js';
 import type { ServerOptions } from '../src/config.ts';
 import type { MediaTools } from '../src/media/ffmpeg.ts';
 import { startServer } from '../src/server.ts';
@@ -257,30 +258,17 @@ export async function makeVideos(): Promise<TestVideos> {
     audioOnly: path.join(dir, 'audio.mp4'),
     truncated: path.join(dir, 'truncated.mp4'),
   };
-  await ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc2=size=320x240:rate=25:duration=3',
-    '-f',
-    'lavfi',
-    '-i',
-    'sine=frequency=500:duration=3',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-g',
-    '5',
-    '-pix_fmt',
-    'yuv420p',
-    '-c:a',
-    'aac',
-    '-shortest',
-    '-movflags',
-    '+faststart',
-    v.normal,
-  ]);
+  await run(
+    '/usr/bin/ffmpeg',
+    testClipArgs(v.normal, {
+      seconds: 3,
+      size: '320x240',
+      fps: 25,
+      toneHz: 500,
+      gop: 5,
+      isFastStart: true,
+    }),
+  );
   await Promise.all([
     ffmpeg(['-i', v.normal, '-c', 'copy', '-metadata:s:v:0', 'rotate=90', v.rotated]),
     ffmpeg([

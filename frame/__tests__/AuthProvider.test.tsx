@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '../auth/AuthProvider';
-import { control, signUp } from '@/scripts/jest/localServices';
+import { control, signUp } from '@/testing/localServices';
 import { getProjects } from '@/services/projectsApi';
 
 import { useAuth } from '../auth/AuthContext';
@@ -20,7 +20,7 @@ jest.mock('@/platform/auth', () => ({
   auth: require('./fakes/controllableAuth').controllableAuth.auth,
 }));
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 jest.mock('@/platform/remoteConfig', () => ({
   remoteConfig: require('./fakes/controllableRemoteConfig').controllableRemoteConfig.remoteConfig,

@@ -1,10 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AuthContext } from '@/frame/auth/AuthContext';
 import * as api from '@/services/projectsApi';
+import { appWrapper } from '@/testing/appWrapper';
+import { router } from '@/testing/fakes/router';
 
 import type { Project } from '../project';
 import { projectKeys } from '../queries/projectKeys';
@@ -15,11 +14,7 @@ import { useVideoStreamQuery } from '../queries/useVideoStreamQuery';
 
 jest.mock('@/services/projectsApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
-const mockCanGoBack = jest.fn(() => false);
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ canGoBack: mockCanGoBack, back: mockBack }),
-}));
+jest.mock('expo-router', () => require('@/testing/fakes/router'));
 
 const mocked = jest.mocked(api);
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
@@ -30,17 +25,7 @@ const project = (id: string, status: string, eta = 0): Project => ({
   result: { status, eta },
 });
 
-function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>
-        {children}
-      </AuthContext.Provider>
-    </QueryClientProvider>
-  );
-  return { client, wrapper };
-}
+const setup = () => appWrapper();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -268,13 +253,13 @@ describe('deletion', () => {
   });
 
   it('goes back one level first when it can', async () => {
-    mockCanGoBack.mockReturnValue(true);
+    router.canGoBack.mockReturnValue(true);
     mocked.deleteProject.mockResolvedValue({});
     const { wrapper } = setup();
     const { result } = renderHook(() => useDeleteVideoMutation('a'), { wrapper });
     await act(async () => {
       await result.current.mutateAsync();
     });
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 });

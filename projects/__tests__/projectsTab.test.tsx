@@ -1,12 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
 
-import { AuthContext } from '@/frame/auth/AuthContext';
-import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
-import { kitSettings } from '@/frame/kit/kitConfig';
-import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';
+import { appWrapper } from '@/testing/appWrapper';
+import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { router } from '@/testing/fakes/router';
 import * as api from '@/services/projectsApi';
 import { editVideosState, newProjectState, selectedVideoState } from '@/wizard/state/cells';
 
@@ -19,10 +15,7 @@ import { projectKeys } from '../queries/projectKeys';
 jest.mock('@/services/projectsApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, canGoBack: () => false, back: jest.fn() }),
-}));
+jest.mock('expo-router', () => require('@/testing/fakes/router'));
 
 const mocked = jest.mocked(api);
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
@@ -41,29 +34,11 @@ const project = (id: string, status: string, extra: Partial<Project> = {}): Proj
   ...extra,
 });
 
-function setup(values: Record<string, unknown> = {}) {
-  const store = createStore();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const kit = {
+const setup = (values: Record<string, unknown> = {}) =>
+  appWrapper({
     remoteConfigValues: { videoCreationRemoteConfig_2_4: CONFIG, ...values },
-    settings: {
-      ...kitSettings,
-      bundleFiles: { 'bundle/languages/es.png': FLAG, 'bundle/thumb.png': 12 },
-    },
-    services: {},
-    sinks: { initialisations: [], loggers: [] },
-  } as KitContextValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <KitContext.Provider value={kit}>
-        <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>
-          <Provider store={store}>{children}</Provider>
-        </AuthContext.Provider>
-      </KitContext.Provider>
-    </QueryClientProvider>
-  );
-  return { store, client, wrapper };
-}
+    bundleFiles: { 'bundle/languages/es.png': FLAG, 'bundle/thumb.png': 12 },
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -245,7 +220,7 @@ describe('a project card', () => {
     const { store } = renderCard(item, true);
     fireEvent.press(screen.getByTestId('project-card-a'));
     expect(store.get(selectedVideoState)).toBe(item);
-    expect(mockPush).toHaveBeenCalledWith('/videoModal');
+    expect(router.push).toHaveBeenCalledWith('/videoModal');
     expect(store.get(editVideosState)).toBe(true);
   });
 
@@ -287,6 +262,6 @@ describe('a shortcut', () => {
       target_language_code: 'zz',
     });
     expect(store.get(newProjectState)).toMatchObject({ selectedLang: 'zz', source: 'camera' });
-    expect(mockPush).toHaveBeenCalledWith('/newProjectModal');
+    expect(router.push).toHaveBeenCalledWith('/newProjectModal');
   });
 });

@@ -1,10 +1,10 @@
-import { control, signUp } from '@/scripts/jest/localServices';
+import { control, signUp } from '@/testing/localServices';
 
 import { callWithToken } from '../callWithToken';
 import { getProject, getProjects } from '../projectsApi';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 /** A token source that hands out the given tokens in turn and notes how it was asked. */

@@ -5,7 +5,7 @@ import {
   localTestSettings,
   resultBytes,
   signUp,
-} from '@/scripts/jest/localServices';
+} from '@/testing/localServices';
 
 import {
   createProject,
@@ -17,7 +17,7 @@ import {
 } from '../projectsApi';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 interface SeenRequest {

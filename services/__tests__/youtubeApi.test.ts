@@ -1,13 +1,13 @@
 import { Axios, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
-import { control, localTestSettings, signUp } from '@/scripts/jest/localServices';
+import { control, localTestSettings, signUp } from '@/testing/localServices';
 import { appStrings } from '@/strings';
 
 import { backendClient } from '../backendClient';
 import { getSearchResults, getSuggestedSearchResults, getYoutubeStream } from '../youtubeApi';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 interface SeenSearch {
@@ -36,7 +36,6 @@ const seenPaths = async (prefix: string) =>
   (await control<{ requests: { path: string }[] }>('GET', '/requests')).requests
     .map((request) => request.path)
     .filter((path) => path.startsWith(prefix));
-
 
 // The local services are shared by every test file running at once, so nothing here resets
 // them; each test finds its own requests by a marker of its own in the text it sends.

@@ -1,9 +1,9 @@
-import { control } from '@/scripts/jest/localServices';
+import { control } from '@/testing/localServices';
 
 import { getSuggestedSearchResults } from '../youtubeApi';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 // Only the language choice changes; the tables and lookups stay the real ones.
@@ -11,7 +11,6 @@ jest.mock('@/strings', () => {
   const actual = jest.requireActual('@/strings');
   return { ...actual, appStrings: { ...actual.appStrings, getLanguage: () => 'ja_JP' } };
 });
-
 
 it('asks for completions in the Japanese interface language', async () => {
   // A text of its own, since other test files use the same services at the same time.

@@ -9,7 +9,7 @@ import {
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { appWrapper } from '@/scripts/jest/appWrapper';
+import { appWrapper } from '@/testing/appWrapper';
 
 import { AnalyticConsentModalView } from '../AnalyticConsentModalView';
 import { consentStore } from '../consent/consentStore';

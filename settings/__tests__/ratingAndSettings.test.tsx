@@ -1,30 +1,28 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { kitSettings } from '@/frame/kit/kitConfig';
-import { appWrapper } from '@/scripts/jest/appWrapper';
+import { appWrapper } from '@/testing/appWrapper';
+import { notice } from '@/testing/fakes/notice';
+import { router } from '@/testing/fakes/router';
 
 import { feedbackMailBody, feedbackSubject, mailtoLink, supportMailBody } from '../mailLinks';
 import { NO_APP_FOR_LINK } from '../openLink';
 import { RatingModal } from '../RatingModal';
 import { Settings } from '../Settings';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/fakes/router'));
 jest.mock('@/platform/linking', () => ({
   linkOpener: {
     openUrl: jest.fn(async () => undefined),
     openBrowser: jest.fn(async () => undefined),
   },
 }));
-jest.mock('@/platform/notice', () => ({ notice: { alert: jest.fn(), toast: jest.fn() } }));
+jest.mock('@/platform/notice', () => require('@/testing/fakes/notice'));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 
-const { router } = jest.requireMock('expo-router') as {
-  router: { push: jest.Mock; back: jest.Mock };
-};
 const { linkOpener } = jest.requireMock('@/platform/linking') as {
   linkOpener: { openUrl: jest.Mock; openBrowser: jest.Mock };
 };
-const { notice } = jest.requireMock('@/platform/notice') as { notice: { alert: jest.Mock } };
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 
 // Every mark the encoding keeps, and a letter it must not.

@@ -1,7 +1,7 @@
+import { router } from '@/testing/fakes/router';
 import { requestAppReview } from '../requestAppReview';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ router: { push: (path: string) => mockPush(path) } }));
+jest.mock('expo-router', () => require('@/testing/fakes/router'));
 jest.mock('@/platform/storeReview', () => ({
   storeReview: { isAvailable: jest.fn(), requestReview: jest.fn() },
 }));
@@ -21,9 +21,9 @@ describe('requestAppReview', () => {
     storeReview.isAvailable.mockResolvedValue(false);
     requestAppReview();
     await jest.advanceTimersByTimeAsync(999);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(mockPush).toHaveBeenCalledWith('/ratingModal');
+    expect(router.push).toHaveBeenCalledWith('/ratingModal');
     expect(console.debug).toHaveBeenCalledWith(
       'InAppReview is not available. Redirecting to rating modal...',
     );
@@ -47,6 +47,6 @@ describe('requestAppReview', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(storeReview.requestReview).toHaveBeenCalledTimes(1);
     expect(console.debug).toHaveBeenCalledWith(line, expect.anything());
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 });

@@ -3,9 +3,11 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { PlaybackStatus } from '@/platform/player/types';
 import type { Project } from '@/projects/project';
 import { projectKeys } from '@/projects/queries/projectKeys';
-import { appWrapper } from '@/scripts/jest/appWrapper';
-import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';
-import { control, signUp } from '@/scripts/jest/localServices';
+import { appWrapper } from '@/testing/appWrapper';
+import { fakePlayer } from '@/testing/fakes/player';
+import { router } from '@/testing/fakes/router';
+import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { control, signUp } from '@/testing/localServices';
 import { selectedVideoState } from '@/wizard/state/cells';
 
 import { useVideoPlayer } from '../player/useVideoPlayer';
@@ -14,41 +16,12 @@ import { REVIEW_PROMPT_DELAY_MS } from '../state/VideoModalProvider';
 import { VideoModal } from '../VideoModal';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
-const mockNavigate = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ navigate: mockNavigate }),
-  Redirect: ({ href }: { href: string }) =>
-    require('react').createElement(require('react-native').Text, { testID: 'redirect' }, href),
-}));
-
-// The player view: records what it was given and lets a test send its reports.
-const mockPlayer = {
-  uri: undefined as unknown,
-  report: (() => undefined) as (status: PlaybackStatus) => void,
-  handle: {
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(),
-    getStatus: jest.fn(),
-    reload: jest.fn(),
-  },
-};
-jest.mock('@/platform/player', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Surface = () => createElement(View, { testID: 'player-surface' });
-  return {
-    usePlayback: (uri: unknown, _options: unknown, onStatus: (status: PlaybackStatus) => void) => {
-      mockPlayer.uri = uri;
-      mockPlayer.report = onStatus;
-      return { handle: mockPlayer.handle, Surface };
-    },
-  };
-});
+jest.mock('expo-router', () => require('@/testing/fakes/router'));
+jest.mock('@/platform/player', () => require('@/testing/fakes/player'));
 
 // The documents folder is a temporary folder here; downloads fetch the real stream.
 jest.mock('@/platform/download', () => {
@@ -60,7 +33,7 @@ jest.mock('@/platform/download', () => {
     documentsFolder: folder,
     downloader: {
       download: jest.fn(async (address: string, fileName: string) => {
-        const { getBytes } = require('@/scripts/jest/localServices');
+        const { getBytes } = require('@/testing/localServices');
         const { status, body } = await getBytes(address);
         if (status !== 200) throw new Error(`Request failed with status code ${status}`);
         fs.writeFileSync(path.join(folder, fileName), body);
@@ -106,7 +79,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mediaLibrary.requestPermission.mockResolvedValue(true);
   mediaLibrary.addVideo.mockResolvedValue(undefined);
-  mockPlayer.handle.getStatus.mockImplementation(() => loaded());
+  fakePlayer.handle.getStatus.mockImplementation(() => loaded());
 });
 
 /** Opens the viewer on a project of a fresh account of the local backend. */
@@ -169,7 +142,7 @@ describe('the viewer by the state of the project', () => {
     async (status, badge) => {
       const { project } = await openViewer({ status });
       await screen.findByTestId('player-surface');
-      expect(mockPlayer.uri).toMatch(/\/api\/v1\/projects\/shares\/[^/]+\/stream$/);
+      expect(fakePlayer.uri).toMatch(/\/api\/v1\/projects\/shares\/[^/]+\/stream$/);
       await waitFor(() => expect(screen.getByTestId('viewer-details')).toBeTruthy());
       const other =
         badge === 'viewer-failed-badge' ? 'viewer-loading-badge' : 'viewer-failed-badge';
@@ -178,9 +151,9 @@ describe('the viewer by the state of the project', () => {
       expect(screen.queryByTestId('viewer-progress-badge')).toBeNull();
       expect(screen.queryByTestId('viewer-play-surface')).toBeNull();
 
-      act(() => mockPlayer.report(unloaded));
+      act(() => fakePlayer.report(unloaded));
       expect(screen.getByTestId('viewer-loading')).toBeTruthy();
-      act(() => mockPlayer.report(loaded()));
+      act(() => fakePlayer.report(loaded()));
       expect(screen.queryByTestId('viewer-loading')).toBeNull();
       expect(screen.getByTestId('viewer-play-surface')).toBeTruthy();
       expect(screen.getByTestId('viewer-actions')).toBeTruthy();
@@ -200,7 +173,7 @@ describe('the viewer by the state of the project', () => {
     await waitFor(() => expect(screen.queryByText('Ready in 1 min...')).toBeNull(), {
       timeout: 5000,
     });
-    expect(mockPlayer.handle.reload).toHaveBeenCalledTimes(1);
+    expect(fakePlayer.handle.reload).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -242,7 +215,7 @@ describe('opening and closing', () => {
   it('the close button goes to the parent route; without a chosen project the tab shows', async () => {
     await openViewer({ status: 'READY' });
     fireEvent.press(screen.getByTestId('viewer-close'));
-    expect(mockNavigate).toHaveBeenCalledWith('../');
+    expect(router.navigate).toHaveBeenCalledWith('../');
 
     const { wrapper } = appWrapper();
     render(<VideoModal />, { wrapper });
@@ -260,7 +233,7 @@ describe('opening and closing', () => {
 /** A controller with its player view in place. */
 function controller() {
   const hook = renderHook(() => useVideoPlayer());
-  hook.result.current.videoRef.current = mockPlayer.handle;
+  hook.result.current.videoRef.current = fakePlayer.handle;
   return hook;
 }
 
@@ -280,19 +253,19 @@ describe('the player controller', () => {
   it('togglePlay pauses a playing video, plays a paused one, and does nothing unloaded', async () => {
     const { result } = controller();
     await act(() => result.current.togglePlay());
-    expect(mockPlayer.handle.play).not.toHaveBeenCalled();
-    expect(mockPlayer.handle.pause).not.toHaveBeenCalled();
+    expect(fakePlayer.handle.play).not.toHaveBeenCalled();
+    expect(fakePlayer.handle.pause).not.toHaveBeenCalled();
 
     act(() => result.current.onPlaybackStatusUpdate(loaded({ isPlaying: true })));
     await act(() => result.current.togglePlay());
-    expect(mockPlayer.handle.pause).toHaveBeenCalledTimes(1);
+    expect(fakePlayer.handle.pause).toHaveBeenCalledTimes(1);
     act(() => result.current.onPlaybackStatusUpdate(loaded({ isPlaying: false })));
     await act(() => result.current.togglePlay());
-    expect(mockPlayer.handle.play).toHaveBeenCalledTimes(1);
+    expect(fakePlayer.handle.play).toHaveBeenCalledTimes(1);
 
     result.current.videoRef.current = null;
     await act(() => result.current.togglePlay());
-    expect(mockPlayer.handle.play).toHaveBeenCalledTimes(1);
+    expect(fakePlayer.handle.play).toHaveBeenCalledTimes(1);
   });
 
   it('togglePlay does nothing while a save runs', async () => {
@@ -306,7 +279,7 @@ describe('the player controller', () => {
     });
     await waitFor(() => expect(result.current.isVideoDownloading).toBe(true));
     await act(() => result.current.togglePlay());
-    expect(mockPlayer.handle.play).not.toHaveBeenCalled();
+    expect(fakePlayer.handle.play).not.toHaveBeenCalled();
     await act(async () => {
       grant(false);
       await saving;
@@ -316,8 +289,8 @@ describe('the player controller', () => {
   it('seek sets the position in milliseconds, then plays', async () => {
     const { result } = controller();
     const order: string[] = [];
-    mockPlayer.handle.seekTo.mockImplementation((ms: number) => order.push(`seek ${ms}`));
-    mockPlayer.handle.play.mockImplementation(() => order.push('play'));
+    fakePlayer.handle.seekTo.mockImplementation((ms: number) => order.push(`seek ${ms}`));
+    fakePlayer.handle.play.mockImplementation(() => order.push('play'));
     await act(() => result.current.seek(12.5));
     expect(order).toEqual(['seek 12500', 'play']);
   });
@@ -332,7 +305,7 @@ describe('Save and Share', () => {
     });
     const { getProjectShare } = jest.requireActual('@/services/projectsApi');
     const uri: string = await getProjectShare(idToken, projects[0].id);
-    mockPlayer.handle.getStatus.mockImplementation(() => loaded({ uri }));
+    fakePlayer.handle.getStatus.mockImplementation(() => loaded({ uri }));
     const hook = controller();
     act(() => hook.result.current.onPlaybackStatusUpdate(loaded({ uri })));
     return hook;
@@ -341,9 +314,9 @@ describe('Save and Share', () => {
   it('pauses, asks, downloads the stream, adds it to the gallery, then tells the user', async () => {
     const { result } = await withStream();
     const order: string[] = [];
-    mockPlayer.handle.pause.mockImplementation(() => order.push('pause'));
+    fakePlayer.handle.pause.mockImplementation(() => order.push('pause'));
     mediaLibrary.requestPermission.mockImplementation(async () => order.push('permission') > 0);
-    mockPlayer.handle.getStatus.mockImplementation(() => {
+    fakePlayer.handle.getStatus.mockImplementation(() => {
       order.push('status');
       return loaded({ uri: result.current.videoStatus?.uri });
     });
@@ -359,7 +332,7 @@ describe('Save and Share', () => {
     expect(mediaLibrary.addVideo).toHaveBeenCalledWith(file);
     expect(toast).toHaveBeenCalledWith('Video downloaded successfully');
     expect(result.current.isVideoDownloading).toBe(false);
-    expect(mockPlayer.handle.play).not.toHaveBeenCalled();
+    expect(fakePlayer.handle.play).not.toHaveBeenCalled();
   });
 
   it('two saves of one project leave one file and two gallery items', async () => {
@@ -376,7 +349,7 @@ describe('Save and Share', () => {
 
   it.each([
     ['permission refused', () => mediaLibrary.requestPermission.mockResolvedValue(false)],
-    ['player not loaded', () => mockPlayer.handle.getStatus.mockReturnValue(unloaded)],
+    ['player not loaded', () => fakePlayer.handle.getStatus.mockReturnValue(unloaded)],
     // Twice: once for Save, once for the Share that follows it.
     [
       'download failed',
@@ -394,7 +367,7 @@ describe('Save and Share', () => {
       file = await result.current.downloadVideo('Stopped');
     });
     expect(file).toBeUndefined();
-    expect(mockPlayer.handle.pause).toHaveBeenCalledTimes(1);
+    expect(fakePlayer.handle.pause).toHaveBeenCalledTimes(1);
     expect(result.current.isVideoDownloading).toBe(false);
     expect(toast).not.toHaveBeenCalled();
 
@@ -405,7 +378,7 @@ describe('Save and Share', () => {
   it('does not start before the player has loaded, and Share opens the sheet with the file', async () => {
     const idle = controller();
     expect(await idle.result.current.downloadVideo('x')).toBeUndefined();
-    expect(mockPlayer.handle.pause).not.toHaveBeenCalled();
+    expect(fakePlayer.handle.pause).not.toHaveBeenCalled();
 
     const { result } = await withStream();
     await act(() => result.current.shareVideo('Shared'));

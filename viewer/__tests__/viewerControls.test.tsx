@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { PlaybackStatus } from '@/platform/player/types';
-import { appWrapper } from '@/scripts/jest/appWrapper';
+import { appWrapper } from '@/testing/appWrapper';
 
 import { VideoActionButtons } from '../actions/VideoActionButtons';
 import { sliderRange } from '../player/sliderRange';

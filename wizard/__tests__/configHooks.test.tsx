@@ -1,9 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
 
-import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
-import { kitSettings } from '@/frame/kit/kitConfig';
+import { appWrapper } from '@/testing/appWrapper';
 
 import { useFlagInfo } from '../config/useFlagInfo';
 import { useInitializeSequence } from '../config/useInitializeSequence';
@@ -34,22 +31,10 @@ const CONFIG = {
 function setup(
   values: Record<string, unknown> | undefined = { videoCreationRemoteConfig_2_4: CONFIG },
 ) {
-  const store = createStore();
-  const kit = {
+  return appWrapper({
     remoteConfigValues: values,
-    settings: {
-      ...kitSettings,
-      bundleFiles: { 'bundle/sample_video/kestrip.mp4': SAMPLE, 'bundle/languages/es.png': FLAG },
-    },
-    services: {},
-    sinks: { initialisations: [], loggers: [] },
-  } as KitContextValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <KitContext.Provider value={kit}>
-      <Provider store={store}>{children}</Provider>
-    </KitContext.Provider>
-  );
-  return { store, wrapper };
+    bundleFiles: { 'bundle/sample_video/kestrip.mp4': SAMPLE, 'bundle/languages/es.png': FLAG },
+  });
 }
 
 describe('the wizard start-up on the Projects tab', () => {

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import {
   act,
@@ -8,13 +8,13 @@ import {
   testRouter,
   waitFor,
 } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
-import { AuthContext } from '@/frame/auth/AuthContext';
-import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
-import { kitSettings } from '@/frame/kit/kitConfig';
+import { appWrapper } from '@/testing/appWrapper';
+import { notice } from '@/testing/fakes/notice';
+import { picker } from '@/testing/fakes/picker';
+import { probe } from '@/testing/fakes/probe';
 
 import { NewProjectModal } from '../NewProjectModal';
 import {
@@ -26,41 +26,22 @@ import {
 } from '../state/cells';
 import { defaultDraft } from '../state/draft';
 
-jest.mock('@/platform/notice', () => ({
-  notice: { alert: jest.fn(), toast: jest.fn() },
-  NoticeHost: () => null,
-}));
+jest.mock('@/platform/notice', () => require('@/testing/fakes/notice'));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
-jest.mock('@/platform/picker', () => ({
-  picker: {
-    pickVideo: jest.fn(),
-    recordVideo: jest.fn(),
-    saveToLibrary: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/platform/probe', () => ({ probe: { getVideoInfo: jest.fn() } }));
+jest.mock('@/platform/picker', () => require('@/testing/fakes/picker'));
+jest.mock('@/platform/probe', () => require('@/testing/fakes/probe'));
 // The preview step's player and cut are not what these tests are about.
-jest.mock('@/platform/player', () => ({
-  usePlayback: () => ({
-    handle: { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), getStatus: jest.fn() },
-    Surface: () => null,
-  }),
-}));
-jest.mock('@/platform/cut', () => ({ cutter: { cut: jest.fn() } }));
+jest.mock('@/platform/player', () => require('@/testing/fakes/player'));
+jest.mock('@/platform/cut', () => require('@/testing/fakes/cut'));
 jest.mock('@/services/youtubeApi', () => ({
   getSearchResults: jest.fn(async () => []),
   getSuggestedSearchResults: jest.fn(async () => []),
   getYoutubeStream: jest.fn(),
 }));
 
-const { notice } = jest.requireMock('@/platform/notice') as { notice: { alert: jest.Mock } };
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
-const { picker } = jest.requireMock('@/platform/picker') as {
-  picker: { pickVideo: jest.Mock; recordVideo: jest.Mock; saveToLibrary: jest.Mock };
-};
-const { probe } = jest.requireMock('@/platform/probe') as { probe: { getVideoInfo: jest.Mock } };
 
 const SEQUENCE = ['videoSource', 'preview', 'languages', 'lipsync', 'overview'];
 const CONFIG = {
@@ -79,7 +60,9 @@ function renderWizard(prepare?: (store: ReturnType<typeof createStore>) => void)
   store.set(sequenceState, SEQUENCE as never);
   store.set(sampleVideoState, 'file:///cache/sample.mp4');
   prepare?.(store);
-  const kit = {
+  const { wrapper } = appWrapper({
+    store,
+    client: new QueryClient(),
     remoteConfigValues: {
       videoCreationRemoteConfig_2_4: CONFIG,
       androidYouTubeSearchRemoteConfig: {
@@ -88,20 +71,7 @@ function renderWizard(prepare?: (store: ReturnType<typeof createStore>) => void)
         autoActivateSearch: false,
       },
     },
-    settings: kitSettings,
-    services: {},
-    sinks: { initialisations: [], loggers: [] },
-  } as KitContextValue;
-  const client = new QueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <KitContext.Provider value={kit}>
-        <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: '' }}>
-          <Provider store={store}>{children}</Provider>
-        </AuthContext.Provider>
-      </KitContext.Provider>
-    </QueryClientProvider>
-  );
+  });
   const router = renderRouter(
     {
       _layout: { default: () => <Stack />, unstable_settings: { initialRouteName: 'index' } },

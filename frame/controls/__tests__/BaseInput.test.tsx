@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 
 import { accent, colors } from '../../colors';
 import { BaseInput, type BaseInputProps } from '../BaseInput';
-import { KitWrapper } from './kitWrapper';
+import { appWrapper } from '@/testing/appWrapper';
 
 const TWELVE = 'twelve chars';
 
 function renderInput(props: BaseInputProps = {}) {
-  return render(<BaseInput {...props} />, { wrapper: KitWrapper });
+  return render(<BaseInput {...props} />, { wrapper: appWrapper().wrapper });
 }
 
 /** A screen that owns the text, as every caller of the field does. */
@@ -164,7 +164,7 @@ describe('BaseInput', () => {
     });
 
     it('lets the user type past maxLength and turns red, keeping every character', async () => {
-      render(<ControlledInput maxLength={10} />, { wrapper: KitWrapper });
+      render(<ControlledInput maxLength={10} />, { wrapper: appWrapper().wrapper });
       const field = screen.getByTestId('base-input');
       expect(field).not.toHaveProp('maxLength');
 
@@ -175,7 +175,7 @@ describe('BaseInput', () => {
     });
 
     it('with limitMaxLength refuses input beyond maxLength', async () => {
-      render(<ControlledInput maxLength={10} limitMaxLength />, { wrapper: KitWrapper });
+      render(<ControlledInput maxLength={10} limitMaxLength />, { wrapper: appWrapper().wrapper });
       const field = screen.getByTestId('base-input');
       expect(field).toHaveProp('maxLength', 10);
 

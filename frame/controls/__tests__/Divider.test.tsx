@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { colors } from '../../colors';
 import { Divider } from '../Divider';
-import { KitWrapper } from './kitWrapper';
+import { appWrapper } from '@/testing/appWrapper';
 
 describe('Divider', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('Divider', () => {
   ] as const)(
     'with divide %p is a full-width line with a margin of %p above and below',
     (divide, margin) => {
-      render(<Divider divide={divide} />, { wrapper: KitWrapper });
+      render(<Divider divide={divide} />, { wrapper: appWrapper().wrapper });
       expect(screen.getByTestId('divider')).toHaveStyle({
         width: '100%',
         height: 1,

@@ -2,11 +2,13 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 
 import { colors } from '../../colors';
 import { PrimaryButton, type PrimaryButtonProps } from '../PrimaryButton';
-import { KitWrapper } from './kitWrapper';
+import { appWrapper } from '@/testing/appWrapper';
 
 function renderButton(props: Partial<PrimaryButtonProps> = {}) {
   const onPress = jest.fn();
-  render(<PrimaryButton label="Continue" onPress={onPress} {...props} />, { wrapper: KitWrapper });
+  render(<PrimaryButton label="Continue" onPress={onPress} {...props} />, {
+    wrapper: appWrapper().wrapper,
+  });
   return { onPress, button: screen.getByRole('button') };
 }
 

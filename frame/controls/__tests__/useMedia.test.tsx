@@ -1,13 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+
+import { appWrapper } from '@/testing/appWrapper';
 
 import type { BundledMedia } from '../../kit/kitSettings';
 import { mediaKeys } from '../mediaKeys';
 import { useMedia } from '../useMedia';
 import { fakeCloudStorage } from './fakeCloudStorage';
-import { KitWrapper, kitValue, testKitSettings } from './kitWrapper';
 
 jest.mock('@/platform/storage', () => ({
   cloudStorage: require('./fakeCloudStorage').fakeCloudStorage.service,
@@ -23,22 +23,16 @@ const STORED_URL = 'https://files.example/thumbnails%2Fproject-1.jpg?token=t1';
 
 describe('useMedia', () => {
   let client: QueryClient;
+  let Providers: ReturnType<typeof appWrapper>['wrapper'];
 
   beforeEach(() => {
     fakeCloudStorage.reset();
     fakeCloudStorage.store(STORED_PATH, STORED_URL);
     // No retries, so that a refused path settles as failed within the test.
     client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    Providers = appWrapper({ client, bundleFiles: BUNDLED }).wrapper;
   });
   afterEach(() => client.clear());
-
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={client}>
-        <KitWrapper value={kitValue(testKitSettings(BUNDLED))}>{children}</KitWrapper>
-      </QueryClientProvider>
-    );
-  }
 
   const renderMedia = (path: string | undefined) =>
     renderHook(() => useMedia(path), { wrapper: Providers });

@@ -1,9 +1,9 @@
-import { control } from '@/scripts/jest/localServices';
+import { control } from '@/testing/localServices';
 
 import { createLocalAuth } from '../localAuth';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 const MINUTE = 60_000;

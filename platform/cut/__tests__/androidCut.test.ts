@@ -1,7 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { makeTestClip } from '@/testing/testClip';
 
 import { cutter } from '../index';
 
@@ -36,10 +37,7 @@ afterAll(() => {
 
 it('cuts a file named by an escaped file URI and answers the cut as a URI beside it', async () => {
   const file = path.join(dir, 'мой клип.mp4');
-  execFileSync('ffmpeg', [
-    ...['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10', '-t', '6'],
-    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-g', '10', file],
-  ]);
+  makeTestClip(file, { seconds: 6, picture: 'testsrc', toneHz: null, gop: 10 });
   const uri = `file://${encodeURI(file)}`;
 
   const result = await cutter.cut(uri, 1, 4);

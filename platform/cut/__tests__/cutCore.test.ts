@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { makeTestClip } from '@/testing/testClip';
+
 import { cutArguments, decimalSeconds, localPath, trimmedPath } from '../cutCore';
 
 const SOURCE_SECONDS = 20;
@@ -22,15 +24,7 @@ interface Stream {
 }
 
 function makeSource(file: string) {
-  execFileSync('ffmpeg', [
-    ...['-v', 'error', '-y'],
-    ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10'],
-    ...['-f', 'lavfi', '-i', 'sine=frequency=440'],
-    ...['-t', String(SOURCE_SECONDS)],
-    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'],
-    ...['-g', '10', '-keyint_min', '10', '-sc_threshold', '0'],
-    ...['-c:a', 'aac', file],
-  ]);
+  makeTestClip(file, { seconds: SOURCE_SECONDS, picture: 'testsrc', gop: 10 });
 }
 
 function runCut(input: string, start: number, end: number) {

@@ -1,10 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { createStore } from 'jotai';
+import type { ReactElement } from 'react';
 
-import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
-import { kitSettings } from '@/frame/kit/kitConfig';
+import { appWrapper } from '@/testing/appWrapper';
 
 import { newProjectState, stepState } from '../../../state/cells';
 import { defaultDraft } from '../../../state/draft';
@@ -13,9 +11,7 @@ import { LanguagesStep } from '../LanguagesStep';
 
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
 jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
-jest.mock('@/platform/player', () => ({
-  usePlayback: () => ({ handle: {}, Surface: () => null }),
-}));
+jest.mock('@/platform/player', () => require('@/testing/fakes/player'));
 
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
 const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
@@ -28,11 +24,12 @@ const LANGUAGES = [
   { code: 'PL', displayName: 'Upper', flagImageReference: 'bundle/languages/pl.png' },
 ];
 
-function renderStep(step: ReactNode, selectedLang = 'en') {
+function renderStep(step: ReactElement, selectedLang = 'en') {
   const store = createStore();
   store.set(stepState, 3);
   store.set(newProjectState, { ...defaultDraft, selectedLang });
-  const kit = {
+  const { wrapper } = appWrapper({
+    store,
     remoteConfigValues: {
       videoCreationRemoteConfig_2_4: {
         sequence: ['videoSource', 'preview', 'languages', 'lipsync', 'overview'],
@@ -45,17 +42,8 @@ function renderStep(step: ReactNode, selectedLang = 'en') {
         lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
       },
     },
-    settings: kitSettings,
-    services: {},
-    sinks: { initialisations: [], loggers: [] },
-  } as KitContextValue;
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <KitContext.Provider value={kit}>
-        <Provider store={store}>{step}</Provider>
-      </KitContext.Provider>
-    </QueryClientProvider>,
-  );
+  });
+  render(step, { wrapper });
   return store;
 }
 

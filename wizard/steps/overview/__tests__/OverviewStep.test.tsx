@@ -1,13 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { createStore } from 'jotai';
 
-import { AuthContext } from '@/frame/auth/AuthContext';
-import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
-import { kitSettings } from '@/frame/kit/kitConfig';
 import { projectKeys } from '@/projects/queries/projectKeys';
 import * as api from '@/services/projectsApi';
+import { appWrapper, TEST_USER } from '@/testing/appWrapper';
+import { router } from '@/testing/fakes/router';
 
 import { newProjectState, stepState } from '../../../state/cells';
 import { stopCreations } from '../../../state/creationsInFlight';
@@ -18,8 +16,7 @@ jest.mock('@/services/projectsApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
 jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+jest.mock('expo-router', () => require('@/testing/fakes/router'));
 
 const mocked = jest.mocked(api);
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
@@ -39,21 +36,7 @@ function renderOverview(videoName = 'My Project 1') {
   });
   const client = new QueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  const kit = {
-    remoteConfigValues: {},
-    settings: kitSettings,
-    services: {},
-    sinks: { initialisations: [], loggers: [] },
-  } as KitContextValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <KitContext.Provider value={kit}>
-        <AuthContext.Provider value={{ uid: 'u1', jwt: 'jwt-1', profileId: 'p-1' }}>
-          <Provider store={store}>{children}</Provider>
-        </AuthContext.Provider>
-      </KitContext.Provider>
-    </QueryClientProvider>
-  );
+  const { wrapper } = appWrapper({ store, client, user: { ...TEST_USER, profileId: 'p-1' } });
   render(<OverviewStep />, { wrapper });
   return { store, invalidate };
 }
@@ -82,7 +65,7 @@ describe('Create on the overview step', () => {
     const { store, invalidate } = renderOverview();
     invalidate.mockImplementation(async () => void order.push('invalidate'));
     logEvent.mockImplementation(async (name: string) => void order.push(name));
-    mockBack.mockImplementation(() => order.push(`back with step ${store.get(stepState)}`));
+    router.back.mockImplementation(() => order.push(`back with step ${store.get(stepState)}`));
     requestAppReview.mockImplementation(() => order.push('review'));
     await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
     expect(mocked.createProject).toHaveBeenCalledWith(
@@ -160,7 +143,7 @@ describe('Create on the overview step', () => {
     });
     expect(store.get(newProjectState)).toEqual(nextDraft);
     expect(store.get(stepState)).toBe(2);
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
     expect(requestAppReview).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });

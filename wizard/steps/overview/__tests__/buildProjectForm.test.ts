@@ -1,11 +1,11 @@
-import { control, signUp } from '@/scripts/jest/localServices';
+import { control, signUp } from '@/testing/localServices';
 import { createProject } from '@/services/projectsApi';
 
 import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
 import { buildProjectForm, decimalText } from '../buildProjectForm';
 
 jest.mock('@/frame/settings', () => ({
-  settings: require('@/scripts/jest/localServices').localTestSettings(),
+  settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 const draft = (over: Partial<NewProjectDraft>): NewProjectDraft => ({ ...defaultDraft, ...over });

@@ -1,32 +1,22 @@
-import { appWrapper } from '@/scripts/jest/appWrapper';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import type { PlaybackStatus } from '@/platform/player/types';
+import { appWrapper } from '@/testing/appWrapper';
+import { cutter } from '@/testing/fakes/cut';
+import { fakePlayer } from '@/testing/fakes/player';
 
 import { newProjectState, sequenceState, stepState } from '../../../state/cells';
 import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
 import { PreviewStep } from '../PreviewStep';
 
-const mockHandle = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), getStatus: jest.fn() };
-let mockReport: (status: PlaybackStatus) => void = () => undefined;
-jest.mock('@/platform/player', () => ({
-  usePlayback: (
-    _uri: string | null,
-    _options: unknown,
-    onStatus: (status: PlaybackStatus) => void,
-  ) => {
-    mockReport = onStatus;
-    return { handle: mockHandle, Surface: () => null };
-  },
-}));
-jest.mock('@/platform/cut', () => ({ cutter: { cut: jest.fn() } }));
-jest.mock('@/platform/picker', () => ({ picker: {} }));
-jest.mock('@/platform/probe', () => ({ probe: {} }));
+jest.mock('@/platform/player', () => require('@/testing/fakes/player'));
+jest.mock('@/platform/cut', () => require('@/testing/fakes/cut'));
+jest.mock('@/platform/picker', () => require('@/testing/fakes/picker'));
+jest.mock('@/platform/probe', () => require('@/testing/fakes/probe'));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
 
-const { cutter } = jest.requireMock('@/platform/cut') as { cutter: { cut: jest.Mock } };
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
 
@@ -93,7 +83,7 @@ describe('Continue on the preview step', () => {
   it('cuts from 0 to the limit a shorter video that is only too large, showing no crop control', async () => {
     cutter.cut.mockResolvedValue({ ok: true, output: 'file:///clip_trimmed.mp4' });
     renderPreview({ ...overLimit, videoErrors: { size: true, duration: false } });
-    act(() => mockReport(status({ durationMillis: 45_000, isPlaying: false })));
+    act(() => fakePlayer.report(status({ durationMillis: 45_000, isPlaying: false })));
     expect(screen.queryByTestId('crop-track')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('preview-continue')));
     expect(cutter.cut).toHaveBeenCalledWith('file:///clip.mp4', 0, 60);
@@ -140,30 +130,30 @@ describe('playback on the preview step', () => {
     act(() =>
       store.set(newProjectState, { ...store.get(newProjectState), cropStart: 20, cropEnd: 80 }),
     );
-    act(() => mockReport(status({ positionMillis: 79_000 })));
-    expect(mockHandle.pause).not.toHaveBeenCalled();
-    act(() => mockReport(status({ positionMillis: 80_000 })));
-    expect(mockHandle.seekTo).toHaveBeenLastCalledWith(20_000);
-    expect(mockHandle.pause).toHaveBeenCalledTimes(1);
+    act(() => fakePlayer.report(status({ positionMillis: 79_000 })));
+    expect(fakePlayer.handle.pause).not.toHaveBeenCalled();
+    act(() => fakePlayer.report(status({ positionMillis: 80_000 })));
+    expect(fakePlayer.handle.seekTo).toHaveBeenLastCalledWith(20_000);
+    expect(fakePlayer.handle.pause).toHaveBeenCalledTimes(1);
     act(() =>
-      mockReport(status({ isPlaying: false, positionMillis: 200_000, didJustFinish: true })),
+      fakePlayer.report(status({ isPlaying: false, positionMillis: 200_000, didJustFinish: true })),
     );
-    expect(mockHandle.pause).toHaveBeenCalledTimes(2);
+    expect(fakePlayer.handle.pause).toHaveBeenCalledTimes(2);
   });
 
   it('toggles by the last reported status', () => {
     renderPreview(overLimit);
-    act(() => mockReport(status({ isPlaying: true })));
+    act(() => fakePlayer.report(status({ isPlaying: true })));
     fireEvent.press(screen.getByTestId('preview-video'));
-    expect(mockHandle.pause).toHaveBeenCalled();
-    act(() => mockReport(status({ isPlaying: false })));
+    expect(fakePlayer.handle.pause).toHaveBeenCalled();
+    act(() => fakePlayer.report(status({ isPlaying: false })));
     fireEvent.press(screen.getByTestId('preview-video'));
-    expect(mockHandle.play).toHaveBeenCalled();
+    expect(fakePlayer.handle.play).toHaveBeenCalled();
   });
 
   it('sets the window to the start each time the crop control is set up', async () => {
     const store = renderPreview({ ...overLimit, isCropped: true, cropStart: 42, cropEnd: 102 });
-    act(() => mockReport(status({ isPlaying: false })));
+    act(() => fakePlayer.report(status({ isPlaying: false })));
     await waitFor(() =>
       expect(store.get(newProjectState)).toMatchObject({ cropStart: 0, cropEnd: 60 }),
     );

@@ -1,9 +1,10 @@
-import { appWrapper } from '@/scripts/jest/appWrapper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import * as youtubeApi from '@/services/youtubeApi';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
+import { appWrapper } from '@/testing/appWrapper';
+import { probe } from '@/testing/fakes/probe';
 
 import { newProjectState, sequenceState, stepState } from '../../../state/cells';
 import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
@@ -11,11 +12,9 @@ import { YoutubeStep } from '../YoutubeStep';
 
 jest.mock('@/services/youtubeApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
-jest.mock('@/platform/picker', () => ({ picker: {} }));
-jest.mock('@/platform/cut', () => ({ cutter: {} }));
-jest.mock('@/platform/probe', () => ({
-  probe: { getVideoInfo: jest.fn(async () => ({ durationInSeconds: 30, sizeInMB: 5 })) },
-}));
+jest.mock('@/platform/picker', () => require('@/testing/fakes/picker'));
+jest.mock('@/platform/cut', () => require('@/testing/fakes/cut'));
+jest.mock('@/platform/probe', () => require('@/testing/fakes/probe'));
 
 const api = jest.mocked(youtubeApi);
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
@@ -71,6 +70,7 @@ const CONFIG = {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  probe.getVideoInfo.mockResolvedValue({ durationInSeconds: 30, sizeInMB: 5 });
   api.getSuggestedSearchResults.mockImplementation(async (q) => [`${q} one`, `${q} two`]);
   api.getSearchResults.mockResolvedValue([RESULT]);
 });

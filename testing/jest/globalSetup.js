@@ -3,7 +3,7 @@ const { spawn } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
 
-const { newControlSecret, waitForHealth } = require('../lib/controlClient');
+const { newControlSecret, waitForHealth } = require('../../scripts/lib/controlClient');
 
 const PORT = Number(process.env.LINVORA_UNIT_PORT || 8807);
 
