@@ -1,7 +1,7 @@
 import { isCancel, type AxiosProgressEvent } from 'axios';
 
-import { settings } from '@/frame/settings';
-import type { Project } from '@/projects/project';
+import { settings } from '@/frame/base/settings';
+import type { Project } from '@/frame/base/project';
 import { upload } from '@/platform/upload';
 import { t } from '@/strings';
 import type { FormPart } from '@/platform/upload/types';

@@ -1,4 +1,5 @@
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
+import { debugLog } from '@/platform/console/log';
 import { toast } from '@/frame/toast';
 import { linkOpener } from '@/platform/linking';
 

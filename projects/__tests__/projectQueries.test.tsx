@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AuthContext } from '@/frame/auth/AuthContext';
 import * as api from '@/services/projectsApi';
 
-import type { Project } from '../project';
+import type { Project } from '@/frame/base/project';
 import { projectKeys } from '../queries/projectKeys';
 import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
 import { useVideoQuery } from '../queries/useVideoQuery';

@@ -3,7 +3,7 @@ import { control, signUp } from '@/scripts/jest/localServices';
 import { callWithToken } from '../callWithToken';
 import { getProject, getProjects } from '../projectsApi';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/scripts/jest/localServices').localTestSettings(),
 }));
 

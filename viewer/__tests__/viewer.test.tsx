@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import type { PlaybackStatus } from '@/platform/player/types';
-import type { Project } from '@/projects/project';
+import type { Project } from '@/frame/base/project';
 import { projectKeys } from '@/projects/queries/projectKeys';
 import { appWrapper } from '@/scripts/jest/appWrapper';
 import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';
@@ -13,11 +13,11 @@ import { useVideoModal } from '../state/useVideoModal';
 import { REVIEW_PROMPT_DELAY_MS } from '../state/VideoModalProvider';
 import { VideoModal } from '../VideoModal';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/scripts/jest/localServices').localTestSettings(),
 }));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
-jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+jest.mock('@/frame/requestAppReview', () => ({ requestAppReview: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ navigate: mockNavigate }),
@@ -75,7 +75,7 @@ jest.mock('@/platform/mediaLibrary', () => ({
 jest.mock('@/platform/share', () => ({ shareSheet: { shareFile: jest.fn() } }));
 
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
-const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+const { requestAppReview } = jest.requireMock('@/frame/requestAppReview') as {
   requestAppReview: jest.Mock;
 };
 const { downloader, documentsFolder } = jest.requireMock('@/platform/download') as {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlayback } from '@/platform/player';
-import { projectRatio, projectStatus } from '@/projects/project';
+import { projectRatio, projectStatus } from '@/frame/base/project';
 
 import { useVideoModal } from '../state/useVideoModal';
 

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
+import { debugLog } from '@/platform/console/log';
 import { toast } from '@/frame/toast';
 import { downloader } from '@/platform/download';
 import { mediaLibrary } from '@/platform/mediaLibrary';

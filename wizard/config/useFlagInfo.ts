@@ -1,5 +1,5 @@
 import { useInternalSettings } from '@/frame/kit/KitContext';
-import type { BundledMedia } from '@/frame/kit/kitSettings';
+import type { BundledMedia } from '@/frame/base/bundledMedia';
 
 import type { LanguageEntry } from './videoCreationConfig';
 import { useVideoCreationRemoteConfig } from './useVideoCreationRemoteConfig';

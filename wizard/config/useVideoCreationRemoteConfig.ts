@@ -2,8 +2,8 @@ import { useAtom } from 'jotai';
 import { useCallback } from 'react';
 
 import { useInternalSettings, useRemoteConfig } from '@/frame/kit/KitContext';
-import type { BundledMedia } from '@/frame/kit/kitSettings';
-import { debugLog } from '@/frame/log';
+import type { BundledMedia } from '@/frame/base/bundledMedia';
+import { debugLog } from '@/platform/console/log';
 import { assets } from '@/platform/assets';
 
 import { sampleVideoState, sequenceState, type StepName } from '../state/cells';

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
-import { debugLog } from '@/frame/log';
+import { debugLog } from '@/platform/console/log';
 import { toast } from '@/frame/toast';
 import { cutter } from '@/platform/cut';
 import { picker } from '@/platform/picker';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { colors } from '../../colors';
+import { colors } from '../../base/colors';
 import { KitContext, type KitContextValue } from '../../kit/KitContext';
-import type { BundledMedia, KitSettings } from '../../kit/kitSettings';
+import type { BundledMedia } from '../../base/bundledMedia';
+import type { KitSettings } from '../../kit/kitSettings';
 
 /** Kit settings small enough to read at a glance; only the media table varies between tests. */
 export function testKitSettings(bundleFiles: Record<string, BundledMedia> = {}): KitSettings {

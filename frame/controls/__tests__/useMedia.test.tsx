@@ -3,7 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { BundledMedia } from '../../kit/kitSettings';
+import type { BundledMedia } from '../../base/bundledMedia';
 import { mediaKeys } from '../mediaKeys';
 import { useMedia } from '../useMedia';
 import { fakeCloudStorage } from './fakeCloudStorage';

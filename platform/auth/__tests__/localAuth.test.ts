@@ -2,7 +2,7 @@ import { control } from '@/scripts/jest/localServices';
 
 import { createLocalAuth } from '../localAuth';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/scripts/jest/localServices').localTestSettings(),
 }));
 

@@ -8,12 +8,12 @@ import { useAuth } from '@/frame/auth/AuthContext';
 import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
-import { errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
 import type { FormPart } from '@/platform/upload/types';
 import { projectKeys } from '@/projects/queries/projectKeys';
 import { createProject, isAbortedCreation } from '@/services/projectsApi';
-import { requestAppReview } from '@/settings/requestAppReview';
+import { requestAppReview } from '@/frame/requestAppReview';
 
 import { newProjectState, stepState } from '../../state/cells';
 import { beginCreation, endCreation } from '../../state/creationsInFlight';
