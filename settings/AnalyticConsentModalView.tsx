@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { accent, colors } from '@/frame/base/colors';
-import { Divider, PrimaryButton } from '@/frame/controls';
 import { errorText } from '@/frame/base/errorText';
-import { debugLog } from '@/platform/console/log';
+import { Divider, PrimaryButton } from '@/frame/controls';
 import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
+import { debugLog } from '@/platform/console/log';
 
 import { consentStore } from './consent/consentStore';
 import { CONSENT_ROWS, consentSettings } from './consent/consentTable';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import type { PlaybackStatus } from '@/platform/player/types';
 import type { Project } from '@/frame/base/project';
+import type { PlaybackStatus } from '@/platform/player/types';
 import { projectKeys } from '@/projects/queries/projectKeys';
 import { appWrapper } from '@/scripts/jest/appWrapper';
 import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { colors } from '@/frame/base/colors';
-import { formatSeconds } from '@/frame/controls';
 import { projectDuration } from '@/frame/base/project';
+import { formatSeconds } from '@/frame/controls';
 import { useFlagInfo } from '@/wizard/config/useFlagInfo';
 
 import { useVideoModal } from '../state/useVideoModal';

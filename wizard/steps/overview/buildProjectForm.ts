@@ -1,5 +1,5 @@
-import { videoFileName } from '@/frame/controls';
 import { plainDecimal } from '@/frame/base/plainDecimal';
+import { videoFileName } from '@/frame/controls';
 import type { FormPart } from '@/platform/upload/types';
 
 import { isYoutubeDraft, type NewProjectDraft } from '../../state/draft';
