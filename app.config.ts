@@ -1,15 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { BuildEnv } from './frame/buildSettings';
+import type { BuildEnv } from './frame/base/buildSettings';
 
 // The config loader cannot follow TypeScript imports, so the shared settings reader
 // is loaded through tsx (a dev dependency, present wherever the app is exported).
 /* eslint-disable @typescript-eslint/no-require-imports -- see above */
 const load = (file: string) => require('tsx/cjs/api').require(file, __filename);
 const { ENV_NAMES, readBuildSettings } = load(
-  './frame/buildSettings.ts',
-) as typeof import('./frame/buildSettings');
-const { APP_NAME, APP_VERSION } = load('./frame/appInfo.ts') as typeof import('./frame/appInfo');
+  './frame/base/buildSettings.ts',
+) as typeof import('./frame/base/buildSettings');
+const { APP_NAME, APP_VERSION } = load(
+  './frame/base/appInfo.ts',
+) as typeof import('./frame/base/appInfo');
 const { withExactPermissions } = load(
   './scripts/expo/withExactPermissions.ts',
 ) as typeof import('./scripts/expo/withExactPermissions');

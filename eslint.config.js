@@ -20,6 +20,55 @@ const WRAPPED_SDKS = [
   '@ffmpeg/*',
 ];
 
+// The layers of the app, lowest first (ARCHITECTURE.md draws them). A folder may import its own
+// layer's files and the layers below; folders that share a layer do not import one another.
+// `frame` is the middle of frame/: everything but its ground (`frame/base`) and its roof
+// (`frame/shell`).
+const LAYERS = [
+  ['frame/base'],
+  ['platform'],
+  ['bundle', 'strings'],
+  ['services'],
+  ['frame'],
+  ['projects'],
+  ['viewer', 'wizard', 'settings'],
+  ['frame/shell'],
+  ['app'],
+];
+
+// Imports still crossing a line while the code that owns them is being moved:
+// importing folder → imported folder → files it may still reach.
+const PENDING_CROSSINGS = {
+  projects: {
+    wizard: ['state/cells.ts', 'config/useFlagInfo.ts', 'config/useInitializeSequence.ts'],
+    settings: ['consent/useOnboarding.ts'],
+  },
+  viewer: {
+    wizard: ['state/cells.ts', 'config/useFlagInfo.ts'],
+  },
+};
+
+// A folder as an importer, and as an import: `frame` is frame/ without its ground and roof.
+const importerPaths = (folder) =>
+  folder === 'frame' ? ['./frame/*.{ts,tsx}', './frame/!(base|shell)/**'] : [`./${folder}`];
+const importedExcept = (importer, imported) => [
+  ...(imported === 'frame' ? ['./base', './shell'] : []),
+  ...(PENDING_CROSSINGS[importer]?.[imported] ?? []).map((file) => `./${file}`),
+];
+const shown = (folder) => (folder === 'frame' ? 'the middle of frame' : folder);
+
+const layerZones = LAYERS.flatMap((layer, index) => {
+  const above = LAYERS.slice(index + 1).flat();
+  return layer.flatMap((importer) =>
+    [...layer.filter((peer) => peer !== importer), ...above].map((imported) => ({
+      target: importerPaths(importer),
+      from: `./${imported}`,
+      except: importedExcept(importer, imported),
+      message: `${shown(importer)}/ may not import ${shown(imported)}/: see the layers in ARCHITECTURE.md.`,
+    })),
+  );
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -72,6 +121,15 @@ module.exports = defineConfig([
         'error',
         { object: 'Platform', property: 'OS', message: 'Platform checks belong in platform/.' },
       ],
+    },
+  },
+  {
+    // Imports point down the layers and never run in a circle. Tests may reach anything.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

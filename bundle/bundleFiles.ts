@@ -1,4 +1,4 @@
-import type { BundledMedia } from '@/frame/kit/kitSettings';
+import type { BundledMedia } from '@/frame/base/bundledMedia';
 
 /** Packaged media by bundle path; remote configuration refers to media by these keys. */
 export const bundleFiles: Record<string, BundledMedia> = {

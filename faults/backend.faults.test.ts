@@ -9,7 +9,7 @@ import {
   UNREADABLE_ANSWER,
 } from '@/services/projectsApi';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

@@ -3,7 +3,7 @@ import { buildProjectForm } from '@/wizard/steps/overview/buildProjectForm';
 import { defaultDraft } from '@/wizard/state/draft';
 import { isPlainFileName } from '@/platform/download/isPlainFileName';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

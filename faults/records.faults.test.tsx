@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ProjectCard } from '@/projects/card/ProjectCard';
-import type { Project } from '@/projects/project';
+import type { Project } from '@/frame/base/project';
 import { appWrapper } from '@/testing/appWrapper';
 import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
 import { VideoInfo } from '@/viewer/actions/VideoInfo';
 import { VideoProgressBadge } from '@/viewer/screen/VideoProgressBadge';
 import { VideoModalContext } from '@/viewer/state/VideoModalContext';
 import type { VideoModalState } from '@/viewer/state/VideoModalState';
-import { isPending, projectEta } from '@/projects/project';
+import { isPending, projectEta } from '@/frame/base/project';
 
 jest.mock('expo-router', () => require('@/testing/fakes/router'));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));

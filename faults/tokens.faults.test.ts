@@ -8,7 +8,7 @@ import {
   getProjectShare,
 } from '@/services/projectsApi';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

@@ -2,7 +2,7 @@ import { control, signUp } from '@/testing/localServices';
 import { createProject, getProjects, isAbortedCreation } from '@/services/projectsApi';
 import { en } from '@/strings/tables/en';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from './base/colors';
 
 interface Props {
   splash: ImageSourcePropType;

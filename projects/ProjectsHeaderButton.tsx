@@ -1,7 +1,7 @@
 import { useAtom } from 'jotai';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/frame/colors';
+import { colors } from '@/frame/base/colors';
 
 import { editVideosState } from '@/wizard/state/cells';
 

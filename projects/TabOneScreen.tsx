@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/frame/colors';
+import { colors } from '@/frame/base/colors';
 import { PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';

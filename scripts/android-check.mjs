@@ -164,7 +164,7 @@ async function main() {
     await fsp.symlink(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
 
     const { readBuildSettings } = await import('tsx/esm/api').then(({ tsImport }) =>
-      tsImport('../frame/buildSettings.ts', import.meta.url),
+      tsImport('../frame/base/buildSettings.ts', import.meta.url),
     );
     const { androidPackage } = readBuildSettings({
       androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,

@@ -1,7 +1,7 @@
 import { create } from 'axios';
 
-import { APP_VERSION } from '@/frame/appInfo';
-import { settings } from '@/frame/settings';
+import { APP_VERSION } from '@/frame/base/appInfo';
+import { settings } from '@/frame/base/settings';
 
 export const API_PATH = '/api/v1';
 

@@ -1,6 +1,10 @@
 import { isAxiosError } from 'axios';
 
-import type { TokenSource } from '@/frame/auth/TokenContext';
+/**
+ * Hands out the ID token for one backend call: the service's cached token, renewed by the
+ * service shortly before it expires, or with `forceRefresh` a fresh one.
+ */
+export type TokenSource = (forceRefresh: boolean) => Promise<string>;
 
 export function isUnauthorized(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 401;

@@ -1,10 +1,10 @@
 import { isCancel, type AxiosProgressEvent } from 'axios';
 
-import { settings } from '@/frame/settings';
-import type { Project } from '@/projects/project';
+import type { Project } from '@/frame/base/project';
+import { settings } from '@/frame/base/settings';
 import { upload } from '@/platform/upload';
-import { t } from '@/strings';
 import type { FormPart } from '@/platform/upload/types';
+import { t } from '@/strings';
 
 import { API_PATH, backendClient, commonHeaders } from './backendClient';
 

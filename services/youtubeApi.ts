@@ -1,7 +1,7 @@
 import { create } from 'axios';
 
-import { debugLog } from '@/frame/log';
-import { settings } from '@/frame/settings';
+import { settings } from '@/frame/base/settings';
+import { debugLog } from '@/platform/console/log';
 import { appStrings } from '@/strings';
 
 import { backendClient, commonHeaders } from './backendClient';

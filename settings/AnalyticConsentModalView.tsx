@@ -5,11 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
+import { errorText } from '@/frame/base/errorText';
 import { Divider, PrimaryButton } from '@/frame/controls';
-import { debugLog, errorText } from '@/frame/log';
 import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
+import { debugLog } from '@/platform/console/log';
 
 import { consentStore } from './consent/consentStore';
 import { CONSENT_ROWS, consentSettings } from './consent/consentTable';

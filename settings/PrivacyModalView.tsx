@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { Divider } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/auth/AuthContext';
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { PrimaryButton } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { t } from '@/strings';

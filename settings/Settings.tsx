@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/frame/colors';
+import { colors } from '@/frame/base/colors';
 import { Divider } from '@/frame/controls';
 
 import { SettingsView } from './list/SettingsView';

@@ -1,5 +1,6 @@
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
+import { debugLog } from '@/platform/console/log';
 import { linkOpener } from '@/platform/linking';
 
 export const NO_APP_FOR_LINK = 'No app on this device can open this link.';

@@ -1,6 +1,6 @@
 import { create } from 'axios';
 
-import { readBuildSettings } from '@/frame/buildSettings';
+import { readBuildSettings } from '@/frame/base/buildSettings';
 import { controlClient, readControlSecret } from '@/scripts/lib/controlClient';
 
 // Jest's React Native environment swaps the global fetch for a stub; axios goes over

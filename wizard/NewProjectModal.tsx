@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/frame/colors';
+import { colors } from '@/frame/base/colors';
 
 import { Header } from './frame/Header';
 import { Index } from './frame/Index';

@@ -19,7 +19,7 @@ import { controllableRemoteConfig } from './fakes/controllableRemoteConfig';
 jest.mock('@/platform/auth', () => ({
   auth: require('./fakes/controllableAuth').controllableAuth.auth,
 }));
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 jest.mock('@/platform/remoteConfig', () => ({

@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { errorText } from '@/frame/base/errorText';
 import { auth } from '@/platform/auth';
 import type { AuthAccount } from '@/platform/auth/types';
+import { logSuccess } from '@/platform/console/log';
+import type { TokenSource } from '@/services/callWithToken';
 
 import { isRemoteConfigEnabled } from '../kit/kitServices';
 import { useKitInternals } from '../kit/KitContext';
-import { errorText, logSuccess } from '../log';
 import { useRemoteConfigQuery } from '../remoteConfig/useRemoteConfigQuery';
 import { SplashScreen } from '../SplashScreen';
 import { AuthContext } from './AuthContext';
 import { EMPTY_USER, type AuthUser } from './AuthUser';
 import { signInWithRetry } from './signInWithRetry';
-import { TokenContext, type TokenSource } from './TokenContext';
+import { TokenContext } from './TokenContext';
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const { services, settings, sinks } = useKitInternals();

@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { accent } from '../colors';
+import { accent } from '../base/colors';
 import { useInternalSettings } from '../kit/KitContext';
 
 export interface BaseInputProps extends TextInputProps {

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { cloudStorage } from '@/platform/storage';
 
 import { useInternalSettings } from '../kit/KitContext';
-import type { BundledMedia } from '../kit/kitSettings';
+import type { BundledMedia } from '../base/bundledMedia';
 import { mediaKeys } from './mediaKeys';
 
 /**

@@ -1,6 +1,7 @@
+import { errorText } from '@/frame/base/errorText';
 import type { AnalyticsSdks, EventParams, MixpanelClient } from '@/platform/analytics/types';
+import { logError, logSuccess } from '@/platform/console/log';
 
-import { errorText, logError, logSuccess } from '../log';
 import type { AnalyticsEntry, KitServices } from '../kit/kitServices';
 
 export type SinkInit = (userId: string) => Promise<void>;

@@ -1,6 +1,6 @@
 import type { EventParams } from '@/platform/analytics/types';
+import { logSuccess } from '@/platform/console/log';
 
-import { logSuccess } from '../log';
 import type { SinkLog } from './buildSinks';
 import type { EventName } from './eventTable';
 

@@ -1,9 +1,9 @@
 import { bundleFiles } from '@/bundle/bundleFiles';
 import { appStrings, getLocalizedStringValue, t } from '@/strings';
 
-import { APP_NAME, APP_VERSION } from '../appInfo';
-import { colors } from '../colors';
-import { settings as build } from '../settings';
+import { APP_NAME, APP_VERSION } from '../base/appInfo';
+import { colors } from '../base/colors';
+import { settings as build } from '../base/settings';
 import type { KitServices } from './kitServices';
 import type { KitSettings } from './kitSettings';
 

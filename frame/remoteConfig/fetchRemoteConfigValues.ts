@@ -1,7 +1,7 @@
+import { errorText } from '@/frame/base/errorText';
+import { logError, logSuccess } from '@/platform/console/log';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfigService } from '@/platform/remoteConfig/types';
-
-import { errorText, logError, logSuccess } from '../log';
 
 /** Remote-configuration key → the record parsed from its JSON value. */
 export type RemoteConfigValues = Record<string, unknown>;

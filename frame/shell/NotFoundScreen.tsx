@@ -1,7 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accent, colors } from '../colors';
+import { accent, colors } from '../base/colors';
 
 export function NotFoundScreen() {
   return (

@@ -11,7 +11,7 @@ import { appStrings } from '@/strings';
 
 import { appStore } from '../appStore';
 import { AuthProvider } from '../auth/AuthProvider';
-import { colors } from '../colors';
+import { colors } from '../base/colors';
 import { HalcyrakitProviderWrapper } from '../kit/HalcyrakitProviderWrapper';
 import { queryClient } from '../queryClient';
 

@@ -6,7 +6,7 @@ import { ProjectListSubscription } from '@/projects/ProjectListSubscription';
 import { ProjectsHeaderButton } from '@/projects/ProjectsHeaderButton';
 import { t } from '@/strings';
 
-import { accent, colors } from '../colors';
+import { accent, colors } from '../base/colors';
 
 export function TabLayout() {
   return (

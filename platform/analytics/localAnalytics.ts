@@ -1,4 +1,4 @@
-import { settings } from '@/frame/settings';
+import { settings } from '@/frame/base/settings';
 
 import type { AnalyticsSdks, EventParams } from './types';
 

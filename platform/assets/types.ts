@@ -1,4 +1,4 @@
-import type { BundledMedia } from '@/frame/kit/kitSettings';
+import type { BundledMedia } from '@/frame/base/bundledMedia';
 
 export interface AssetService {
   /** Makes a packaged media item available as a local file and answers its URI. */

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the Firebase modules load only for their profile */
-import { settings } from '@/frame/settings';
+import { settings } from '@/frame/base/settings';
 
 import { createLocalAuth } from './localAuth';
 import type { AuthService } from './types';

@@ -1,4 +1,4 @@
-import { accent } from '@/frame/colors';
+import { accent } from '@/frame/base/colors';
 
 import type { ConsoleService, LineKind } from './types';
 

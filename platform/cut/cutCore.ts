@@ -1,4 +1,4 @@
-import { plainDecimal } from '@/frame/plainDecimal';
+import { plainDecimal } from '@/frame/base/plainDecimal';
 
 const TRIMMED_SUFFIX = '_trimmed.mp4';
 

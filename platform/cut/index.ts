@@ -1,6 +1,7 @@
 import { FFmpegKit, ReturnCode } from '@wokcito/ffmpeg-kit-react-native';
 
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
+import { debugLog } from '@/platform/console/log';
 
 import { cutArguments, localPath, trimmedPath } from './cutCore';
 import type { CutResult, MediaCutter } from './types';

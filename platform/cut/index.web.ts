@@ -1,4 +1,5 @@
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
+import { debugLog } from '@/platform/console/log';
 import { loadFfmpeg } from '@/platform/probe/index.web';
 import { pickedFile, rememberPickedFile } from '@/platform/upload/pickedFiles.web';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 
 import { noticeStore, type AlertItem } from './noticeStore';
 import type { NoticeHostComponent, NoticeService } from './types';

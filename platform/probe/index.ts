@@ -1,6 +1,7 @@
 import { FFmpegKitConfig, FFprobeKit, ReturnCode } from '@wokcito/ffmpeg-kit-react-native';
 
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
+import { debugLog } from '@/platform/console/log';
 
 import { probeArguments, readProbeAnswer } from './probeCore';
 import type { MediaInfo, MediaProbe } from './types';

@@ -1,6 +1,7 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
 
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
+import { debugLog } from '@/platform/console/log';
 import { pickedFile } from '@/platform/upload/pickedFiles.web';
 
 import { mediaInfo, probeArguments, readProbeAnswer } from './probeCore';

@@ -5,7 +5,7 @@ import * as api from '@/services/projectsApi';
 import { appWrapper } from '@/testing/appWrapper';
 import { router } from '@/testing/fakes/router';
 
-import type { Project } from '../project';
+import type { Project } from '@/frame/base/project';
 import { projectKeys } from '../queries/projectKeys';
 import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
 import { useVideoQuery } from '../queries/useVideoQuery';

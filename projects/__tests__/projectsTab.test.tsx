@@ -8,7 +8,7 @@ import { editVideosState, newProjectState, selectedVideoState } from '@/wizard/s
 
 import { ProjectCard } from '../card/ProjectCard';
 import { ProjectList, splitColumns } from '../list/ProjectList';
-import type { Project } from '../project';
+import type { Project } from '@/frame/base/project';
 import { ProjectsHeaderButton } from '../ProjectsHeaderButton';
 import { projectKeys } from '../queries/projectKeys';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accent } from '@/frame/colors';
+import { accent } from '@/frame/base/colors';
 
 /** The red "Failed" pill; the same text in every interface language. */
 export function FailedBadge({ testID = 'badge-failed' }: { testID?: string }) {

@@ -11,12 +11,12 @@ import Animated, {
   ZoomOut,
 } from 'react-native-reanimated';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { formatSeconds, useMedia } from '@/frame/controls';
 import { useFlagInfo } from '@/wizard/config/useFlagInfo';
 import { editVideosState, selectedVideoState } from '@/wizard/state/cells';
 
-import { projectDuration, projectRatio, projectStatus, type Project } from '../project';
+import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
 import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
 import { StatusBadge } from './StatusBadge';
 

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { accent } from '@/frame/colors';
+import { accent } from '@/frame/base/colors';
 import { formatSeconds } from '@/frame/controls';
 
-import { isPending, projectEta, projectStatus, type Project } from '../project';
+import { isPending, projectEta, projectStatus, type Project } from '@/frame/base/project';
 import { FailedBadge } from './FailedBadge';
 
 /** "Failed" in every mode; the spinner with the ETA only outside edit mode; nothing otherwise. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/frame/colors';
+import { colors } from '@/frame/base/colors';
 import { t } from '@/strings';
 
 export function NoProjectsView() {

@@ -1,10 +1,10 @@
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { accent } from '@/frame/colors';
+import { accent } from '@/frame/base/colors';
 import { useRemoteConfig } from '@/frame/kit/KitContext';
 
 import { ProjectCard } from '../card/ProjectCard';
-import type { Project } from '../project';
+import type { Project } from '@/frame/base/project';
 import { useVideosQuery } from '../queries/useVideosQuery';
 import { OLD_SHORTCUTS_KEY, shortcutList } from '../shortcuts/shortcutConfig';
 import { ListFailure } from './ListFailure';

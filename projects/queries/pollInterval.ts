@@ -1,4 +1,4 @@
-import { isPending, type Project } from '../project';
+import { isPending, type Project } from '@/frame/base/project';
 
 export const POLL_INTERVAL_MS = 60000;
 

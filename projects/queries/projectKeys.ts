@@ -1,4 +1,4 @@
-import type { Project } from '../project';
+import type { Project } from '@/frame/base/project';
 
 /** Cache keys of everything the app knows about projects. */
 export const projectKeys = {

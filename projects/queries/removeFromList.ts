@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { Project } from '../project';
+import type { Project } from '@/frame/base/project';
 import { projectKeys } from './projectKeys';
 
 /** Takes a project out of the cached list at once, so its card goes without a list fetch. */

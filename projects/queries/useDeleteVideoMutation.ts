@@ -2,11 +2,11 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
-import { errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
 import { deleteProject } from '@/services/projectsApi';
 
-import type { Project } from '../project';
+import type { Project } from '@/frame/base/project';
 import { projectKeys } from './projectKeys';
 import { removeFromList } from './removeFromList';
 

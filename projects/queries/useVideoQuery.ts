@@ -4,7 +4,7 @@ import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { isNotFound } from '@/services/isNotFound';
 import { getProject } from '@/services/projectsApi';
 
-import type { Project } from '../project';
+import type { Project } from '@/frame/base/project';
 import { pollInterval } from './pollInterval';
 import { projectKeys } from './projectKeys';
 import { removeFromList } from './removeFromList';

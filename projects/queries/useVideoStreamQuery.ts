@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
 import { getProjectShare } from '@/services/projectsApi';
 
-import type { Project } from '../project';
+import type { Project } from '@/frame/base/project';
 import { projectKeys } from './projectKeys';
 
 /**

@@ -5,7 +5,7 @@ import { useSetAtom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { SlideInLeft } from 'react-native-reanimated';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { useInternalSettings } from '@/frame/kit/KitContext';

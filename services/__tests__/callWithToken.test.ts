@@ -3,7 +3,7 @@ import { control, signUp } from '@/testing/localServices';
 import { callWithToken } from '../callWithToken';
 import { getProject, getProjects } from '../projectsApi';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

@@ -16,7 +16,7 @@ import {
   UNUSABLE_SHARE_TOKEN,
 } from '../projectsApi';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

@@ -6,7 +6,7 @@ import { appStrings } from '@/strings';
 import { backendClient } from '../backendClient';
 import { getSearchResults, getSuggestedSearchResults, getYoutubeStream } from '../youtubeApi';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

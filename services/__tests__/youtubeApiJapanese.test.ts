@@ -2,7 +2,7 @@ import { control } from '@/testing/localServices';
 
 import { getSuggestedSearchResults } from '../youtubeApi';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
+import { debugLog } from '@/platform/console/log';
 import { keyValueStore } from '@/platform/keyValue';
 
 import { CONSENT_IDS, type ConsentId, type Consents } from './consentTable';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/frame/auth/AuthContext';
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 
 import { feedbackSubject, mailtoLink, supportMailBody } from '../mailLinks';

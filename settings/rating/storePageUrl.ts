@@ -1,4 +1,4 @@
-import { settings } from '@/frame/settings';
+import { settings } from '@/frame/base/settings';
 
 /** The app's page on Google Play with every review shown: `id`, then `showAllReviews`. */
 export function storePageUrl(): string {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import type { PlaybackStatus } from '@/platform/player/types';
-import type { Project } from '@/projects/project';
+import type { Project } from '@/frame/base/project';
 import { projectKeys } from '@/projects/queries/projectKeys';
 import { appWrapper } from '@/testing/appWrapper';
 import { fakePlayer } from '@/testing/fakes/player';
@@ -15,11 +15,11 @@ import { useVideoModal } from '../state/useVideoModal';
 import { REVIEW_PROMPT_DELAY_MS } from '../state/VideoModalProvider';
 import { VideoModal } from '../VideoModal';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
-jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+jest.mock('@/frame/requestAppReview', () => ({ requestAppReview: jest.fn() }));
 jest.mock('expo-router', () => require('@/testing/fakes/router'));
 jest.mock('@/platform/player', () => require('@/testing/fakes/player'));
 
@@ -48,7 +48,7 @@ jest.mock('@/platform/mediaLibrary', () => ({
 jest.mock('@/platform/share', () => ({ shareSheet: { shareFile: jest.fn() } }));
 
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
-const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+const { requestAppReview } = jest.requireMock('@/frame/requestAppReview') as {
   requestAppReview: jest.Mock;
 };
 const { downloader, documentsFolder } = jest.requireMock('@/platform/download') as {

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
 
-import { accent } from '@/frame/colors';
+import { accent } from '@/frame/base/colors';
 
 import { useVideoModal } from '../state/useVideoModal';
 

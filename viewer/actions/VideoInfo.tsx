@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { colors } from '@/frame/colors';
+import { colors } from '@/frame/base/colors';
+import { projectDuration } from '@/frame/base/project';
 import { formatSeconds } from '@/frame/controls';
-import { projectDuration } from '@/projects/project';
 import { useFlagInfo } from '@/wizard/config/useFlagInfo';
 
 import { useVideoModal } from '../state/useVideoModal';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { projectRatio, projectStatus } from '@/frame/base/project';
 import { usePlayback } from '@/platform/player';
-import { projectRatio, projectStatus } from '@/projects/project';
 
 import { useVideoModal } from '../state/useVideoModal';
 

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet, Text } from 'react-native';
 
-import { accent } from '@/frame/colors';
+import { accent } from '@/frame/base/colors';
 import { t } from '@/strings';
 
 /** Says that the project was deleted elsewhere while its viewer was open. */

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { accent } from '@/frame/colors';
+import { accent } from '@/frame/base/colors';
 
 /** A small dark blurred circle with a spinner. */
 export function VideoLoadingBadge() {

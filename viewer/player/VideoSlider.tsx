@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 
 import { useVideoModal } from '../state/useVideoModal';
 import { sliderRange } from './sliderRange';

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
+import { debugLog } from '@/platform/console/log';
 import { downloader } from '@/platform/download';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/frame/colors';
+import { colors } from '@/frame/base/colors';
 
 import { VideoActionButtons } from '../actions/VideoActionButtons';
 import { VideoInfo } from '../actions/VideoInfo';

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { accent } from '@/frame/colors';
+import { accent } from '@/frame/base/colors';
 import { formatSeconds } from '@/frame/controls';
 
 import { useVideoModal } from '../state/useVideoModal';

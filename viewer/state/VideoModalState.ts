@@ -1,4 +1,4 @@
-import type { Project } from '@/projects/project';
+import type { Project } from '@/frame/base/project';
 
 import type { VideoPlayerController } from '../player/useVideoPlayer';
 

@@ -1,5 +1,5 @@
+import type { BundledMedia } from '@/frame/base/bundledMedia';
 import { useInternalSettings } from '@/frame/kit/KitContext';
-import type { BundledMedia } from '@/frame/kit/kitSettings';
 
 import type { LanguageEntry } from './videoCreationConfig';
 import { useVideoCreationRemoteConfig } from './useVideoCreationRemoteConfig';

@@ -1,10 +1,10 @@
 import { useAtom } from 'jotai';
 import { useCallback } from 'react';
 
+import type { BundledMedia } from '@/frame/base/bundledMedia';
 import { useInternalSettings, useRemoteConfig } from '@/frame/kit/KitContext';
-import type { BundledMedia } from '@/frame/kit/kitSettings';
-import { debugLog } from '@/frame/log';
 import { assets } from '@/platform/assets';
+import { debugLog } from '@/platform/console/log';
 
 import { sampleVideoState, sequenceState, type StepName } from '../state/cells';
 import { withStepAt } from './addStep';

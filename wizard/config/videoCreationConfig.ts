@@ -1,4 +1,4 @@
-import { debugLog } from '@/frame/log';
+import { debugLog } from '@/platform/console/log';
 
 export const VIDEO_CREATION_CONFIG_KEY = 'videoCreationRemoteConfig_2_4';
 

@@ -5,7 +5,7 @@ import { RESET } from 'jotai/utils';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { getLocalizedStringValue, t } from '@/strings';
 

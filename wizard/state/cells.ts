@@ -1,6 +1,6 @@
 import { atomWithReset } from 'jotai/utils';
 
-import type { Project } from '@/projects/project';
+import type { Project } from '@/frame/base/project';
 
 import { defaultDraft, type NewProjectDraft } from './draft';
 

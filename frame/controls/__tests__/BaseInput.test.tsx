@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { accent, colors } from '../../colors';
+import { accent, colors } from '../../base/colors';
 import { BaseInput, type BaseInputProps } from '../BaseInput';
 import { appWrapper } from '@/testing/appWrapper';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { colors } from '../../colors';
+import { colors } from '../../base/colors';
 import { Divider } from '../Divider';
 import { appWrapper } from '@/testing/appWrapper';
 

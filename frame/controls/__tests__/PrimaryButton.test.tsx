@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { colors } from '../../colors';
+import { colors } from '../../base/colors';
 import { PrimaryButton, type PrimaryButtonProps } from '../PrimaryButton';
 import { appWrapper } from '@/testing/appWrapper';
 

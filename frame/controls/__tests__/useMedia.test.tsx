@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { appWrapper } from '@/testing/appWrapper';
 
-import type { BundledMedia } from '../../kit/kitSettings';
+import type { BundledMedia } from '@/frame/base/bundledMedia';
 import { mediaKeys } from '../mediaKeys';
 import { useMedia } from '../useMedia';
 import { fakeCloudStorage } from './fakeCloudStorage';

@@ -2,7 +2,7 @@ import { control } from '@/testing/localServices';
 
 import { createLocalAuth } from '../localAuth';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

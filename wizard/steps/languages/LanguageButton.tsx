@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { useMedia } from '@/frame/controls';
 
 import type { LanguageEntry } from '../../config/videoCreationConfig';

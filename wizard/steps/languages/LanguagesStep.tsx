@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
-import { requestAppReview } from '@/settings/requestAppReview';
+import { requestAppReview } from '@/frame/requestAppReview';
 import { t } from '@/strings';
 
 import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';

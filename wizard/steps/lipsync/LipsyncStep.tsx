@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/frame/colors';
+import type { BundledMedia } from '@/frame/base/bundledMedia';
+import { colors } from '@/frame/base/colors';
 import { PrimaryButton, useMedia } from '@/frame/controls';
-import type { BundledMedia } from '@/frame/kit/kitSettings';
 import { usePlayback } from '@/platform/player';
 import { t } from '@/strings';
 

@@ -6,14 +6,14 @@ import { useState } from 'react';
 
 import { useAuth } from '@/frame/auth/AuthContext';
 import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
+import { errorText } from '@/frame/base/errorText';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
-import { errorText } from '@/frame/log';
+import { requestAppReview } from '@/frame/requestAppReview';
 import { toast } from '@/frame/toast';
 import type { FormPart } from '@/platform/upload/types';
 import { projectKeys } from '@/projects/queries/projectKeys';
 import { createProject, isAbortedCreation } from '@/services/projectsApi';
-import { requestAppReview } from '@/settings/requestAppReview';
 
 import { newProjectState, stepState } from '../../state/cells';
 import { beginCreation, endCreation } from '../../state/creationsInFlight';

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { Divider, PrimaryButton } from '@/frame/controls';
-import { debugLog } from '@/frame/log';
+import { debugLog } from '@/platform/console/log';
 import { usePlayback } from '@/platform/player';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
 import { t } from '@/strings';

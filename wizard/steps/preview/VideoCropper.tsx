@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/frame/colors';
+import { colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import type { PlayerHandle } from '@/platform/player/types';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/frame/colors';
+import { colors } from '@/frame/base/colors';
 import { PrimaryButton } from '@/frame/controls';
 import { t } from '@/strings';
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { accent, colors } from '@/frame/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { BaseInput, PrimaryButton } from '@/frame/controls';
 import { t } from '@/strings';
 

@@ -10,11 +10,11 @@ import { LipsyncStep } from '../../lipsync/LipsyncStep';
 import { LanguagesStep } from '../LanguagesStep';
 
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
-jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+jest.mock('@/frame/requestAppReview', () => ({ requestAppReview: jest.fn() }));
 jest.mock('@/platform/player', () => require('@/testing/fakes/player'));
 
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
-const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+const { requestAppReview } = jest.requireMock('@/frame/requestAppReview') as {
   requestAppReview: jest.Mock;
 };
 

@@ -15,13 +15,13 @@ import { OverviewStep } from '../OverviewStep';
 jest.mock('@/services/projectsApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
-jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+jest.mock('@/frame/requestAppReview', () => ({ requestAppReview: jest.fn() }));
 jest.mock('expo-router', () => require('@/testing/fakes/router'));
 
 const mocked = jest.mocked(api);
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
-const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+const { requestAppReview } = jest.requireMock('@/frame/requestAppReview') as {
   requestAppReview: jest.Mock;
 };
 

@@ -4,7 +4,7 @@ import { createProject } from '@/services/projectsApi';
 import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
 import { buildProjectForm, decimalText } from '../buildProjectForm';
 
-jest.mock('@/frame/settings', () => ({
+jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
-import { debugLog, errorText } from '@/frame/log';
+import { errorText } from '@/frame/base/errorText';
+import { debugLog } from '@/platform/console/log';
 import { storeReview } from '@/platform/storeReview';
 
 export const REVIEW_DELAY_MS = 1000;

@@ -26,8 +26,3 @@ export function logError(message: string): void {
 export function debugLog(...parts: unknown[]): void {
   consoleService.debug(...parts);
 }
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
