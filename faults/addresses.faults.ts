@@ -62,6 +62,10 @@ test.describe('odd addresses', () => {
   }) => {
     await page.goto(`${baseURL}//settings`);
     await expect(SHOWN.settings(page)).toBeVisible();
+    // The navigator writes its first state to the history a moment after the first frame; a
+    // back pressed within that moment (no person's) could be written over, as the other
+    // back journeys also wait for.
+    await page.waitForTimeout(300);
     await page.goBack();
     await expect(page).toHaveURL(`${baseURL}/`);
     await expect(SHOWN.projects(page)).toBeVisible();
