@@ -15,6 +15,8 @@ import { Text } from 'react-native';
 import { AuthContext } from '@/frame/auth/AuthContext';
 import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
 import { kitSettings } from '@/frame/kit/kitConfig';
+import type { AlertButton } from '@/platform/notice/types';
+import { ProbeToolsError } from '@/platform/probe/ProbeToolsError';
 
 import { NewProjectModal } from '../NewProjectModal';
 import {
@@ -39,7 +41,15 @@ jest.mock('@/platform/picker', () => ({
     saveToLibrary: jest.fn(async () => undefined),
   },
 }));
-jest.mock('@/platform/probe', () => ({ probe: { getVideoInfo: jest.fn() } }));
+jest.mock('@/platform/probe', () => {
+  const ready = { status: 'ready' };
+  return {
+    probe: {
+      getVideoInfo: jest.fn(),
+      tools: { preload: jest.fn(), state: () => ready, subscribe: () => () => {} },
+    },
+  };
+});
 // The preview step's player and cut are not what these tests are about.
 jest.mock('@/platform/player', () => ({
   usePlayback: () => ({
@@ -60,7 +70,9 @@ const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: 
 const { picker } = jest.requireMock('@/platform/picker') as {
   picker: { pickVideo: jest.Mock; recordVideo: jest.Mock; saveToLibrary: jest.Mock };
 };
-const { probe } = jest.requireMock('@/platform/probe') as { probe: { getVideoInfo: jest.Mock } };
+const { probe } = jest.requireMock('@/platform/probe') as {
+  probe: { getVideoInfo: jest.Mock; tools: { preload: jest.Mock } };
+};
 
 const SEQUENCE = ['videoSource', 'preview', 'languages', 'lipsync', 'overview'];
 const CONFIG = {
@@ -222,6 +234,49 @@ describe('choosing a source', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select another video.'));
     expect(store.get(stepState)).toBe(1);
     expect(store.get(newProjectState).video).toBeNull();
+  });
+
+  it('starts fetching the video tools as soon as the first step is shown', async () => {
+    renderWizard();
+    await screen.findByTestId('source-photoLibrary');
+    expect(probe.tools.preload).toHaveBeenCalled();
+  });
+
+  describe('when the video tools cannot be loaded', () => {
+    const toolsFailure = new ProbeToolsError(new Error('core blocked'));
+    const lastAlert = () => notice.alert.mock.calls.at(-1) as [string, undefined, AlertButton[]];
+
+    it('offers to try again instead of refusing the video, and a second try moves on', async () => {
+      picker.pickVideo.mockResolvedValue('file:///clip.mp4');
+      probe.getVideoInfo.mockRejectedValueOnce(toolsFailure).mockResolvedValue(info(10, 5));
+      const { store } = renderWizard();
+      fireEvent.press(await screen.findByTestId('source-photoLibrary'));
+      await waitFor(() => expect(notice.alert).toHaveBeenCalled());
+      const [title, message, buttons] = lastAlert();
+      expect([title, message, buttons.map((button) => button.text)]).toEqual([
+        'The video tools could not be loaded.',
+        undefined,
+        ['Cancel', 'Try again'],
+      ]);
+      expect(toast).not.toHaveBeenCalled();
+      act(() => buttons[1].onPress?.());
+      await waitFor(() => expect(store.get(stepState)).toBe(2));
+      expect(probe.getVideoInfo).toHaveBeenCalledTimes(2);
+      expect(store.get(newProjectState).video).toBe('file:///clip.mp4');
+    });
+
+    it('stays on step 1 with no toast when the user gives up', async () => {
+      picker.pickVideo.mockResolvedValue('file:///clip.mp4');
+      probe.getVideoInfo.mockRejectedValue(toolsFailure);
+      const { store } = renderWizard();
+      fireEvent.press(await screen.findByTestId('source-photoLibrary'));
+      await waitFor(() => expect(notice.alert).toHaveBeenCalled());
+      act(() => lastAlert()[2][0].onPress?.());
+      await waitFor(() => expect(store.get(methodSelectLoadingState)).toBe(false));
+      expect(store.get(stepState)).toBe(1);
+      expect(store.get(newProjectState).video).toBeNull();
+      expect(toast).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

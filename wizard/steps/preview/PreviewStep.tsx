@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { accent, colors } from '@/frame/colors';
-import { Divider, PrimaryButton } from '@/frame/controls';
+import { Divider, formatSeconds, PrimaryButton } from '@/frame/controls';
 import { debugLog } from '@/frame/log';
 import { usePlayback } from '@/platform/player';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
-import { t } from '@/strings';
+import { getLocalizedStringValue, t } from '@/strings';
 
 import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
 import { useStep } from '../../frame/useStep';
@@ -25,6 +25,25 @@ function InfoText() {
         {t('create-project.step.select-video.terms-and-conditions')}
       </Text>
     </View>
+  );
+}
+
+/** Why the crop window is there: the limit the video breaks, the length first. */
+function LimitText({ isOverDuration }: { isOverDuration: boolean }) {
+  const { maxDuration, maxSize } = useVideoCreationRemoteConfig();
+  const text = isOverDuration
+    ? getLocalizedStringValue(
+        t('create-project.step.preview.over-duration'),
+        formatSeconds(maxDuration.premium),
+      )
+    : getLocalizedStringValue(
+        t('create-project.step.preview.over-size'),
+        `${String(maxSize.premium)} MB`,
+      );
+  return (
+    <Text style={styles.limitText} testID="preview-limit">
+      {text}
+    </Text>
   );
 }
 
@@ -81,6 +100,9 @@ export function PreviewStep() {
           </Pressable>
         </Animated.View>
         {hasVideoValidationError ? (
+          <LimitText isOverDuration={draft.videoErrors.duration} />
+        ) : null}
+        {hasVideoValidationError ? (
           <VideoCropper
             duration={duration}
             windowLength={maxDuration.premium}
@@ -131,6 +153,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  limitText: {
+    color: colors.secondary_label,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+    marginTop: 12,
   },
   change: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
   changeText: { color: colors.primary_brand, fontSize: 16, fontWeight: '600' },
