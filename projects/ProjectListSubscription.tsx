@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { toast } from '@/frame/toast';
-import { getLocalizedStringValue, t } from '@/strings';
+import { getLocalizedStringValue, isolated, t } from '@/strings';
 
 import { finishedSince } from './finishedSince';
 import type { Project } from './project';
@@ -23,7 +23,8 @@ export function ProjectListSubscription() {
           ? 'projects-view-controller.notice.ready'
           : 'projects-view-controller.notice.failed',
       );
-      toast(getLocalizedStringValue(text, typeof project.name === 'string' ? project.name : ''));
+      const name = typeof project.name === 'string' ? project.name : '';
+      toast(getLocalizedStringValue(text, isolated(name)));
     }
     last.current = data;
   }, [data]);

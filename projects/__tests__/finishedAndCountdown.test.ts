@@ -41,12 +41,12 @@ describe('finishedSince', () => {
       record(5, 'FAILED'),
       record(6, 'READY'),
     ];
-    expect(
-      finishedSince(before, after).map(({ project, status }) => [project.id, status]),
-    ).toEqual([
-      [3, 'FAILED'],
-      [2, 'READY'],
-    ]);
+    expect(finishedSince(before, after).map(({ project, status }) => [project.id, status])).toEqual(
+      [
+        [3, 'FAILED'],
+        [2, 'READY'],
+      ],
+    );
   });
 
   it('says nothing on the first answer, for a vanished project or an unknown status', () => {

@@ -80,7 +80,7 @@ const expectedEnglish: Record<string, string> = {
   'create-project.step.preview.over-duration':
     'This video is longer than %@. Move the window below to choose the part to dub.',
   'create-project.step.preview.over-size':
-    'This video is larger than %@. Move the window below to choose the part to dub.',
+    'This video is larger than %@. Please choose a smaller one.',
   'create-project.step.select-video.tools-failed': 'The video tools could not be loaded.',
   'create-project.step.select-video.tools-loading': 'Loading the video tools… %@',
   'create-project.step.select-video.tools-try-again': 'Try again',

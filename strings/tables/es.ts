@@ -40,8 +40,7 @@ export const es: TranslatedTable = {
       preview: {
         'over-duration':
           'Este vídeo dura más de %@. Mueve la ventana de abajo para elegir la parte que quieres doblar.',
-        'over-size':
-          'Este vídeo ocupa más de %@. Mueve la ventana de abajo para elegir la parte que quieres doblar.',
+        'over-size': 'Este vídeo ocupa más de %@. Elige uno más pequeño.',
         button: {
           continue: {
             title: 'Continuar',

@@ -8,7 +8,7 @@ import { Divider, formatSeconds, PrimaryButton } from '@/frame/controls';
 import { debugLog } from '@/frame/log';
 import { usePlayback } from '@/platform/player';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
-import { getLocalizedStringValue, t } from '@/strings';
+import { getLocalizedStringValue, isolated, t } from '@/strings';
 
 import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
 import { useStep } from '../../frame/useStep';
@@ -28,17 +28,20 @@ function InfoText() {
   );
 }
 
-/** Why the crop window is there: the limit the video breaks, the length first. */
+/**
+ * Why the crop window is there: the limit the video breaks, the length first. A video over the
+ * size limit only is within the length, so no window is drawn for it and none is mentioned.
+ */
 function LimitText({ isOverDuration }: { isOverDuration: boolean }) {
   const { maxDuration, maxSize } = useVideoCreationRemoteConfig();
   const text = isOverDuration
     ? getLocalizedStringValue(
         t('create-project.step.preview.over-duration'),
-        formatSeconds(maxDuration.premium),
+        isolated(formatSeconds(maxDuration.premium)),
       )
     : getLocalizedStringValue(
         t('create-project.step.preview.over-size'),
-        `${String(maxSize.premium)} MB`,
+        isolated(`${String(maxSize.premium)} MB`),
       );
   return (
     <Text style={styles.limitText} testID="preview-limit">
@@ -99,9 +102,7 @@ export function PreviewStep() {
             ) : null}
           </Pressable>
         </Animated.View>
-        {hasVideoValidationError ? (
-          <LimitText isOverDuration={draft.videoErrors.duration} />
-        ) : null}
+        {hasVideoValidationError ? <LimitText isOverDuration={draft.videoErrors.duration} /> : null}
         {hasVideoValidationError ? (
           <VideoCropper
             duration={duration}

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/frame/colors';
 import { BYTES_PER_MB } from '@/platform/probe/probeCore';
-import { getLocalizedStringValue, t } from '@/strings';
+import { getLocalizedStringValue, isolated, t } from '@/strings';
 
 import { useProbeTools } from '../../video/useProbeTools';
 
@@ -17,7 +17,10 @@ export function ToolsProgress() {
       : `${String(Math.floor(receivedBytes / BYTES_PER_MB))} MB`;
   return (
     <Text style={styles.text} testID="tools-progress" role="status">
-      {getLocalizedStringValue(t('create-project.step.select-video.tools-loading'), amount)}
+      {getLocalizedStringValue(
+        t('create-project.step.select-video.tools-loading'),
+        isolated(amount),
+      )}
     </Text>
   );
 }
