@@ -38,6 +38,8 @@ test.describe('the ETA between polls', () => {
     await expect(eta).toHaveText('40 sec');
     await page.clock.runFor(30_000);
     await expect(eta).toHaveText('10 sec');
+    // The cards' entrance runs on the page's real time, not on the installed clock.
+    await page.waitForTimeout(1_500);
     await page.screenshot({ path: 'test-results/feedback-eta-card.png' });
     await page.clock.runFor(15_000);
     // Past the estimate the badge keeps its spinner and shows no figure, never a negative one.
