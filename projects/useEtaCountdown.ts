@@ -17,8 +17,9 @@ export function useEtaCountdown(eta: number, answeredAt?: number): number {
   const start = answeredAt || shownAt;
   const [now, setNow] = useState(() => Date.now());
   const isCounting = eta > 0;
+  // A new answer's start lies after the last tick: the elapsed time counts as none until the
+  // next tick, so the backend's figure shows whole.
   useEffect(() => {
-    setNow(Date.now());
     if (!isCounting) return undefined;
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
