@@ -35,9 +35,10 @@ test.describe('the ETA between polls', () => {
     await page.clock.install();
     await page.goto('/');
     const eta = page.getByTestId(`project-card-${id}`).getByTestId('badge-pending');
-    await expect(eta).toHaveText('40 sec');
+    // The installed clock also runs on its own, so a second may pass between steps.
+    await expect(eta).toHaveText(/^(39|40) sec$/);
     await page.clock.runFor(30_000);
-    await expect(eta).toHaveText('10 sec');
+    await expect(eta).toHaveText(/^(9|10) sec$/);
     // The cards' entrance runs on the page's real time, not on the installed clock.
     await page.waitForTimeout(1_500);
     await page.screenshot({ path: 'test-results/feedback-eta-card.png' });
