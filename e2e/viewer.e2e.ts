@@ -29,12 +29,13 @@ test.describe('the viewer', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/viewer-pending.png' });
 
-    // The figure is the backend's, as last fetched: it changes with the next poll only.
-    await services.call('POST', `/projects/${id}/status`, { status: 'PROCESSING', eta: 65 });
+    // Between polls the backend's figure counts down on the spot (125 s less 58); the next
+    // poll's figure replaces it.
+    await services.call('POST', `/projects/${id}/status`, { status: 'PROCESSING', eta: 45 });
     await page.clock.runFor(58_000);
-    await expect(badge).toHaveText('Ready in 2 min...');
-    await page.clock.runFor(2_500);
     await expect(badge).toHaveText('Ready in 1 min...');
+    await page.clock.runFor(2_500);
+    await expect(badge).toHaveText(/^Ready in 4[3-5] sec\.\.\.$/);
     await expect(page.getByTestId('viewer-actions')).toHaveCount(0);
 
     await services.call('POST', `/projects/${id}/status`, { status: 'READY' });

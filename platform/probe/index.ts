@@ -4,7 +4,7 @@ import { errorText } from '@/frame/base/errorText';
 import { debugLog } from '@/platform/console/log';
 
 import { probeArguments, readProbeAnswer } from './probeCore';
-import type { MediaInfo, MediaProbe } from './types';
+import type { MediaInfo, MediaProbe, ProbeTools } from './types';
 
 /** What FFmpeg is given to open: a path, a stream address, or a descriptor for a shared file. */
 async function probeInput(uri: string): Promise<string> {
@@ -29,4 +29,12 @@ async function getVideoInfo(uri: string): Promise<MediaInfo | null> {
   }
 }
 
-export const probe: MediaProbe = { getVideoInfo };
+// FFmpegKit comes inside the app: there is nothing to fetch ahead.
+const READY = { status: 'ready' } as const;
+const tools: ProbeTools = {
+  preload: () => undefined,
+  state: () => READY,
+  subscribe: () => () => undefined,
+};
+
+export const probe: MediaProbe = { getVideoInfo, tools };

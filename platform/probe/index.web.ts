@@ -4,8 +4,10 @@ import { errorText } from '@/frame/base/errorText';
 import { debugLog } from '@/platform/console/log';
 import { pickedFile } from '@/platform/upload/pickedFiles.web';
 
+import { downloadWithProgress } from './downloadWithProgress.web';
 import { mediaInfo, probeArguments, readProbeAnswer } from './probeCore';
-import type { MediaInfo, MediaProbe } from './types';
+import { ProbeToolsError } from './ProbeToolsError';
+import type { MediaInfo, MediaProbe, ProbeTools, ProbeToolsState } from './types';
 
 /** Where the web export serves ffmpeg.wasm's worker and core (copied there after the export). */
 export const FFMPEG_ASSET_PATH = '/ffmpeg';
@@ -22,30 +24,82 @@ const importServedModule = new Function('url', 'return import(url)') as (
   url: string,
 ) => Promise<typeof import('@ffmpeg/ffmpeg')>;
 
+let toolsState: ProbeToolsState = { status: 'idle' };
+const listeners = new Set<() => void>();
+function setToolsState(next: ProbeToolsState) {
+  toolsState = next;
+  listeners.forEach((listener) => listener());
+}
+
 /**
- * The 30 MB core is fetched only when the first file is probed or cut, and from the app's
- * own origin so that no third-party host is involved. The cut shares this one instance so
- * the core is downloaded and held only once.
+ * The 30 MB core comes from the app's own origin, so that no third-party host is involved:
+ * ahead of time when the wizard's first step is idle, else when the first file is probed or
+ * cut. The cut shares this one instance so the core is downloaded and held only once.
  */
 export function loadFfmpeg() {
   loading ??= (async () => {
     const base = `${location.origin}${FFMPEG_ASSET_PATH}`;
-    const { FFmpeg, FFFSType } = await importServedModule(`${base}/index.js`);
-    const ffmpeg = new FFmpeg();
-    await ffmpeg.load({
-      classWorkerURL: `${base}/worker.js`,
-      coreURL: `${base}/ffmpeg-core.js`,
-      wasmURL: `${base}/ffmpeg-core.wasm`,
-    });
-    await ffmpeg.createDir(MOUNT_POINT);
-    return { ffmpeg, workerFs: FFFSType.WORKERFS };
+    setToolsState({ status: 'loading', receivedBytes: 0, totalBytes: null, isAwaited: false });
+    // The core's wasm is nearly all of the download: fetched here, its progress can be shown.
+    const wasmURL = await downloadWithProgress(
+      `${base}/ffmpeg-core.wasm`,
+      'application/wasm',
+      (receivedBytes, totalBytes) => {
+        const isAwaited = toolsState.status === 'loading' && toolsState.isAwaited;
+        setToolsState({ status: 'loading', receivedBytes, totalBytes, isAwaited });
+      },
+    );
+    try {
+      const { FFmpeg, FFFSType } = await importServedModule(`${base}/index.js`);
+      const ffmpeg = new FFmpeg();
+      await ffmpeg.load({
+        classWorkerURL: `${base}/worker.js`,
+        coreURL: `${base}/ffmpeg-core.js`,
+        wasmURL,
+      });
+      await ffmpeg.createDir(MOUNT_POINT);
+      setToolsState({ status: 'ready' });
+      return { ffmpeg, workerFs: FFFSType.WORKERFS };
+    } finally {
+      // The worker has compiled the wasm (or given up): the page need not hold its bytes.
+      URL.revokeObjectURL(wasmURL);
+    }
   })().catch((error: unknown) => {
     // A failed download must not stay cached: the next probe tries again.
     loading = null;
-    throw error;
+    debugLog('The video tools could not be loaded:', errorText(error));
+    setToolsState({ status: 'failed' });
+    throw new ProbeToolsError(error);
   });
   return loading;
 }
+
+/** The loader, with the waiting probe marked in the state so its progress is shown. */
+function ffmpegForProbe() {
+  const loaded = loadFfmpeg();
+  if (toolsState.status === 'loading') setToolsState({ ...toolsState, isAwaited: true });
+  return loaded;
+}
+
+function preload() {
+  if (loading) return;
+  // After the screen has drawn and while nothing else is under way; a browser without idle
+  // callbacks waits a moment instead.
+  const start = () => void loadFfmpeg().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 5_000 });
+  else setTimeout(start, 1_000);
+}
+
+const tools: ProbeTools = {
+  preload,
+  state: () => toolsState,
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
 
 // One mount point and one answer file: probes take turns.
 let queue: Promise<unknown> = Promise.resolve();
@@ -57,7 +111,7 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
 
 /** The file is mounted where it lies (WORKERFS), so a large video is never copied into memory. */
 async function probeBlob(blob: Blob): Promise<MediaInfo | null> {
-  const { ffmpeg, workerFs } = await loadFfmpeg();
+  const { ffmpeg, workerFs } = await ffmpegForProbe();
   return inTurn(async () => {
     await ffmpeg.mount(workerFs, { blobs: [{ name: INPUT_NAME, data: blob }] }, MOUNT_POINT);
     try {
@@ -111,9 +165,10 @@ async function getVideoInfo(uri: string): Promise<MediaInfo | null> {
     if (/^https?:/i.test(uri)) return await probeRemote(uri);
     return await probeBlob(await pickedFile(uri));
   } catch (error) {
+    if (error instanceof ProbeToolsError) throw error;
     debugLog('The probe failed:', errorText(error));
     return null;
   }
 }
 
-export const probe: MediaProbe = { getVideoInfo };
+export const probe: MediaProbe = { getVideoInfo, tools };

@@ -23,9 +23,11 @@ import { StatusBadge } from './StatusBadge';
 interface Props {
   project: Project;
   index: number;
+  /** When the list holding this record arrived; the card's ETA counts down from then. */
+  answeredAt?: number;
 }
 
-function ProjectCardView({ project, index }: Props) {
+function ProjectCardView({ project, index, answeredAt }: Props) {
   const router = useRouter();
   const [isEditing, setEditing] = useAtom(editVideosState);
   const setSelected = useSetAtom(selectedVideoState);
@@ -82,7 +84,7 @@ function ProjectCardView({ project, index }: Props) {
           ) : (
             <View />
           )}
-          <StatusBadge project={project} isEditing={isEditing} />
+          <StatusBadge project={project} isEditing={isEditing} answeredAt={answeredAt} />
         </View>
         <Text style={styles.name} numberOfLines={1}>
           {project.name ?? ''}

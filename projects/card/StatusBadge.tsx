@@ -4,13 +4,25 @@ import { accent } from '@/frame/base/colors';
 import { formatSeconds } from '@/frame/controls';
 
 import { isPending, projectEta, projectStatus, type Project } from '@/frame/base/project';
+import { useEtaCountdown } from '../useEtaCountdown';
 import { FailedBadge } from './FailedBadge';
 
 /** "Failed" in every mode; the spinner with the ETA only outside edit mode; nothing otherwise. */
-export function StatusBadge({ project, isEditing }: { project: Project; isEditing: boolean }) {
+export function StatusBadge({ project, isEditing, answeredAt }: Props) {
   if (projectStatus(project) === 'FAILED') return <FailedBadge />;
   if (!isPending(project) || isEditing) return null;
-  const eta = formatSeconds(projectEta(project));
+  return <PendingBadge project={project} answeredAt={answeredAt} />;
+}
+
+interface Props {
+  project: Project;
+  isEditing: boolean;
+  /** When the backend sent this record (ms since the epoch): the ETA counts down from then. */
+  answeredAt?: number;
+}
+
+function PendingBadge({ project, answeredAt }: Pick<Props, 'project' | 'answeredAt'>) {
+  const eta = formatSeconds(useEtaCountdown(projectEta(project), answeredAt));
   return (
     <View style={styles.pill} testID="badge-pending">
       <ActivityIndicator size="small" color={accent.white} />

@@ -21,7 +21,7 @@ export function splitColumns<T>(
 }
 
 export function ProjectList() {
-  const { data, isPending, isError, error, refetch, isFetching } = useVideosQuery();
+  const { data, dataUpdatedAt, isPending, isError, error, refetch, isFetching } = useVideosQuery();
   const { remoteConfigValues } = useRemoteConfig();
   const projects: Project[] = data ?? [];
   const fetchAgain = () => void refetch();
@@ -83,7 +83,12 @@ export function ProjectList() {
         {columns.map((column, side) => (
           <View key={side} style={styles.column} testID={`project-column-${side}`}>
             {column.map(({ item, index }) => (
-              <ProjectCard key={String(item.id)} project={item} index={index} />
+              <ProjectCard
+                key={String(item.id)}
+                project={item}
+                index={index}
+                answeredAt={dataUpdatedAt}
+              />
             ))}
           </View>
         ))}

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import controlClientModule from './controlClient.js';
 import { copyFfmpegCore } from './copyFfmpegCore.mjs';
+import { inlineSplash } from './inlineSplash.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -85,7 +86,9 @@ export function buildWeb(outDir, env) {
     console.error('The web build failed.');
     process.exit(1);
   }
-  // The browser's FFmpeg is served from the app's own origin and loaded on first use.
+  // Before compression: the page's first bytes carry the splash picture.
+  inlineSplash(outDir);
+  // The browser's FFmpeg is served from the app's own origin and loaded ahead of first use.
   copyFfmpegCore(outDir);
   // Compressed once here, so that the services never compress per request.
   const precompressed = run('node', [path.join(root, 'scripts/lib/precompress.mjs'), outDir]);

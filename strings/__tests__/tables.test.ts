@@ -77,6 +77,15 @@ const expectedEnglish: Record<string, string> = {
   'settings-view-controller.table-footer.motto': 'Made with 💜 at Brisbyte',
   'settings-view-controller.title': 'Settings',
   'video-view-controller.project-gone': 'This project no longer exists.',
+  'create-project.step.preview.over-duration':
+    'This video is longer than %@. Move the window below to choose the part to dub.',
+  'create-project.step.preview.over-size':
+    'This video is larger than %@. Please choose a smaller one.',
+  'create-project.step.select-video.tools-failed': 'The video tools could not be loaded.',
+  'create-project.step.select-video.tools-loading': 'Loading the video tools… %@',
+  'create-project.step.select-video.tools-try-again': 'Try again',
+  'projects-view-controller.notice.failed': 'Your project “%@” could not be finished.',
+  'projects-view-controller.notice.ready': 'Your project “%@” is ready.',
 };
 
 const englishOnlyKey = 'settings-view-controller.sections.about.privacy-consents.title';

@@ -38,6 +38,9 @@ export const ar: TranslatedTable = {
         title: 'احصل على إشعار',
       },
       preview: {
+        'over-duration':
+          'هذا الفيديو أطول من %@. حرّك النافذة أدناه لاختيار الجزء الذي تريد دبلجته.',
+        'over-size': 'حجم هذا الفيديو أكبر من %@. يُرجى اختيار فيديو أصغر.',
         button: {
           continue: {
             title: 'متابعة',
@@ -51,6 +54,9 @@ export const ar: TranslatedTable = {
         youtube: 'ابحث في YouTube',
       },
       'select-video': {
+        'tools-failed': 'تعذّر تحميل أدوات الفيديو.',
+        'tools-loading': 'جارٍ تحميل أدوات الفيديو… %@',
+        'tools-try-again': 'حاول مرة أخرى',
         button: {
           change: {
             title: 'تغيير',
@@ -107,6 +113,10 @@ export const ar: TranslatedTable = {
     },
     'list-error': {
       'try-again': 'حاول مرة أخرى',
+    },
+    notice: {
+      failed: 'تعذّر إكمال مشروعك «%@».',
+      ready: 'مشروعك «%@» جاهز.',
     },
     'new-video-button': {
       title: 'ترجم الآن 🌐',

@@ -40,6 +40,9 @@ export const en = {
         title: 'Get Notified',
       },
       preview: {
+        'over-duration':
+          'This video is longer than %@. Move the window below to choose the part to dub.',
+        'over-size': 'This video is larger than %@. Please choose a smaller one.',
         button: {
           continue: {
             title: 'Continue',
@@ -53,6 +56,9 @@ export const en = {
         youtube: 'Search on YouTube',
       },
       'select-video': {
+        'tools-failed': 'The video tools could not be loaded.',
+        'tools-loading': 'Loading the video tools… %@',
+        'tools-try-again': 'Try again',
         button: {
           change: {
             title: 'Change',
@@ -110,6 +116,10 @@ export const en = {
     },
     'list-error': {
       'try-again': 'Try again',
+    },
+    notice: {
+      failed: 'Your project “%@” could not be finished.',
+      ready: 'Your project “%@” is ready.',
     },
     'new-video-button': {
       title: 'Translate Now 🌐',

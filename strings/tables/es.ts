@@ -38,6 +38,9 @@ export const es: TranslatedTable = {
         title: 'Recibe un aviso',
       },
       preview: {
+        'over-duration':
+          'Este vídeo dura más de %@. Mueve la ventana de abajo para elegir la parte que quieres doblar.',
+        'over-size': 'Este vídeo ocupa más de %@. Elige uno más pequeño.',
         button: {
           continue: {
             title: 'Continuar',
@@ -51,6 +54,9 @@ export const es: TranslatedTable = {
         youtube: 'Buscar en YouTube',
       },
       'select-video': {
+        'tools-failed': 'No se pudieron cargar las herramientas de vídeo.',
+        'tools-loading': 'Cargando las herramientas de vídeo… %@',
+        'tools-try-again': 'Intentar de nuevo',
         button: {
           change: {
             title: 'Cambiar',
@@ -108,6 +114,10 @@ export const es: TranslatedTable = {
     },
     'list-error': {
       'try-again': 'Intentar de nuevo',
+    },
+    notice: {
+      failed: 'No se pudo completar tu proyecto «%@».',
+      ready: 'Tu proyecto «%@» está listo.',
     },
     'new-video-button': {
       title: 'Traducir ahora 🌐',

@@ -32,12 +32,16 @@ export const ja_JP: TranslatedTable = {
         footer: '動画を作成したら、アプリを閉じても大丈夫です。\n完成したらお知らせします。',
         placeholder: 'メールアドレス',
         'project-default-name': 'マイプロジェクト %d',
-        'no-answer': '動画はアップロードされましたが、サーバーから応答がありませんでした。もう一度お試しください。',
+        'no-answer':
+          '動画はアップロードされましたが、サーバーから応答がありませんでした。もう一度お試しください。',
         'project-name-placeholder': 'プロジェクト名',
         subtitle: '登録して通知をオンにすると、動画の準備ができたときにお知らせします。',
         title: '通知を受け取る',
       },
       preview: {
+        'over-duration':
+          'この動画は%@を超えています。下の枠を動かして、吹き替える部分を選んでください。',
+        'over-size': 'この動画のサイズは%@を超えています。もっと小さい動画を選んでください。',
         button: {
           continue: {
             title: '続ける',
@@ -51,6 +55,9 @@ export const ja_JP: TranslatedTable = {
         youtube: 'YouTubeで検索',
       },
       'select-video': {
+        'tools-failed': '動画ツールを読み込めませんでした。',
+        'tools-loading': '動画ツールを読み込んでいます… %@',
+        'tools-try-again': 'もう一度試す',
         button: {
           change: {
             title: '変更',
@@ -108,6 +115,10 @@ export const ja_JP: TranslatedTable = {
     },
     'list-error': {
       'try-again': 'もう一度試す',
+    },
+    notice: {
+      failed: 'プロジェクト「%@」を完了できませんでした。',
+      ready: 'プロジェクト「%@」の準備ができました。',
     },
     'new-video-button': {
       title: '今すぐ翻訳 🌐',

@@ -38,6 +38,8 @@ export const ko_KR: TranslatedTable = {
         title: '알림 받기',
       },
       preview: {
+        'over-duration': '이 동영상은 %@보다 깁니다. 아래 창을 움직여 더빙할 부분을 선택하세요.',
+        'over-size': '이 동영상의 크기가 %@를 넘습니다. 더 작은 동영상을 선택하세요.',
         button: {
           continue: {
             title: '계속',
@@ -51,6 +53,9 @@ export const ko_KR: TranslatedTable = {
         youtube: 'YouTube에서 검색',
       },
       'select-video': {
+        'tools-failed': '동영상 도구를 불러오지 못했습니다.',
+        'tools-loading': '동영상 도구를 불러오는 중… %@',
+        'tools-try-again': '다시 시도',
         button: {
           change: {
             title: '변경',
@@ -107,6 +112,10 @@ export const ko_KR: TranslatedTable = {
     },
     'list-error': {
       'try-again': '다시 시도',
+    },
+    notice: {
+      failed: '프로젝트 “%@”을(를) 완료하지 못했습니다.',
+      ready: '프로젝트 “%@”이(가) 준비되었습니다.',
     },
     'new-video-button': {
       title: '지금 번역하기 🌐',

@@ -39,6 +39,9 @@ export const pl_PL: TranslatedTable = {
         title: 'Otrzymaj powiadomienie',
       },
       preview: {
+        'over-duration':
+          'Ten film jest dłuższy niż %@. Przesuń okno poniżej, aby wybrać fragment do dubbingu.',
+        'over-size': 'Ten film zajmuje więcej niż %@. Wybierz mniejszy film.',
         button: {
           continue: {
             title: 'Dalej',
@@ -52,6 +55,9 @@ export const pl_PL: TranslatedTable = {
         youtube: 'Szukaj na YouTube',
       },
       'select-video': {
+        'tools-failed': 'Nie udało się wczytać narzędzi wideo.',
+        'tools-loading': 'Wczytywanie narzędzi wideo… %@',
+        'tools-try-again': 'Spróbuj ponownie',
         button: {
           change: {
             title: 'Zmień',
@@ -109,6 +115,10 @@ export const pl_PL: TranslatedTable = {
     },
     'list-error': {
       'try-again': 'Spróbuj ponownie',
+    },
+    notice: {
+      failed: 'Nie udało się ukończyć projektu „%@”.',
+      ready: 'Twój projekt „%@” jest gotowy.',
     },
     'new-video-button': {
       title: 'Przetłumacz teraz 🌐',

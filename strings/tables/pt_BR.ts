@@ -39,6 +39,9 @@ export const pt_BR: TranslatedTable = {
         title: 'Receba um aviso',
       },
       preview: {
+        'over-duration':
+          'Este vídeo tem mais de %@. Mova a janela abaixo para escolher a parte a ser dublada.',
+        'over-size': 'O tamanho deste vídeo passa de %@. Escolha um vídeo menor.',
         button: {
           continue: {
             title: 'Continuar',
@@ -52,6 +55,9 @@ export const pt_BR: TranslatedTable = {
         youtube: 'Pesquisar no YouTube',
       },
       'select-video': {
+        'tools-failed': 'Não foi possível carregar as ferramentas de vídeo.',
+        'tools-loading': 'Carregando as ferramentas de vídeo… %@',
+        'tools-try-again': 'Tentar novamente',
         button: {
           change: {
             title: 'Trocar',
@@ -109,6 +115,10 @@ export const pt_BR: TranslatedTable = {
     },
     'list-error': {
       'try-again': 'Tentar novamente',
+    },
+    notice: {
+      failed: 'Não foi possível concluir seu projeto “%@”.',
+      ready: 'Seu projeto “%@” está pronto.',
     },
     'new-video-button': {
       title: 'Traduzir agora 🌐',

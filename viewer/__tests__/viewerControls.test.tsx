@@ -28,6 +28,7 @@ function state(change: Partial<VideoModalState> = {}): VideoModalState {
     isFailed: false,
     isGone: false,
     videoETA: 0,
+    videoAnsweredAt: 0,
     videoStreamUrl: 'http://stream.test/video',
     videoLoading: false,
     videoRef: { current: null },

@@ -4,16 +4,23 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { accent } from '@/frame/base/colors';
 import { formatSeconds } from '@/frame/controls';
 
+import { useEtaCountdown } from '@/projects/useEtaCountdown';
+
 import { useVideoModal } from '../state/useVideoModal';
 
-/** "Ready in …" with the backend's last estimate, while the project is pending. */
+/** "Ready in …" with the backend's last estimate counted down, while the project is pending. */
 export function VideoProgressBadge() {
-  const { isProcessing, videoETA } = useVideoModal();
-  if (!isProcessing) return null;
+  const { isProcessing } = useVideoModal();
+  return isProcessing ? <PendingBadge /> : null;
+}
+
+function PendingBadge() {
+  const { videoETA, videoAnsweredAt } = useVideoModal();
+  const eta = useEtaCountdown(videoETA, videoAnsweredAt);
   return (
     <BlurView intensity={80} tint="dark" style={styles.pill} testID="viewer-progress-badge">
       <ActivityIndicator size="small" color={accent.white} />
-      <Text style={styles.text}>{`Ready in ${formatSeconds(videoETA)}...`}</Text>
+      <Text style={styles.text}>{`Ready in ${formatSeconds(eta)}...`}</Text>
     </BlurView>
   );
 }

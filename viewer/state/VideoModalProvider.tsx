@@ -19,7 +19,7 @@ interface Props {
 
 /** The viewer's shared state for one opening of one project. */
 export function VideoModalProvider({ selectedVideo, children }: Props) {
-  const { data: video, error } = useVideoQuery(selectedVideo);
+  const { data: video, error, dataUpdatedAt } = useVideoQuery(selectedVideo);
   const isGone = isNotFound(error);
   const stream = useVideoStreamQuery(selectedVideo);
   const player = useVideoPlayer();
@@ -41,10 +41,11 @@ export function VideoModalProvider({ selectedVideo, children }: Props) {
       isFailed: !isGone && projectStatus(video ?? selectedVideo) === 'FAILED',
       isGone,
       videoETA: video ? projectEta(video) : 0,
+      videoAnsweredAt: dataUpdatedAt,
       videoStreamUrl: stream.data,
       videoLoading: stream.isPending,
     }),
-    [player, selectedVideo, video, isGone, stream.data, stream.isPending],
+    [player, selectedVideo, video, isGone, dataUpdatedAt, stream.data, stream.isPending],
   );
 
   return <VideoModalContext.Provider value={state}>{children}</VideoModalContext.Provider>;

@@ -15,6 +15,8 @@ export interface VideoModalState extends VideoPlayerController {
   isGone: boolean;
   /** Seconds, as the backend last estimated them; 0 when unknown. */
   videoETA: number;
+  /** When the backend sent the record holding `videoETA` (ms since the epoch). */
+  videoAnsweredAt: number;
   videoStreamUrl: string | undefined;
   /** True while the stream address has neither arrived nor failed. */
   videoLoading: boolean;

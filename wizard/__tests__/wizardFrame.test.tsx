@@ -15,6 +15,8 @@ import { appWrapper } from '@/testing/appWrapper';
 import { notice } from '@/testing/fakes/notice';
 import { picker } from '@/testing/fakes/picker';
 import { probe } from '@/testing/fakes/probe';
+import type { AlertButton } from '@/platform/notice/types';
+import { ProbeToolsError } from '@/platform/probe/ProbeToolsError';
 
 import { NewProjectModal } from '../NewProjectModal';
 import {
@@ -192,6 +194,49 @@ describe('choosing a source', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select another video.'));
     expect(store.get(stepState)).toBe(1);
     expect(store.get(newProjectState).video).toBeNull();
+  });
+
+  it('starts fetching the video tools as soon as the first step is shown', async () => {
+    renderWizard();
+    await screen.findByTestId('source-photoLibrary');
+    expect(probe.tools.preload).toHaveBeenCalled();
+  });
+
+  describe('when the video tools cannot be loaded', () => {
+    const toolsFailure = new ProbeToolsError(new Error('core blocked'));
+    const lastAlert = () => notice.alert.mock.calls.at(-1) as [string, undefined, AlertButton[]];
+
+    it('offers to try again instead of refusing the video, and a second try moves on', async () => {
+      picker.pickVideo.mockResolvedValue('file:///clip.mp4');
+      probe.getVideoInfo.mockRejectedValueOnce(toolsFailure).mockResolvedValue(info(10, 5));
+      const { store } = renderWizard();
+      fireEvent.press(await screen.findByTestId('source-photoLibrary'));
+      await waitFor(() => expect(notice.alert).toHaveBeenCalled());
+      const [title, message, buttons] = lastAlert();
+      expect([title, message, buttons.map((button) => button.text)]).toEqual([
+        'The video tools could not be loaded.',
+        undefined,
+        ['Cancel', 'Try again'],
+      ]);
+      expect(toast).not.toHaveBeenCalled();
+      act(() => buttons[1].onPress?.());
+      await waitFor(() => expect(store.get(stepState)).toBe(2));
+      expect(probe.getVideoInfo).toHaveBeenCalledTimes(2);
+      expect(store.get(newProjectState).video).toBe('file:///clip.mp4');
+    });
+
+    it('stays on step 1 with no toast when the user gives up', async () => {
+      picker.pickVideo.mockResolvedValue('file:///clip.mp4');
+      probe.getVideoInfo.mockRejectedValue(toolsFailure);
+      const { store } = renderWizard();
+      fireEvent.press(await screen.findByTestId('source-photoLibrary'));
+      await waitFor(() => expect(notice.alert).toHaveBeenCalled());
+      act(() => lastAlert()[2][0].onPress?.());
+      await waitFor(() => expect(store.get(methodSelectLoadingState)).toBe(false));
+      expect(store.get(stepState)).toBe(1);
+      expect(store.get(newProjectState).video).toBeNull();
+      expect(toast).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -8,8 +8,12 @@ import { toast } from '@/frame/toast';
 import { debugLog } from '@/platform/console/log';
 import { cutter } from '@/platform/cut';
 import { picker } from '@/platform/picker';
+import { notice } from '@/platform/notice';
 import { probe } from '@/platform/probe';
+import { ProbeToolsError } from '@/platform/probe/ProbeToolsError';
+import type { MediaInfo } from '@/platform/probe/types';
 import { getYoutubeStream } from '@/services/youtubeApi';
+import { t } from '@/strings';
 
 import { useVideoCreationRemoteConfig } from '../config/useVideoCreationRemoteConfig';
 import { newProjectState, sampleVideoState, sequenceState, stepState } from '../state/cells';
@@ -20,14 +24,43 @@ export type AcquisitionKind = 'gallery' | 'record' | 'youtube' | 'sample';
 export const UNREADABLE_VIDEO_MESSAGE = 'Please select another video.';
 export const CUT_FAILED_MESSAGE = 'The video could not be cut. Please try again.';
 
-/** Measures a video: a local file or a remote stream address. */
-export async function getVideoInfo(uri: string) {
-  const info = await probe.getVideoInfo(uri);
-  if (info) {
-    debugLog(`Duration: ${info.durationInSeconds}`);
-    debugLog(`Size: ${info.sizeInMB}`);
+/** Asks whether to try loading the video tools again: true for "Try again". */
+function askToRetryTools(): Promise<boolean> {
+  return new Promise((resolve) => {
+    notice.alert(
+      t('create-project.step.select-video.tools-failed'),
+      undefined,
+      [
+        { text: t('cancel-title'), style: 'cancel', onPress: () => resolve(false) },
+        {
+          text: t('create-project.step.select-video.tools-try-again'),
+          onPress: () => resolve(true),
+        },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+/**
+ * Measures a video: a local file or a remote stream address. When the probe's tools cannot
+ * be loaded the video is not at fault, so the user is offered another try rather than told
+ * to pick another video; a refusal answers undefined.
+ */
+export async function getVideoInfo(uri: string): Promise<MediaInfo | null | undefined> {
+  for (;;) {
+    try {
+      const info = await probe.getVideoInfo(uri);
+      if (info) {
+        debugLog(`Duration: ${info.durationInSeconds}`);
+        debugLog(`Size: ${info.sizeInMB}`);
+      }
+      return info;
+    } catch (error) {
+      if (!(error instanceof ProbeToolsError)) throw error;
+      if (!(await askToRetryTools())) return undefined;
+    }
   }
-  return info;
 }
 
 /**
@@ -76,6 +109,7 @@ export function useVideoSelect() {
   const validateVideo = useCallback(
     async (uri: string): Promise<boolean> => {
       const info = await getVideoInfo(uri);
+      if (info === undefined) return false;
       if (!info) {
         toast(UNREADABLE_VIDEO_MESSAGE);
         // Back to the source step: one step back from the YouTube step, nowhere from step 1.

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { accent, colors } from '@/frame/base/colors';
-import { Divider, PrimaryButton } from '@/frame/controls';
+import { Divider, formatSeconds, PrimaryButton } from '@/frame/controls';
 import { debugLog } from '@/platform/console/log';
 import { usePlayback } from '@/platform/player';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
-import { t } from '@/strings';
+import { getLocalizedStringValue, isolated, t } from '@/strings';
 
 import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
 import { useStep } from '../../frame/useStep';
@@ -25,6 +25,28 @@ function InfoText() {
         {t('create-project.step.select-video.terms-and-conditions')}
       </Text>
     </View>
+  );
+}
+
+/**
+ * Why the crop window is there: the limit the video breaks, the length first. A video over the
+ * size limit only is within the length, so no window is drawn for it and none is mentioned.
+ */
+function LimitText({ isOverDuration }: { isOverDuration: boolean }) {
+  const { maxDuration, maxSize } = useVideoCreationRemoteConfig();
+  const text = isOverDuration
+    ? getLocalizedStringValue(
+        t('create-project.step.preview.over-duration'),
+        isolated(formatSeconds(maxDuration.premium)),
+      )
+    : getLocalizedStringValue(
+        t('create-project.step.preview.over-size'),
+        isolated(`${String(maxSize.premium)} MB`),
+      );
+  return (
+    <Text style={styles.limitText} testID="preview-limit">
+      {text}
+    </Text>
   );
 }
 
@@ -80,6 +102,7 @@ export function PreviewStep() {
             ) : null}
           </Pressable>
         </Animated.View>
+        {hasVideoValidationError ? <LimitText isOverDuration={draft.videoErrors.duration} /> : null}
         {hasVideoValidationError ? (
           <VideoCropper
             duration={duration}
@@ -131,6 +154,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  limitText: {
+    color: colors.secondary_label,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+    marginTop: 12,
   },
   change: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
   changeText: { color: colors.primary_brand, fontSize: 16, fontWeight: '600' },

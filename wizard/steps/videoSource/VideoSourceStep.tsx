@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
 import { PrimaryButton } from '@/frame/controls';
+import { probe } from '@/platform/probe';
 import { t } from '@/strings';
 
 import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
@@ -10,6 +11,7 @@ import type { SourceKey } from '../../state/draft';
 import { useDraft } from '../../state/useDraft';
 import { Guidelines, sectionStyles } from './Guidelines';
 import { SourceButton } from './SourceButton';
+import { ToolsProgress } from './ToolsProgress';
 import { useSelectMethod } from './useSelectMethod';
 
 function Sources() {
@@ -51,6 +53,11 @@ export function VideoSourceStep() {
     resetSequenceInitialState();
   }, [resetSequenceInitialState]);
 
+  // The first probe needs the video tools; they are fetched while the user reads this step.
+  useEffect(() => {
+    probe.tools.preload();
+  }, []);
+
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -58,6 +65,7 @@ export function VideoSourceStep() {
         <Guidelines />
       </ScrollView>
       <View style={styles.footer}>
+        <ToolsProgress />
         <PrimaryButton
           label={t('create-project.step.select-video.button.continue.title')}
           onPress={() => void selectMethod(draft.source)}

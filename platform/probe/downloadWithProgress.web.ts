@@ -1,0 +1,28 @@
+/**
+ * Fetches `url` whole, reporting the bytes as they arrive, and answers an object URL of the
+ * body. The total is known only for an answer sent as it is: a compressed one's length
+ * counts the compressed bytes, not the ones the reader receives.
+ */
+export async function downloadWithProgress(
+  url: string,
+  type: string,
+  onProgress: (receivedBytes: number, totalBytes: number | null) => void,
+): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok || !response.body) throw new Error(`${url} answered ${response.status}`);
+  const length = Number(response.headers.get('Content-Length'));
+  const isPlain = !response.headers.get('Content-Encoding');
+  const total = isPlain && Number.isFinite(length) && length > 0 ? length : null;
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress(received, total);
+  }
+  return URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
+}
