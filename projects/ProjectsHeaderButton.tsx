@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/frame/colors';
 
-import { editVideosState } from '@/wizard/state/cells';
+import { editVideosState } from './state/cells';
 
 import { useVideosQuery } from './queries/useVideosQuery';
 

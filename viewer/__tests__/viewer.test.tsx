@@ -6,7 +6,7 @@ import { projectKeys } from '@/projects/queries/projectKeys';
 import { appWrapper } from '@/scripts/jest/appWrapper';
 import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';
 import { control, signUp } from '@/scripts/jest/localServices';
-import { selectedVideoState } from '@/wizard/state/cells';
+import { selectedVideoState } from '@/projects/state/cells';
 
 import { useVideoPlayer } from '../player/useVideoPlayer';
 import { useVideoModal } from '../state/useVideoModal';

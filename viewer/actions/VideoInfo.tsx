@@ -5,7 +5,7 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 import { colors } from '@/frame/colors';
 import { formatSeconds } from '@/frame/controls';
 import { projectDuration } from '@/projects/project';
-import { useFlagInfo } from '@/wizard/config/useFlagInfo';
+import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 
 import { useVideoModal } from '../state/useVideoModal';
 

@@ -1,5 +1,5 @@
-import { withStepAt } from '../config/addStep';
-import { ConfigurationError, readVideoCreationConfig } from '../config/videoCreationConfig';
+import { withStepAt } from '../state/addStep';
+import { ConfigurationError, readVideoCreationConfig } from '@/frame/remoteConfig/videoCreationConfig';
 
 const VALID = {
   sequence: ['videoSource', 'preview', 'languages', 'overview'],

@@ -17,14 +17,9 @@ import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
 import { kitSettings } from '@/frame/kit/kitConfig';
 
 import { NewProjectModal } from '../NewProjectModal';
-import {
-  methodSelectLoadingState,
-  newProjectState,
-  sampleVideoState,
-  sequenceState,
-  stepState,
-} from '../state/cells';
-import { defaultDraft } from '../state/draft';
+import { methodSelectLoadingState, sampleVideoState, sequenceState, stepState } from '../state/cells';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
 
 jest.mock('@/platform/notice', () => ({
   notice: { alert: jest.fn(), toast: jest.fn() },

@@ -3,16 +3,10 @@ import { createStore, Provider } from 'jotai';
 import { RESET } from 'jotai/utils';
 import type { ReactNode } from 'react';
 
-import {
-  editVideosState,
-  methodSelectLoadingState,
-  newProjectState,
-  sampleVideoState,
-  selectedVideoState,
-  sequenceState,
-  stepState,
-} from '../state/cells';
-import { defaultDraft, isYoutubeDraft, resetProjectVideoState } from '../state/draft';
+import { editVideosState, selectedVideoState } from '@/projects/state/cells';
+import { methodSelectLoadingState, sampleVideoState, sequenceState, stepState } from '../state/cells';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { defaultDraft, isYoutubeDraft, resetProjectVideoState } from '@/projects/draft/newProjectDraft';
 import { useDraft } from '../state/useDraft';
 
 describe('wizard cells', () => {

@@ -9,9 +9,10 @@ import { accent, colors } from '@/frame/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { getLocalizedStringValue, t } from '@/strings';
 
-import { newProjectState, type StepName } from '../state/cells';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { type StepName } from '@/frame/base/creationNames';
 import { stepTitles } from './stepTables';
-import { useStep } from './useStep';
+import { useStep } from '../state/useStep';
 
 export function BackButton() {
   const { step, handleBack } = useStep();

@@ -1,6 +1,6 @@
 import type { StringKey } from '@/strings';
 
-import type { StepName } from '../state/cells';
+import { type StepName } from '@/frame/base/creationNames';
 
 export const stepTitles: Record<StepName, { title: StringKey; description: StringKey }> = {
   videoSource: {

@@ -15,8 +15,9 @@ import { history } from '@/platform/history';
 import { leaveGuard } from '@/platform/leaveGuard';
 import { t } from '@/strings';
 
-import { newProjectState, sequenceState, stepState } from '../state/cells';
-import { stopCreations } from '../state/creationsInFlight';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { sequenceState, stepState } from '../state/cells';
+import { stopCreations } from '@/projects/queries/creationsInFlight';
 import { stepEventNames } from './stepTables';
 
 type RemoveAction = NavigationAction;

@@ -5,15 +5,15 @@ import { PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { requestAppReview } from '@/settings/requestAppReview';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { t } from '@/strings';
 
-import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
-import { useStep } from '../../frame/useStep';
+import { useStep } from '../../state/useStep';
 import { useDraft } from '../../state/useDraft';
 import { LanguageButton } from './LanguageButton';
 
 export function LanguagesStep() {
-  const { languages } = useVideoCreationRemoteConfig();
+  const { languages } = useVideoCreationConfig();
   const { draft } = useDraft();
   const { handleNext } = useStep();
 

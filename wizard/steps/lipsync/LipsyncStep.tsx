@@ -6,10 +6,10 @@ import { colors } from '@/frame/colors';
 import { PrimaryButton, useMedia } from '@/frame/controls';
 import type { BundledMedia } from '@/frame/kit/kitSettings';
 import { usePlayback } from '@/platform/player';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { t } from '@/strings';
 
-import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
-import { useStep } from '../../frame/useStep';
+import { useStep } from '../../state/useStep';
 import { useDraft } from '../../state/useDraft';
 import { ToggleRow } from '../overview/ToggleRow';
 
@@ -21,7 +21,7 @@ function PromoVideo({ source }: { source: BundledMedia }) {
 }
 
 export function LipsyncStep() {
-  const { videoCreationRemoteConfig } = useVideoCreationRemoteConfig();
+  const videoCreationRemoteConfig = useVideoCreationConfig();
   const reference = videoCreationRemoteConfig.lipSyncPromoVideoReference;
   const media = useMedia(reference);
   const { draft, updateDraft } = useDraft();

@@ -10,11 +10,12 @@ import { usePlayback } from '@/platform/player';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
 import { t } from '@/strings';
 
-import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
-import { useStep } from '../../frame/useStep';
-import { isYoutubeDraft } from '../../state/draft';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
+import { isYoutubeDraft } from '@/projects/draft/newProjectDraft';
+
 import { useDraft } from '../../state/useDraft';
-import { useVideoSelect } from '../../video/useVideoSelect';
+import { useStep } from '../../state/useStep';
+import { useTrimVideo } from '../../video/useTrimVideo';
 import { VideoCropper } from './VideoCropper';
 
 function InfoText() {
@@ -30,9 +31,10 @@ function InfoText() {
 
 export function PreviewStep() {
   const { draft } = useDraft();
-  const { maxDuration } = useVideoCreationRemoteConfig();
+  const { maxVideoDuration: maxDuration } = useVideoCreationConfig();
   const { handleNext, handleBack } = useStep();
-  const { hasVideoValidationError, trimVideo, isTrimming } = useVideoSelect();
+  const { trimVideo, isTrimming } = useTrimVideo();
+  const hasVideoValidationError = draft.videoErrors.size || draft.videoErrors.duration;
   const [status, setStatus] = useState<PlaybackStatus | null>(null);
   const handleRef = useRef<PlayerHandle | null>(null);
 

@@ -6,7 +6,7 @@ import { colors } from '@/frame/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import type { PlayerHandle } from '@/platform/player/types';
 
-import { newProjectState } from '../../state/cells';
+import { newProjectState } from '@/projects/draft/newProjectState';
 import { useDraft } from '../../state/useDraft';
 import { draggedStart, handleGeometry, isWindowLongerThanVideo, timeLabels } from './cropGeometry';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accent, colors } from '@/frame/colors';
 import { t, type StringKey } from '@/strings';
 
-import type { SourceKey } from '../../state/draft';
+import { type SourceKey } from '@/frame/base/creationNames';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

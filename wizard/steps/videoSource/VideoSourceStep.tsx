@@ -3,17 +3,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/frame/colors';
 import { PrimaryButton } from '@/frame/controls';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { t } from '@/strings';
 
-import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
-import type { SourceKey } from '../../state/draft';
+import { useStepSequence } from '../../state/useStepSequence';
+import { type SourceKey } from '@/frame/base/creationNames';
 import { useDraft } from '../../state/useDraft';
 import { Guidelines, sectionStyles } from './Guidelines';
 import { SourceButton } from './SourceButton';
 import { useSelectMethod } from './useSelectMethod';
 
 function Sources() {
-  const { sources } = useVideoCreationRemoteConfig();
+  const { sources } = useVideoCreationConfig();
   const { draft, updateDraft } = useDraft();
   const { selectMethod } = useSelectMethod();
   // The rows stay active while a selection runs; only Continue waits.
@@ -42,7 +43,7 @@ function Sources() {
 }
 
 export function VideoSourceStep() {
-  const { resetSequenceInitialState } = useVideoCreationRemoteConfig();
+  const { resetSequenceInitialState } = useStepSequence();
   const { draft } = useDraft();
   const { selectMethod, methodSelectLoading } = useSelectMethod();
 

@@ -6,8 +6,9 @@ import type { ReactNode } from 'react';
 import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
 import { kitSettings } from '@/frame/kit/kitConfig';
 
-import { newProjectState, stepState } from '../../../state/cells';
-import { defaultDraft } from '../../../state/draft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { stepState } from '../../../state/cells';
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { LipsyncStep } from '../../lipsync/LipsyncStep';
 import { LanguagesStep } from '../LanguagesStep';
 

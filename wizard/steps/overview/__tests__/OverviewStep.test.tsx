@@ -9,9 +9,10 @@ import { kitSettings } from '@/frame/kit/kitConfig';
 import { projectKeys } from '@/projects/queries/projectKeys';
 import * as api from '@/services/projectsApi';
 
-import { newProjectState, stepState } from '../../../state/cells';
-import { stopCreations } from '../../../state/creationsInFlight';
-import { defaultDraft } from '../../../state/draft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { stepState } from '../../../state/cells';
+import { stopCreations } from '@/projects/queries/creationsInFlight';
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { OverviewStep } from '../OverviewStep';
 
 jest.mock('@/services/projectsApi');

@@ -4,8 +4,9 @@ import { createStore } from 'jotai';
 
 import type { PlaybackStatus } from '@/platform/player/types';
 
-import { newProjectState, sequenceState, stepState } from '../../../state/cells';
-import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { sequenceState, stepState } from '../../../state/cells';
+import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { PreviewStep } from '../PreviewStep';
 
 const mockHandle = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), getStatus: jest.fn() };

@@ -5,8 +5,9 @@ import { createStore } from 'jotai';
 import * as youtubeApi from '@/services/youtubeApi';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 
-import { newProjectState, sequenceState, stepState } from '../../../state/cells';
-import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { sequenceState, stepState } from '../../../state/cells';
+import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { YoutubeStep } from '../YoutubeStep';
 
 jest.mock('@/services/youtubeApi');
