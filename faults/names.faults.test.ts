@@ -1,6 +1,6 @@
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { servicesOrigin, signUp, control } from '@/scripts/jest/localServices';
 import { buildProjectForm } from '@/wizard/steps/overview/buildProjectForm';
-import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { isPlainFileName } from '@/platform/download/isPlainFileName';
 
 jest.mock('@/frame/settings', () => ({

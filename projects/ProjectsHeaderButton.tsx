@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@/frame/colors';
 
 import { editVideosState } from './state/cells';
-
 import { useVideosQuery } from './queries/useVideosQuery';
 
 /** "Edit"/"Cancel" on the Projects tab's header, shown while the cached list holds a project. */

@@ -8,9 +8,9 @@ import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
 import { kitSettings } from '@/frame/kit/kitConfig';
 import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';
 import * as api from '@/services/projectsApi';
+
 import { editVideosState, selectedVideoState } from '../state/cells';
 import { newProjectState } from '../draft/newProjectState';
-
 import { ProjectCard } from '../card/ProjectCard';
 import { ProjectList, splitColumns } from '../list/ProjectList';
 import type { Project } from '../project';

@@ -14,8 +14,8 @@ import Animated, {
 import { accent, colors } from '@/frame/colors';
 import { formatSeconds, useMedia } from '@/frame/controls';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
-import { editVideosState, selectedVideoState } from '../state/cells';
 
+import { editVideosState, selectedVideoState } from '../state/cells';
 import { projectDuration, projectRatio, projectStatus, type Project } from '../project';
 import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
 import { StatusBadge } from './StatusBadge';

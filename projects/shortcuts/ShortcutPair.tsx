@@ -10,6 +10,7 @@ import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+
 import { newProjectState } from '../draft/newProjectState';
 
 interface Props {

@@ -3,10 +3,10 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { PlaybackStatus } from '@/platform/player/types';
 import type { Project } from '@/projects/project';
 import { projectKeys } from '@/projects/queries/projectKeys';
+import { selectedVideoState } from '@/projects/state/cells';
 import { appWrapper } from '@/scripts/jest/appWrapper';
 import { SPANISH_ONLY_CONFIG } from '@/scripts/jest/creationConfig';
 import { control, signUp } from '@/scripts/jest/localServices';
-import { selectedVideoState } from '@/projects/state/cells';
 
 import { useVideoPlayer } from '../player/useVideoPlayer';
 import { useVideoModal } from '../state/useVideoModal';

@@ -4,8 +4,8 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { colors } from '@/frame/colors';
 import { formatSeconds } from '@/frame/controls';
-import { projectDuration } from '@/projects/project';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+import { projectDuration } from '@/projects/project';
 
 import { useVideoModal } from '../state/useVideoModal';
 

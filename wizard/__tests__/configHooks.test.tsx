@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 
 import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
 import { kitSettings } from '@/frame/kit/kitConfig';
-
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+import { newProjectState } from '@/projects/draft/newProjectState';
+
 import { useInitializeSequence } from '../config/useInitializeSequence';
 import { useSampleVideo } from '../config/useSampleVideo';
-import { newProjectState } from '@/projects/draft/newProjectState';
 import { sampleVideoState, sequenceState } from '../state/cells';
 import { useStepSequence } from '../state/useStepSequence';
 
@@ -81,10 +81,9 @@ describe('the wizard start-up on the Projects tab', () => {
 describe('the live sequence', () => {
   it('grows by an inserted step and is put back by the reset', async () => {
     const { store, wrapper } = setup();
-    const { result } = renderHook(
-      () => ({ ...useStepSequence(), ...useSampleVideo() }),
-      { wrapper },
-    );
+    const { result } = renderHook(() => ({ ...useStepSequence(), ...useSampleVideo() }), {
+      wrapper,
+    });
     act(() => result.current.resetSequenceInitialState());
     act(() => result.current.addNewStep('youtube', 1));
     expect(result.current.sequence).toEqual([

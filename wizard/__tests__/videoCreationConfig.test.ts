@@ -1,5 +1,9 @@
+import {
+  ConfigurationError,
+  readVideoCreationConfig,
+} from '@/frame/remoteConfig/videoCreationConfig';
+
 import { withStepAt } from '../state/addStep';
-import { ConfigurationError, readVideoCreationConfig } from '@/frame/remoteConfig/videoCreationConfig';
 
 const VALID = {
   sequence: ['videoSource', 'preview', 'languages', 'overview'],

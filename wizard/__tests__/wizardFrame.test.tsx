@@ -15,11 +15,16 @@ import { Text } from 'react-native';
 import { AuthContext } from '@/frame/auth/AuthContext';
 import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
 import { kitSettings } from '@/frame/kit/kitConfig';
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
 
 import { NewProjectModal } from '../NewProjectModal';
-import { methodSelectLoadingState, sampleVideoState, sequenceState, stepState } from '../state/cells';
-import { newProjectState } from '@/projects/draft/newProjectState';
-import { defaultDraft } from '@/projects/draft/newProjectDraft';
+import {
+  methodSelectLoadingState,
+  sampleVideoState,
+  sequenceState,
+  stepState,
+} from '../state/cells';
 
 jest.mock('@/platform/notice', () => ({
   notice: { alert: jest.fn(), toast: jest.fn() },

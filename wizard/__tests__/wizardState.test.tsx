@@ -3,10 +3,20 @@ import { createStore, Provider } from 'jotai';
 import { RESET } from 'jotai/utils';
 import type { ReactNode } from 'react';
 
-import { editVideosState, selectedVideoState } from '@/projects/state/cells';
-import { methodSelectLoadingState, sampleVideoState, sequenceState, stepState } from '../state/cells';
+import {
+  defaultDraft,
+  isYoutubeDraft,
+  resetProjectVideoState,
+} from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
-import { defaultDraft, isYoutubeDraft, resetProjectVideoState } from '@/projects/draft/newProjectDraft';
+import { editVideosState, selectedVideoState } from '@/projects/state/cells';
+
+import {
+  methodSelectLoadingState,
+  sampleVideoState,
+  sequenceState,
+  stepState,
+} from '../state/cells';
 import { useDraft } from '../state/useDraft';
 
 describe('wizard cells', () => {

@@ -5,12 +5,12 @@ import { RESET } from 'jotai/utils';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import type { StepName } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
+import { newProjectState } from '@/projects/draft/newProjectState';
 import { getLocalizedStringValue, t } from '@/strings';
 
-import { newProjectState } from '@/projects/draft/newProjectState';
-import { type StepName } from '@/frame/base/creationNames';
 import { stepTitles } from './stepTables';
 import { useStep } from '../state/useStep';
 

@@ -13,11 +13,11 @@ import { logEvent } from '@/frame/events/logEvent';
 import { notice } from '@/platform/notice';
 import { history } from '@/platform/history';
 import { leaveGuard } from '@/platform/leaveGuard';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { stopCreations } from '@/projects/queries/creationsInFlight';
 import { t } from '@/strings';
 
-import { newProjectState } from '@/projects/draft/newProjectState';
 import { sequenceState, stepState } from '../state/cells';
-import { stopCreations } from '@/projects/queries/creationsInFlight';
 import { stepEventNames } from './stepTables';
 
 type RemoveAction = NavigationAction;

@@ -1,5 +1,5 @@
-import type { StepName } from '@/frame/base/creationNames';
 import { cell } from '@/frame/base/cell';
+import type { StepName } from '@/frame/base/creationNames';
 
 /** The step now shown, counted from 1, as a position in the live sequence. */
 export const stepState = cell<number>('stepState', 1);

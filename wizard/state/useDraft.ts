@@ -2,8 +2,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { useCallback } from 'react';
 
+import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
-import { type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 
 type DraftChange =
   Partial<NewProjectDraft> | ((draft: NewProjectDraft) => Partial<NewProjectDraft>);

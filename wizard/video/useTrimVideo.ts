@@ -29,7 +29,11 @@ export function useTrimVideo() {
           return false;
         }
         debugLog(`SUCCESS: Trimmed video saved at: ${result.output}`);
-        store.set(newProjectState, (draft) => ({ ...draft, video: result.output, isCropped: true }));
+        store.set(newProjectState, (draft) => ({
+          ...draft,
+          video: result.output,
+          isCropped: true,
+        }));
         void logEvent(events.videoCropped, { full_video: 'true' });
         return true;
       } finally {

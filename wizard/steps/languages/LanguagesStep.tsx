@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
-import { requestAppReview } from '@/settings/requestAppReview';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
+import { requestAppReview } from '@/settings/requestAppReview';
 import { t } from '@/strings';
 
 import { useStep } from '../../state/useStep';

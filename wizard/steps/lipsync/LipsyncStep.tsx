@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/frame/colors';
 import { PrimaryButton, useMedia } from '@/frame/controls';
 import type { BundledMedia } from '@/frame/kit/kitSettings';
-import { usePlayback } from '@/platform/player';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
+import { usePlayback } from '@/platform/player';
 import { t } from '@/strings';
 
 import { useStep } from '../../state/useStep';

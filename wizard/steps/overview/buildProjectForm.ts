@@ -1,7 +1,6 @@
 import { videoFileName } from '@/frame/controls';
 import { plainDecimal } from '@/frame/plainDecimal';
 import type { FormPart } from '@/platform/upload/types';
-
 import { isYoutubeDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 
 /** The decimal text of a number in the form: 0, 10, 12.5, and 0.0000001 rather than 1e-7. */

@@ -6,12 +6,11 @@ import Animated, { ZoomIn } from 'react-native-reanimated';
 import { accent, colors } from '@/frame/colors';
 import { Divider, PrimaryButton } from '@/frame/controls';
 import { debugLog } from '@/frame/log';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { usePlayback } from '@/platform/player';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
-import { t } from '@/strings';
-
-import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { isYoutubeDraft } from '@/projects/draft/newProjectDraft';
+import { t } from '@/strings';
 
 import { useDraft } from '../../state/useDraft';
 import { useStep } from '../../state/useStep';

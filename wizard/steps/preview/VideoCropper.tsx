@@ -5,8 +5,8 @@ import { PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react
 import { colors } from '@/frame/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import type { PlayerHandle } from '@/platform/player/types';
-
 import { newProjectState } from '@/projects/draft/newProjectState';
+
 import { useDraft } from '../../state/useDraft';
 import { draggedStart, handleGeometry, isWindowLongerThanVideo, timeLabels } from './cropGeometry';
 

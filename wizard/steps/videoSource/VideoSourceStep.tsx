@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SourceKey } from '@/frame/base/creationNames';
 import { colors } from '@/frame/colors';
 import { PrimaryButton } from '@/frame/controls';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { t } from '@/strings';
 
 import { useStepSequence } from '../../state/useStepSequence';
-import { type SourceKey } from '@/frame/base/creationNames';
 import { useDraft } from '../../state/useDraft';
 import { Guidelines, sectionStyles } from './Guidelines';
 import { SourceButton } from './SourceButton';

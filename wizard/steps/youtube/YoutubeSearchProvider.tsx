@@ -1,10 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { toast } from '@/frame/toast';
+import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 import { t } from '@/strings';
-
-import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
 
 import { useDraft } from '../../state/useDraft';
 import { useStep } from '../../state/useStep';

@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 
 import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
 import { kitSettings } from '@/frame/kit/kitConfig';
-
-import { newProjectState } from '@/projects/draft/newProjectState';
-import { stepState } from '../../../state/cells';
 import { defaultDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+
+import { stepState } from '../../../state/cells';
 import { LipsyncStep } from '../../lipsync/LipsyncStep';
 import { LanguagesStep } from '../LanguagesStep';
 

@@ -6,13 +6,13 @@ import type { ReactNode } from 'react';
 import { AuthContext } from '@/frame/auth/AuthContext';
 import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
 import { kitSettings } from '@/frame/kit/kitConfig';
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { stopCreations } from '@/projects/queries/creationsInFlight';
 import { projectKeys } from '@/projects/queries/projectKeys';
 import * as api from '@/services/projectsApi';
 
-import { newProjectState } from '@/projects/draft/newProjectState';
 import { stepState } from '../../../state/cells';
-import { stopCreations } from '@/projects/queries/creationsInFlight';
-import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { OverviewStep } from '../OverviewStep';
 
 jest.mock('@/services/projectsApi');

@@ -1,7 +1,7 @@
+import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { control, signUp } from '@/scripts/jest/localServices';
 import { createProject } from '@/services/projectsApi';
 
-import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { buildProjectForm, decimalText } from '../buildProjectForm';
 
 jest.mock('@/frame/settings', () => ({

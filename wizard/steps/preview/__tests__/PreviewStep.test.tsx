@@ -1,12 +1,12 @@
-import { appWrapper } from '@/scripts/jest/appWrapper';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { appWrapper } from '@/scripts/jest/appWrapper';
 import type { PlaybackStatus } from '@/platform/player/types';
 
-import { newProjectState } from '@/projects/draft/newProjectState';
 import { sequenceState, stepState } from '../../../state/cells';
-import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { PreviewStep } from '../PreviewStep';
 
 const mockHandle = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), getStatus: jest.fn() };

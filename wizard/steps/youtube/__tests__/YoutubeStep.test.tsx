@@ -1,13 +1,13 @@
-import { appWrapper } from '@/scripts/jest/appWrapper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { appWrapper } from '@/scripts/jest/appWrapper';
 import * as youtubeApi from '@/services/youtubeApi';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 
-import { newProjectState } from '@/projects/draft/newProjectState';
 import { sequenceState, stepState } from '../../../state/cells';
-import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { YoutubeStep } from '../YoutubeStep';
 
 jest.mock('@/services/youtubeApi');
