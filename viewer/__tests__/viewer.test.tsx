@@ -17,7 +17,7 @@ jest.mock('@/frame/settings', () => ({
   settings: require('@/scripts/jest/localServices').localTestSettings(),
 }));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
-jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+jest.mock('@/frame/review/requestAppReview', () => ({ requestAppReview: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ navigate: mockNavigate }),
@@ -75,7 +75,7 @@ jest.mock('@/platform/mediaLibrary', () => ({
 jest.mock('@/platform/share', () => ({ shareSheet: { shareFile: jest.fn() } }));
 
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
-const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+const { requestAppReview } = jest.requireMock('@/frame/review/requestAppReview') as {
   requestAppReview: jest.Mock;
 };
 const { downloader, documentsFolder } = jest.requireMock('@/platform/download') as {

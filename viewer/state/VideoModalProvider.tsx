@@ -1,10 +1,10 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 
+import { requestAppReview } from '@/frame/review/requestAppReview';
 import { isPending, projectEta, projectStatus, type Project } from '@/projects/project';
 import { useVideoQuery } from '@/projects/queries/useVideoQuery';
 import { useVideoStreamQuery } from '@/projects/queries/useVideoStreamQuery';
 import { isNotFound } from '@/services/isNotFound';
-import { requestAppReview } from '@/settings/requestAppReview';
 
 import { useVideoPlayer } from '../player/useVideoPlayer';
 import { VideoModalContext } from './VideoModalContext';

@@ -5,7 +5,7 @@ import { PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
-import { requestAppReview } from '@/settings/requestAppReview';
+import { requestAppReview } from '@/frame/review/requestAppReview';
 import { t } from '@/strings';
 
 import { useStep } from '../../state/useStep';

@@ -3,9 +3,9 @@ import { useStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { useCallback } from 'react';
 
+import { requestAppReview } from '@/frame/review/requestAppReview';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { useCreateProjectMutation } from '@/projects/queries/useCreateProjectMutation';
-import { requestAppReview } from '@/settings/requestAppReview';
 
 import { stepState } from '../../state/cells';
 

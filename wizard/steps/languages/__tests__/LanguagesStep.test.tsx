@@ -13,13 +13,13 @@ import { LipsyncStep } from '../../lipsync/LipsyncStep';
 import { LanguagesStep } from '../LanguagesStep';
 
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
-jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+jest.mock('@/frame/review/requestAppReview', () => ({ requestAppReview: jest.fn() }));
 jest.mock('@/platform/player', () => ({
   usePlayback: () => ({ handle: {}, Surface: () => null }),
 }));
 
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
-const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+const { requestAppReview } = jest.requireMock('@/frame/review/requestAppReview') as {
   requestAppReview: jest.Mock;
 };
 

@@ -18,14 +18,14 @@ import { OverviewStep } from '../OverviewStep';
 jest.mock('@/services/projectsApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
-jest.mock('@/settings/requestAppReview', () => ({ requestAppReview: jest.fn() }));
+jest.mock('@/frame/review/requestAppReview', () => ({ requestAppReview: jest.fn() }));
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
 
 const mocked = jest.mocked(api);
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
-const { requestAppReview } = jest.requireMock('@/settings/requestAppReview') as {
+const { requestAppReview } = jest.requireMock('@/frame/review/requestAppReview') as {
   requestAppReview: jest.Mock;
 };
 

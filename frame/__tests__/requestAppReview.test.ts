@@ -1,4 +1,4 @@
-import { requestAppReview } from '../requestAppReview';
+import { requestAppReview } from '@/frame/review/requestAppReview';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ router: { push: (path: string) => mockPush(path) } }));
