@@ -1,6 +1,6 @@
 import { servicesOrigin, signUp, control } from '@/testing/localServices';
 import { buildProjectForm } from '@/wizard/steps/overview/buildProjectForm';
-import { defaultDraft } from '@/wizard/state/draft';
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { isPlainFileName } from '@/platform/download/isPlainFileName';
 
 jest.mock('@/frame/base/settings', () => ({

@@ -4,7 +4,7 @@ import { toast } from '@/frame/toast';
 import { getLocalizedStringValue, isolated, t } from '@/strings';
 
 import { finishedSince } from './finishedSince';
-import type { Project } from './project';
+import type { Project } from '@/frame/base/project';
 import { useVideosQuery } from './queries/useVideosQuery';
 
 /**

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
 
-import { editVideosState } from '@/wizard/state/cells';
-
+import { editVideosState } from './state/cells';
 import { useVideosQuery } from './queries/useVideosQuery';
 
 /** "Edit"/"Cancel" on the Projects tab's header, shown while the cached list holds a project. */

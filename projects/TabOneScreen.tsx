@@ -6,7 +6,6 @@ import { colors } from '@/frame/base/colors';
 import { PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
-import { useOnboarding } from '@/settings/consent/useOnboarding';
 import { t } from '@/strings';
 
 import { ProjectList } from './list/ProjectList';
@@ -14,7 +13,6 @@ import { ProjectList } from './list/ProjectList';
 export function TabOneScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  useOnboarding();
   const onNewProject = () => {
     void logEvent(events.newVideoTapped);
     router.push('/newProjectModal');

@@ -1,4 +1,4 @@
-import { isPending, projectStatus, type Project } from './project';
+import { isPending, projectStatus, type Project } from '@/frame/base/project';
 
 export interface FinishedProject {
   project: Project;

@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
-import { selectedVideoState } from '@/wizard/state/cells';
+import { selectedVideoState } from '@/projects/state/cells';
 
 import { VideoModalScreen } from './screen/VideoModalScreen';
 import { VideoModalProvider } from './state/VideoModalProvider';

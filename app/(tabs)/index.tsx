@@ -1,1 +1,1 @@
-export { ProjectsRoute as default, ErrorBoundary } from '@/projects/ProjectsRoute';
+export { ProjectsRoute as default, ErrorBoundary } from '@/frame/shell/ProjectsRoute';

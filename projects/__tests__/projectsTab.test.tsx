@@ -4,8 +4,9 @@ import { appWrapper } from '@/testing/appWrapper';
 import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
 import { router } from '@/testing/fakes/router';
 import * as api from '@/services/projectsApi';
-import { editVideosState, newProjectState, selectedVideoState } from '@/wizard/state/cells';
 
+import { editVideosState, selectedVideoState } from '../state/cells';
+import { newProjectState } from '../draft/newProjectState';
 import { ProjectCard } from '../card/ProjectCard';
 import { ProjectList, splitColumns } from '../list/ProjectList';
 import type { Project } from '@/frame/base/project';

@@ -13,10 +13,10 @@ import Animated, {
 
 import { accent, colors } from '@/frame/base/colors';
 import { formatSeconds, useMedia } from '@/frame/controls';
-import { useFlagInfo } from '@/wizard/config/useFlagInfo';
-import { editVideosState, selectedVideoState } from '@/wizard/state/cells';
+import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
+import { editVideosState, selectedVideoState } from '../state/cells';
 import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
 import { StatusBadge } from './StatusBadge';
 

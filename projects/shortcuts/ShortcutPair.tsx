@@ -9,8 +9,9 @@ import { accent, colors } from '@/frame/base/colors';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { useInternalSettings } from '@/frame/kit/KitContext';
-import { useFlagInfo } from '@/wizard/config/useFlagInfo';
-import { newProjectState } from '@/wizard/state/cells';
+import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+
+import { newProjectState } from '../draft/newProjectState';
 
 interface Props {
   source: string | undefined;

@@ -8,7 +8,7 @@ import { fakePlayer } from '@/testing/fakes/player';
 import { router } from '@/testing/fakes/router';
 import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
 import { control, signUp } from '@/testing/localServices';
-import { selectedVideoState } from '@/wizard/state/cells';
+import { selectedVideoState } from '@/projects/state/cells';
 
 import { useVideoPlayer } from '../player/useVideoPlayer';
 import { useVideoModal } from '../state/useVideoModal';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { colors } from '@/frame/base/colors';
-import { projectDuration } from '@/frame/base/project';
 import { formatSeconds } from '@/frame/controls';
-import { useFlagInfo } from '@/wizard/config/useFlagInfo';
+import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+import { projectDuration } from '@/frame/base/project';
 
 import { useVideoModal } from '../state/useVideoModal';
 

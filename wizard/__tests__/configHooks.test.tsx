@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+import { newProjectState } from '@/projects/draft/newProjectState';
 import { appWrapper } from '@/testing/appWrapper';
 
-import { useFlagInfo } from '../config/useFlagInfo';
 import { useInitializeSequence } from '../config/useInitializeSequence';
-import { useVideoCreationRemoteConfig } from '../config/useVideoCreationRemoteConfig';
-import { newProjectState, sampleVideoState, sequenceState } from '../state/cells';
+import { useSampleVideo } from '../config/useSampleVideo';
+import { sampleVideoState, sequenceState } from '../state/cells';
+import { useStepSequence } from '../state/useStepSequence';
 
 jest.mock('@/platform/assets', () => ({
   assets: { localUriOf: jest.fn(async (media: number) => `file:///cache/asset-${media}.mp4`) },
@@ -64,7 +66,9 @@ describe('the wizard start-up on the Projects tab', () => {
 describe('the live sequence', () => {
   it('grows by an inserted step and is put back by the reset', async () => {
     const { store, wrapper } = setup();
-    const { result } = renderHook(() => useVideoCreationRemoteConfig(), { wrapper });
+    const { result } = renderHook(() => ({ ...useStepSequence(), ...useSampleVideo() }), {
+      wrapper,
+    });
     act(() => result.current.resetSequenceInitialState());
     act(() => result.current.addNewStep('youtube', 1));
     expect(result.current.sequence).toEqual([

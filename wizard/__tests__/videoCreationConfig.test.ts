@@ -1,5 +1,9 @@
-import { withStepAt } from '../config/addStep';
-import { ConfigurationError, readVideoCreationConfig } from '../config/videoCreationConfig';
+import {
+  ConfigurationError,
+  readVideoCreationConfig,
+} from '@/frame/remoteConfig/videoCreationConfig';
+
+import { withStepAt } from '../state/addStep';
 
 const VALID = {
   sequence: ['videoSource', 'preview', 'languages', 'overview'],

@@ -17,16 +17,16 @@ import { picker } from '@/testing/fakes/picker';
 import { probe } from '@/testing/fakes/probe';
 import type { AlertButton } from '@/platform/notice/types';
 import { ProbeToolsError } from '@/platform/probe/ProbeToolsError';
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
 
 import { NewProjectModal } from '../NewProjectModal';
 import {
   methodSelectLoadingState,
-  newProjectState,
   sampleVideoState,
   sequenceState,
   stepState,
 } from '../state/cells';
-import { defaultDraft } from '../state/draft';
 
 jest.mock('@/platform/notice', () => require('@/testing/fakes/notice'));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));

@@ -4,15 +4,19 @@ import { RESET } from 'jotai/utils';
 import type { ReactNode } from 'react';
 
 import {
-  editVideosState,
+  defaultDraft,
+  isYoutubeDraft,
+  resetProjectVideoState,
+} from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { editVideosState, selectedVideoState } from '@/projects/state/cells';
+
+import {
   methodSelectLoadingState,
-  newProjectState,
   sampleVideoState,
-  selectedVideoState,
   sequenceState,
   stepState,
 } from '../state/cells';
-import { defaultDraft, isYoutubeDraft, resetProjectVideoState } from '../state/draft';
 import { useDraft } from '../state/useDraft';
 
 describe('wizard cells', () => {

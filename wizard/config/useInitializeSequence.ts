@@ -1,16 +1,16 @@
 import { useSetAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
 
-import { newProjectState, sequenceState } from '../state/cells';
-import { useVideoCreationRemoteConfig } from './useVideoCreationRemoteConfig';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
+import { newProjectState } from '@/projects/draft/newProjectState';
+
+import { sequenceState } from '../state/cells';
+import { useSampleVideo } from './useSampleVideo';
 
 /** The Projects tab's start-up of the wizard: live sequence, sample file, limits and source. */
 export function useInitializeSequence(): void {
-  const {
-    videoCreationRemoteConfig: config,
-    sampleVideoReference,
-    getSampleVideoUrifromReference,
-  } = useVideoCreationRemoteConfig();
+  const config = useVideoCreationConfig();
+  const { sampleVideoReference, getSampleVideoUrifromReference } = useSampleVideo();
   const setSequence = useSetAtom(sequenceState);
   const setDraft = useSetAtom(newProjectState);
 

@@ -5,13 +5,14 @@ import { RESET } from 'jotai/utils';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import type { StepName } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
+import { newProjectState } from '@/projects/draft/newProjectState';
 import { getLocalizedStringValue, t } from '@/strings';
 
-import { newProjectState, type StepName } from '../state/cells';
 import { stepTitles } from './stepTables';
-import { useStep } from './useStep';
+import { useStep } from '../state/useStep';
 
 export function BackButton() {
   const { step, handleBack } = useStep();

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { StepName } from '../state/cells';
+import type { StepName } from '@/frame/base/creationNames';
+
 import { LanguagesStep } from '../steps/languages/LanguagesStep';
 import { LipsyncStep } from '../steps/lipsync/LipsyncStep';
 import { OverviewStep } from '../steps/overview/OverviewStep';

@@ -1,6 +1,5 @@
+import type { StepName } from '@/frame/base/creationNames';
 import type { StringKey } from '@/strings';
-
-import type { StepName } from '../state/cells';
 
 export const stepTitles: Record<StepName, { title: StringKey; description: StringKey }> = {
   videoSource: {

@@ -13,10 +13,11 @@ import { logEvent } from '@/frame/events/logEvent';
 import { notice } from '@/platform/notice';
 import { history } from '@/platform/history';
 import { leaveGuard } from '@/platform/leaveGuard';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { stopCreations } from '@/projects/queries/creationsInFlight';
 import { t } from '@/strings';
 
-import { newProjectState, sequenceState, stepState } from '../state/cells';
-import { stopCreations } from '../state/creationsInFlight';
+import { sequenceState, stepState } from '../state/cells';
 import { stepEventNames } from './stepTables';
 
 type RemoveAction = NavigationAction;

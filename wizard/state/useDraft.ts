@@ -2,8 +2,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { useCallback } from 'react';
 
-import { newProjectState } from './cells';
-import type { NewProjectDraft } from './draft';
+import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
 
 type DraftChange =
   Partial<NewProjectDraft> | ((draft: NewProjectDraft) => Partial<NewProjectDraft>);

@@ -5,8 +5,8 @@ import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { accent, colors } from '@/frame/base/colors';
 import { useMedia } from '@/frame/controls';
+import type { LanguageEntry } from '@/frame/remoteConfig/videoCreationConfig';
 
-import type { LanguageEntry } from '../../config/videoCreationConfig';
 import { useDraft } from '../../state/useDraft';
 
 export function LanguageButton({ item, index }: { item: LanguageEntry; index: number }) {

@@ -4,16 +4,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { requestAppReview } from '@/frame/requestAppReview';
 import { t } from '@/strings';
 
-import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
-import { useStep } from '../../frame/useStep';
+import { useStep } from '../../state/useStep';
 import { useDraft } from '../../state/useDraft';
 import { LanguageButton } from './LanguageButton';
 
 export function LanguagesStep() {
-  const { languages } = useVideoCreationRemoteConfig();
+  const { languages } = useVideoCreationConfig();
   const { draft } = useDraft();
   const { handleNext } = useStep();
 

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import type { BundledMedia } from '@/frame/base/bundledMedia';
 import { colors } from '@/frame/base/colors';
 import { PrimaryButton, useMedia } from '@/frame/controls';
+import type { BundledMedia } from '@/frame/kit/kitSettings';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { usePlayback } from '@/platform/player';
 import { t } from '@/strings';
 
-import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
-import { useStep } from '../../frame/useStep';
+import { useStep } from '../../state/useStep';
 import { useDraft } from '../../state/useDraft';
 import { ToggleRow } from '../overview/ToggleRow';
 
@@ -21,7 +21,7 @@ function PromoVideo({ source }: { source: BundledMedia }) {
 }
 
 export function LipsyncStep() {
-  const { videoCreationRemoteConfig } = useVideoCreationRemoteConfig();
+  const videoCreationRemoteConfig = useVideoCreationConfig();
   const reference = videoCreationRemoteConfig.lipSyncPromoVideoReference;
   const media = useMedia(reference);
   const { draft, updateDraft } = useDraft();

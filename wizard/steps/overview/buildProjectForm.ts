@@ -1,8 +1,7 @@
 import { plainDecimal } from '@/frame/base/plainDecimal';
 import { videoFileName } from '@/frame/controls';
 import type { FormPart } from '@/platform/upload/types';
-
-import { isYoutubeDraft, type NewProjectDraft } from '../../state/draft';
+import { isYoutubeDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 
 /** The decimal text of a number in the form: 0, 10, 12.5, and 0.0000001 rather than 1e-7. */
 export const decimalText = plainDecimal;

@@ -5,16 +5,16 @@ import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { accent, colors } from '@/frame/base/colors';
 import { Divider, formatSeconds, PrimaryButton } from '@/frame/controls';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { debugLog } from '@/platform/console/log';
 import { usePlayback } from '@/platform/player';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
+import { isYoutubeDraft } from '@/projects/draft/newProjectDraft';
 import { getLocalizedStringValue, isolated, t } from '@/strings';
 
-import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
-import { useStep } from '../../frame/useStep';
-import { isYoutubeDraft } from '../../state/draft';
 import { useDraft } from '../../state/useDraft';
-import { useVideoSelect } from '../../video/useVideoSelect';
+import { useStep } from '../../state/useStep';
+import { useTrimVideo } from '../../video/useTrimVideo';
 import { VideoCropper } from './VideoCropper';
 
 function InfoText() {
@@ -33,7 +33,7 @@ function InfoText() {
  * size limit only is within the length, so no window is drawn for it and none is mentioned.
  */
 function LimitText({ isOverDuration }: { isOverDuration: boolean }) {
-  const { maxDuration, maxSize } = useVideoCreationRemoteConfig();
+  const { maxVideoDuration: maxDuration, maxVideoSize: maxSize } = useVideoCreationConfig();
   const text = isOverDuration
     ? getLocalizedStringValue(
         t('create-project.step.preview.over-duration'),
@@ -52,9 +52,10 @@ function LimitText({ isOverDuration }: { isOverDuration: boolean }) {
 
 export function PreviewStep() {
   const { draft } = useDraft();
-  const { maxDuration } = useVideoCreationRemoteConfig();
+  const { maxVideoDuration: maxDuration } = useVideoCreationConfig();
   const { handleNext, handleBack } = useStep();
-  const { hasVideoValidationError, trimVideo, isTrimming } = useVideoSelect();
+  const { trimVideo, isTrimming } = useTrimVideo();
+  const hasVideoValidationError = draft.videoErrors.size || draft.videoErrors.duration;
   const [status, setStatus] = useState<PlaybackStatus | null>(null);
   const handleRef = useRef<PlayerHandle | null>(null);
 

@@ -5,8 +5,8 @@ import { PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react
 import { colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import type { PlayerHandle } from '@/platform/player/types';
+import { newProjectState } from '@/projects/draft/newProjectState';
 
-import { newProjectState } from '../../state/cells';
 import { useDraft } from '../../state/useDraft';
 import { draggedStart, handleGeometry, isWindowLongerThanVideo, timeLabels } from './cropGeometry';
 

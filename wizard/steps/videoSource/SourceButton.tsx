@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SourceKey } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
 import { t, type StringKey } from '@/strings';
-
-import type { SourceKey } from '../../state/draft';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

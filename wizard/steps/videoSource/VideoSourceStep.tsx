@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SourceKey } from '@/frame/base/creationNames';
 import { colors } from '@/frame/base/colors';
 import { PrimaryButton } from '@/frame/controls';
+import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { probe } from '@/platform/probe';
 import { t } from '@/strings';
 
-import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
-import type { SourceKey } from '../../state/draft';
+import { useStepSequence } from '../../state/useStepSequence';
 import { useDraft } from '../../state/useDraft';
 import { Guidelines, sectionStyles } from './Guidelines';
 import { SourceButton } from './SourceButton';
@@ -15,7 +16,7 @@ import { ToolsProgress } from './ToolsProgress';
 import { useSelectMethod } from './useSelectMethod';
 
 function Sources() {
-  const { sources } = useVideoCreationRemoteConfig();
+  const { sources } = useVideoCreationConfig();
   const { draft, updateDraft } = useDraft();
   const { selectMethod } = useSelectMethod();
   // The rows stay active while a selection runs; only Continue waits.
@@ -44,7 +45,7 @@ function Sources() {
 }
 
 export function VideoSourceStep() {
-  const { resetSequenceInitialState } = useVideoCreationRemoteConfig();
+  const { resetSequenceInitialState } = useStepSequence();
   const { draft } = useDraft();
   const { selectMethod, methodSelectLoading } = useSelectMethod();
 

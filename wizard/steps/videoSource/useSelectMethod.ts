@@ -1,14 +1,17 @@
 import { useAtom } from 'jotai';
 import { useCallback } from 'react';
 
+import type { SourceKey } from '@/frame/base/creationNames';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 
-import { useVideoCreationRemoteConfig } from '../../config/useVideoCreationRemoteConfig';
-import { useStep } from '../../frame/useStep';
 import { methodSelectLoadingState } from '../../state/cells';
-import type { SourceKey } from '../../state/draft';
-import { useVideoSelect, type AcquisitionKind } from '../../video/useVideoSelect';
+import { useStep } from '../../state/useStep';
+import { useStepSequence } from '../../state/useStepSequence';
+import { UnreadableVideoError, VideoNotAcquiredError } from '../../video/selectionErrors';
+import type { AcquisitionKind } from '../../video/useAcquireVideo';
+import { useReturnFromUnreadable } from '../../video/useReturnFromUnreadable';
+import { useVideoSelect } from '../../video/useVideoSelect';
 
 const KIND_OF: Partial<Record<SourceKey, AcquisitionKind>> = {
   photoLibrary: 'gallery',
@@ -19,9 +22,10 @@ const KIND_OF: Partial<Record<SourceKey, AcquisitionKind>> = {
 /** Runs a source: obtains its video (or inserts the YouTube step) and moves on. */
 export function useSelectMethod() {
   const [methodSelectLoading, setLoading] = useAtom(methodSelectLoadingState);
-  const { selectVideo } = useVideoSelect();
+  const selectVideo = useVideoSelect();
   const { handleNext } = useStep();
-  const { addNewStep } = useVideoCreationRemoteConfig();
+  const returnFromUnreadable = useReturnFromUnreadable();
+  const { addNewStep } = useStepSequence();
 
   const selectMethod = useCallback(
     async (key: string) => {
@@ -34,13 +38,17 @@ export function useSelectMethod() {
           const kind = KIND_OF[key as SourceKey];
           if (kind && (await selectVideo(kind))) handleNext();
         }
+      } catch (error) {
+        // A refused permission or a failed picker ends the selection as a cancel would.
+        if (error instanceof UnreadableVideoError) returnFromUnreadable();
+        else if (!(error instanceof VideoNotAcquiredError)) throw error;
       } finally {
         // Logged whatever came of it, a cancelled picker included.
         void logEvent(events.methodSelected, key === 'photoLibrary' ? 'photo_library' : key);
         setLoading(false);
       }
     },
-    [addNewStep, handleNext, selectVideo, setLoading],
+    [addNewStep, handleNext, returnFromUnreadable, selectVideo, setLoading],
   );
 
   return { selectMethod, methodSelectLoading };

@@ -1,12 +1,14 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { toast } from '@/frame/toast';
+import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 import { t } from '@/strings';
 
-import { useStep } from '../../frame/useStep';
-import type { NewProjectDraft } from '../../state/draft';
 import { useDraft } from '../../state/useDraft';
+import { useStep } from '../../state/useStep';
+import { UnreadableVideoError, VideoNotAcquiredError } from '../../video/selectionErrors';
+import { useReturnFromUnreadable } from '../../video/useReturnFromUnreadable';
 import { useVideoSelect } from '../../video/useVideoSelect';
 import { isYoutubeLink } from './isYoutubeLink';
 import { useSearchResultsQuery } from './useSearchResultsQuery';
@@ -17,7 +19,8 @@ export const VIDEO_NOT_LOADED_MESSAGE = 'This video could not be loaded. Please 
 function useYoutubeSearchState() {
   const { draft, updateDraft } = useDraft();
   const { handleNext } = useStep();
-  const { selectVideo } = useVideoSelect();
+  const selectVideo = useVideoSelect();
+  const returnFromUnreadable = useReturnFromUnreadable();
   const [showSearchResults, setShowSearchResults] = useState(false);
   const [selectedVideoLoading, setSelectedVideoLoading] = useState(false);
   const query = draft.youtube.query;
@@ -91,12 +94,15 @@ function useYoutubeSearchState() {
     }
     setSelectedVideoLoading(true);
     try {
-      const uri = await selectVideo('youtube', () => toast(VIDEO_NOT_LOADED_MESSAGE));
-      if (uri) handleNext();
+      if (await selectVideo('youtube')) handleNext();
+    } catch (error) {
+      if (error instanceof VideoNotAcquiredError) toast(VIDEO_NOT_LOADED_MESSAGE);
+      else if (error instanceof UnreadableVideoError) returnFromUnreadable();
+      else throw error;
     } finally {
       setSelectedVideoLoading(false);
     }
-  }, [draft.video, handleNext, selectVideo]);
+  }, [draft.video, handleNext, returnFromUnreadable, selectVideo]);
 
   return {
     selectedVideoLoading,

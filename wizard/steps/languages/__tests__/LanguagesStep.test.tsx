@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 
 import { appWrapper } from '@/testing/appWrapper';
 
-import { newProjectState, stepState } from '../../../state/cells';
-import { defaultDraft } from '../../../state/draft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { stepState } from '../../../state/cells';
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { LipsyncStep } from '../../lipsync/LipsyncStep';
 import { LanguagesStep } from '../LanguagesStep';
 

@@ -7,9 +7,10 @@ import * as api from '@/services/projectsApi';
 import { appWrapper, TEST_USER } from '@/testing/appWrapper';
 import { router } from '@/testing/fakes/router';
 
-import { newProjectState, stepState } from '../../../state/cells';
-import { stopCreations } from '../../../state/creationsInFlight';
-import { defaultDraft } from '../../../state/draft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { stepState } from '../../../state/cells';
+import { stopCreations } from '@/projects/queries/creationsInFlight';
+import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { OverviewStep } from '../OverviewStep';
 
 jest.mock('@/services/projectsApi');

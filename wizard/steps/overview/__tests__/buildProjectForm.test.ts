@@ -1,7 +1,7 @@
 import { control, signUp } from '@/testing/localServices';
 import { createProject } from '@/services/projectsApi';
 
-import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
+import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { buildProjectForm, decimalText } from '../buildProjectForm';
 
 jest.mock('@/frame/base/settings', () => ({

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
 import type { PlaybackStatus } from '@/platform/player/types';
 import { appWrapper } from '@/testing/appWrapper';
 import { cutter } from '@/testing/fakes/cut';
 import { fakePlayer } from '@/testing/fakes/player';
 
-import { newProjectState, sequenceState, stepState } from '../../../state/cells';
-import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
+import { sequenceState, stepState } from '../../../state/cells';
 import { PreviewStep } from '../PreviewStep';
 
 jest.mock('@/platform/player', () => require('@/testing/fakes/player'));

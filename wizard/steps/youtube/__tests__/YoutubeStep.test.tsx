@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
 import * as youtubeApi from '@/services/youtubeApi';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 import { appWrapper } from '@/testing/appWrapper';
 import { probe } from '@/testing/fakes/probe';
 
-import { newProjectState, sequenceState, stepState } from '../../../state/cells';
-import { defaultDraft, type NewProjectDraft } from '../../../state/draft';
+import { sequenceState, stepState } from '../../../state/cells';
 import { YoutubeStep } from '../YoutubeStep';
 
 jest.mock('@/services/youtubeApi');

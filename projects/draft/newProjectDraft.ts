@@ -1,7 +1,6 @@
+import type { SourceKey } from '@/frame/base/creationNames';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 import { getLocalizedStringValue, t } from '@/strings';
-
-export type SourceKey = 'camera' | 'photoLibrary' | 'youtube' | 'sample';
 
 export interface VideoErrors {
   size: boolean;

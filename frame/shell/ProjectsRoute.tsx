@@ -1,9 +1,13 @@
+import { TabOneScreen } from '@/projects/TabOneScreen';
+import { useOnboarding } from '@/settings/consent/useOnboarding';
 import { useInitializeSequence } from '@/wizard/config/useInitializeSequence';
 
-import { TabOneScreen } from './TabOneScreen';
-
-/** The first tab: the wizard's start-up runs for as long as the tab exists. */
+/**
+ * The first tab: the consent screen's first opening and the wizard's start-up run for as long
+ * as the tab exists, the consent's first as it always has.
+ */
 export function ProjectsRoute() {
+  useOnboarding();
   useInitializeSequence();
   return <TabOneScreen />;
 }

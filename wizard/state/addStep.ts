@@ -1,4 +1,4 @@
-import type { StepName } from '../state/cells';
+import type { StepName } from '@/frame/base/creationNames';
 
 /** A copy of the sequence with `name` at `position`; past the end it is appended. */
 export function withStepAt(

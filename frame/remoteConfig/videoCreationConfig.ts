@@ -1,19 +1,7 @@
+import { SOURCE_KEYS, STEP_NAMES, type SourceKey, type StepName } from '@/frame/base/creationNames';
 import { debugLog } from '@/platform/console/log';
 
 export const VIDEO_CREATION_CONFIG_KEY = 'videoCreationRemoteConfig_2_4';
-
-const STEP_NAMES = [
-  'videoSource',
-  'youtube',
-  'preview',
-  'languages',
-  'overview',
-  'lipsync',
-] as const;
-const SOURCE_KEYS = ['camera', 'photoLibrary', 'youtube', 'sample'] as const;
-
-export type ConfiguredStepName = (typeof STEP_NAMES)[number];
-export type SourceKey = (typeof SOURCE_KEYS)[number];
 
 export interface LanguageEntry {
   code: string;
@@ -23,7 +11,7 @@ export interface LanguageEntry {
 
 /** The wizard's remote configuration; members it does not name are ignored. */
 export interface VideoCreationConfig {
-  sequence: ConfiguredStepName[];
+  sequence: StepName[];
   maxVideoDuration: { premium: number };
   maxVideoSize: { premium: number };
   sources: SourceKey[];
