@@ -1,3 +1,10 @@
+import {
+  isRecord,
+  member,
+  numberOrUndefined,
+  textOrUndefined,
+  type JsonRecord,
+} from '@/frame/base/readers';
 import { useRemoteConfig } from '@/frame/kit/KitContext';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 
@@ -12,21 +19,32 @@ export interface YoutubeSearchConfig {
   maximumDuration?: number;
 }
 
+const ITEM_MEMBERS = ['title', 'url', 'thumbnail', 'duration', 'views', 'id'] as const;
+
+/** A suggestion's texts; a member that is absent or not a text stays absent. */
+function suggestion(item: JsonRecord): YoutubeVideoItem {
+  const video: YoutubeVideoItem = {};
+  for (const name of ITEM_MEMBERS) {
+    const value = textOrUndefined(member(item, name));
+    if (value !== undefined) video[name] = value;
+  }
+  return video;
+}
+
 export function useYoutubeSearchRemoteConfig(): YoutubeSearchConfig {
   const { remoteConfigValues } = useRemoteConfig();
-  const value = remoteConfigValues?.[YOUTUBE_SEARCH_CONFIG_KEY] as
-    Record<string, unknown> | undefined;
-  if (!value || typeof value !== 'object') throw new Error('YouTube search config not found');
-  const filter = (value.durationFilter ?? {}) as { minimum?: number; maximum?: number };
+  const value = remoteConfigValues?.[YOUTUBE_SEARCH_CONFIG_KEY];
+  if (typeof value !== 'object' || value === null)
+    throw new Error('YouTube search config not found');
+  const suggestions = member(value, 'suggestions');
+  const filter = member(value, 'durationFilter');
   return {
     // Only records can be shown as cards; anything else in the list is left out.
-    suggestions: Array.isArray(value.suggestions)
-      ? (value.suggestions.filter((item) => item && typeof item === 'object') as YoutubeVideoItem[])
-      : [],
-    searchEnabled: value.searchEnabled === true,
-    autoActivateSearch: value.autoActivateSearch === true,
-    previewsEnabled: value.previewsEnabled === true,
-    minimumDuration: filter.minimum,
-    maximumDuration: filter.maximum,
+    suggestions: Array.isArray(suggestions) ? suggestions.filter(isRecord).map(suggestion) : [],
+    searchEnabled: member(value, 'searchEnabled') === true,
+    autoActivateSearch: member(value, 'autoActivateSearch') === true,
+    previewsEnabled: member(value, 'previewsEnabled') === true,
+    minimumDuration: numberOrUndefined(member(filter, 'minimum')),
+    maximumDuration: numberOrUndefined(member(filter, 'maximum')),
   };
 }
