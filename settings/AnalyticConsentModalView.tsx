@@ -3,15 +3,21 @@ import { router } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
+import { useAtomValue } from 'jotai';
 
+import { appStore } from '@/frame/appStore';
 import { accent, colors } from '@/frame/colors';
 import { Divider, PrimaryButton } from '@/frame/controls';
 import { debugLog, errorText } from '@/frame/log';
 import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
 
-import { consentStore } from './consent/consentStore';
+import {
+  consentRecordState,
+  readConsentRecord,
+  setIsAlreadyConsented,
+  toggleConsent,
+} from './consent/consentRecord';
 import { CONSENT_ROWS, consentSettings } from './consent/consentTable';
 import { useConsentGuard } from './consent/useConsentGuard';
 
@@ -19,7 +25,7 @@ export const CONSENT_SAVED = 'Consent saved successfully';
 
 /** Hands the switches to the analytics service; only once it has taken them is the choice kept. */
 export async function handleConfirmConsents(): Promise<boolean> {
-  const { consents, setIsAlreadyConsented } = consentStore.getState();
+  const { consents } = readConsentRecord();
   try {
     await analyticsSdks.firebase.setConsent(consentSettings(consents));
   } catch (error) {
@@ -34,8 +40,7 @@ export async function handleConfirmConsents(): Promise<boolean> {
 
 export function AnalyticConsentModalView() {
   useConsentGuard();
-  const consents = useStore(consentStore, (state) => state.consents);
-  const toggleConsent = useStore(consentStore, (state) => state.toggleConsent);
+  const { consents } = useAtomValue(consentRecordState, { store: appStore });
   const [isSaving, setIsSaving] = useState(false);
 
   const onConfirm = async () => {

@@ -78,3 +78,18 @@ export const record: Reader<JsonRecord> = (value, path, issues) => {
   issues.push(`${at(path)}: expected a record`);
   return {};
 };
+
+/**
+ * The members `keys` of `value` when each of them passes `isItem`, as a record of just those
+ * members; undefined when `value` is not a record or one of them is absent or of another kind.
+ */
+export function membersOf<K extends string, T>(
+  value: unknown,
+  keys: readonly K[],
+  isItem: (item: unknown) => item is T,
+): Record<K, T> | undefined {
+  const items = keys.map((key) => member(value, key));
+  if (!items.every(isItem)) return undefined;
+  // Every key has just been read and checked, so the built record has them all.
+  return Object.fromEntries(keys.map((key, index) => [key, items[index]])) as Record<K, T>;
+}
