@@ -30,6 +30,10 @@ export const numberOrUndefined = (value: unknown): number | undefined =>
 
 export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
+/** The message of an error answer in the `{ error: { message } }` form of Google's services. */
+export const errorMessageOf = (answer: unknown): string | undefined =>
+  textOrUndefined(member(member(answer, 'error'), 'message'));
+
 /** The JSON in `text`, or undefined for text that is not JSON. */
 export function parseJson(text: string): unknown {
   try {
