@@ -6,7 +6,7 @@ import {
   type JsonRecord,
 } from '@/frame/base/readers';
 
-import type { YoutubeVideoItem } from './youtubeVideoItem';
+import { youtubeVideoItem, type YoutubeVideoItem } from './youtubeVideoItem';
 
 // The members from the answer's root down to the item list; an index stands for an array element.
 const ITEM_LIST_PATH: readonly (string | number)[] = [
@@ -54,18 +54,14 @@ function simpleText(holder: unknown): string | undefined {
 
 function videoItem(renderer: unknown, webOrigin: string): YoutubeVideoItem {
   const id = textOrUndefined(member(renderer, 'videoId'));
-  const fields: YoutubeVideoItem = {
+  return youtubeVideoItem({
     title: firstOfList(member(renderer, 'title'), 'runs', 'text', 'title'),
     url: id === undefined ? undefined : watchUrl(webOrigin, id),
     thumbnail: firstOfList(member(renderer, 'thumbnail'), 'thumbnails', 'url', 'thumbnail'),
     duration: simpleText(member(renderer, 'lengthText')),
     views: simpleText(member(renderer, 'viewCountText')),
     id,
-  };
-  // Absent rather than undefined-valued, so that a record compares equal to one built by hand.
-  return Object.fromEntries(
-    Object.entries(fields).filter(([, value]) => value !== undefined),
-  ) as YoutubeVideoItem;
+  });
 }
 
 /** The video items of a web search answer, in the answer's order; other kinds of items are dropped. */

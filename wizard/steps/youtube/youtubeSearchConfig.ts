@@ -6,7 +6,7 @@ import {
   type JsonRecord,
 } from '@/frame/base/readers';
 import { useRemoteConfig } from '@/frame/kit/KitContext';
-import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
+import { youtubeVideoItem, type YoutubeVideoItem } from '@/services/youtubeVideoItem';
 
 export const YOUTUBE_SEARCH_CONFIG_KEY = 'androidYouTubeSearchRemoteConfig';
 
@@ -19,16 +19,17 @@ export interface YoutubeSearchConfig {
   maximumDuration?: number;
 }
 
-const ITEM_MEMBERS = ['title', 'url', 'thumbnail', 'duration', 'views', 'id'] as const;
-
 /** A suggestion's texts; a member that is absent or not a text stays absent. */
 function suggestion(item: JsonRecord): YoutubeVideoItem {
-  const video: YoutubeVideoItem = {};
-  for (const name of ITEM_MEMBERS) {
-    const value = textOrUndefined(member(item, name));
-    if (value !== undefined) video[name] = value;
-  }
-  return video;
+  const text = (name: string) => textOrUndefined(member(item, name));
+  return youtubeVideoItem({
+    title: text('title'),
+    url: text('url'),
+    thumbnail: text('thumbnail'),
+    duration: text('duration'),
+    views: text('views'),
+    id: text('id'),
+  });
 }
 
 export function useYoutubeSearchRemoteConfig(): YoutubeSearchConfig {
