@@ -37,6 +37,7 @@ const seenPaths = async (prefix: string) =>
     .map((request) => request.path)
     .filter((path) => path.startsWith(prefix));
 
+
 // The local services are shared by every test file running at once, so nothing here resets
 // them; each test finds its own requests by a marker of its own in the text it sends.
 let sequence = 0;

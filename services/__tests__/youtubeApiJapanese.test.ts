@@ -12,6 +12,7 @@ jest.mock('@/strings', () => {
   return { ...actual, appStrings: { ...actual.appStrings, getLanguage: () => 'ja_JP' } };
 });
 
+
 it('asks for completions in the Japanese interface language', async () => {
   // A text of its own, since other test files use the same services at the same time.
   const q = `how ${process.pid} ${Date.now()}`;
