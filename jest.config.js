@@ -16,6 +16,6 @@ module.exports = {
   globalTeardown: '<rootDir>/testing/jest/globalTeardown.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jotai|zustand|@tanstack|@amplitude|mixpanel-react-native|react-native-appsflyer|standard-navigation))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jotai|@tanstack|@amplitude|mixpanel-react-native|react-native-appsflyer|standard-navigation))',
   ],
 };

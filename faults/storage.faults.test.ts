@@ -1,5 +1,14 @@
 import { keyValueStore } from '@/platform/keyValue';
-import { consentStore } from '@/settings/consent/consentStore';
+import { appStore } from '@/frame/appStore';
+import {
+  consentRecordState,
+  consentsRestoredState,
+  DEFAULT_CONSENT_RECORD,
+  readConsentRecord,
+  restoreConsents,
+  setIsAlreadyConsented,
+  toggleConsent,
+} from '@/settings/consent/consentRecord';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -14,13 +23,13 @@ describe('the consent record when the device store fails', () => {
       .spyOn(keyValueStore, 'setItem')
       .mockRejectedValue(new Error('QuotaExceededError: the storage is full'));
     try {
-      await consentStore.persist.rehydrate();
-      consentStore.getState().toggleConsent('Targeting-Consent');
-      consentStore.getState().setIsAlreadyConsented(true);
+      await restoreConsents();
+      toggleConsent('Targeting-Consent');
+      setIsAlreadyConsented(true);
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(setItem).toHaveBeenCalled();
-      expect(consentStore.getState().consents['Targeting-Consent']).toBe(false);
-      expect(consentStore.getState().isAlreadyConsented).toBe(true);
+      expect(readConsentRecord().consents['Targeting-Consent']).toBe(false);
+      expect(readConsentRecord().isAlreadyConsented).toBe(true);
       expect(unhandled).toEqual([]);
     } finally {
       process.off('unhandledRejection', onUnhandled);
@@ -33,10 +42,10 @@ describe('the consent record when the device store fails', () => {
       .spyOn(keyValueStore, 'getItem')
       .mockRejectedValue(new Error('the database is locked'));
     try {
-      consentStore.setState(consentStore.getInitialState());
-      await consentStore.persist.rehydrate();
-      expect(consentStore.persist.hasHydrated()).toBe(true);
-      expect(consentStore.getState().isAlreadyConsented).toBe(false);
+      appStore.set(consentRecordState, DEFAULT_CONSENT_RECORD);
+      await restoreConsents();
+      expect(appStore.get(consentsRestoredState)).toBe(true);
+      expect(readConsentRecord().isAlreadyConsented).toBe(false);
     } finally {
       getItem.mockRestore();
     }

@@ -1,7 +1,8 @@
 import { isCancel, type AxiosProgressEvent } from 'axios';
 
-import type { Project } from '@/frame/base/project';
+import { isRecord, member, textOrUndefined } from '@/frame/base/readers';
 import { settings } from '@/frame/base/settings';
+import type { Project } from '@/frame/base/project';
 import { upload } from '@/platform/upload';
 import type { FormPart } from '@/platform/upload/types';
 import { t } from '@/strings';
@@ -20,9 +21,11 @@ const projectPath = (id: ProjectId) => `/projects/${encodeURIComponent(String(id
 // it is a failure with its own message, not data for the screens to trip over.
 export const UNREADABLE_ANSWER = 'The backend sent an answer that could not be read';
 
+// A record with an identity is taken as a project: its other members are read where they are
+// shown (`projectStatus`, `projectEta` and the like), each with its own fallback.
 function isProjectRecord(value: unknown): value is Project {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { id } = value as { id?: unknown };
+  if (!isRecord(value)) return false;
+  const id = member(value, 'id');
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 
@@ -124,15 +127,14 @@ export async function getProjectShare(
   id: ProjectId,
   signal?: AbortSignal,
 ): Promise<string> {
-  const { data } = await backendClient.post<{ jwt: string }>(
+  const { data } = await backendClient.post<unknown>(
     '/projects/shares/',
     { project_id: id, only_jwt: true },
     { headers: commonHeaders(token), signal },
   );
-  if (typeof data?.jwt !== 'string' || data.jwt === '') {
-    throw new Error('The backend answered no share token');
-  }
-  return `${settings.backendOrigin}${API_PATH}/projects/shares/${shareTokenSegment(data.jwt)}/stream`;
+  const jwt = textOrUndefined(member(data, 'jwt'));
+  if (jwt === undefined || jwt === '') throw new Error('The backend answered no share token');
+  return `${settings.backendOrigin}${API_PATH}/projects/shares/${shareTokenSegment(jwt)}/stream`;
 }
 
 export const UNUSABLE_SHARE_TOKEN = 'The backend answered a share token that cannot be used';

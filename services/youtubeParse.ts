@@ -1,19 +1,12 @@
-import type { YoutubeVideoItem } from './youtubeVideoItem';
+import {
+  hasMember,
+  isRecord,
+  member,
+  textOrUndefined,
+  type JsonRecord,
+} from '@/frame/base/readers';
 
-type JsonRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasOwn = (record: JsonRecord, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, key);
-
-// Inherited members are not the answer's; reading only own ones keeps "toString" and the like out.
-const own = (record: JsonRecord, key: string): unknown =>
-  hasOwn(record, key) ? record[key] : undefined;
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
+import { youtubeVideoItem, type YoutubeVideoItem } from './youtubeVideoItem';
 
 // The members from the answer's root down to the item list; an index stands for an array element.
 const ITEM_LIST_PATH: readonly (string | number)[] = [
@@ -31,7 +24,7 @@ function itemList(answer: unknown): unknown[] {
   let node: unknown = answer;
   for (const step of ITEM_LIST_PATH) {
     if (typeof step === 'number') node = Array.isArray(node) ? node[step] : undefined;
-    else node = isRecord(node) ? own(node, step) : undefined;
+    else node = member(node, step);
   }
   if (!Array.isArray(node)) {
     throw new Error(
@@ -48,38 +41,33 @@ export function watchUrl(webOrigin: string, videoId: string): string {
 
 // The first element's member, or undefined; the list itself must be there, because an answer
 // without it is not one this client understands.
-function firstOfList(holder: unknown, listKey: string, member: string, what: string) {
-  const list = isRecord(holder) ? own(holder, listKey) : undefined;
+function firstOfList(holder: unknown, listKey: string, memberKey: string, what: string) {
+  const list = member(holder, listKey);
   if (!Array.isArray(list)) throw new Error(`A video item's ${what} has no ${listKey} list`);
   const first: unknown = list[0];
-  return isRecord(first) ? text(own(first, member)) : undefined;
+  return textOrUndefined(member(first, memberKey));
 }
 
 function simpleText(holder: unknown): string | undefined {
-  return isRecord(holder) ? text(own(holder, 'simpleText')) : undefined;
+  return textOrUndefined(member(holder, 'simpleText'));
 }
 
 function videoItem(renderer: unknown, webOrigin: string): YoutubeVideoItem {
-  const video = isRecord(renderer) ? renderer : {};
-  const id = text(own(video, 'videoId'));
-  const fields: YoutubeVideoItem = {
-    title: firstOfList(own(video, 'title'), 'runs', 'text', 'title'),
+  const id = textOrUndefined(member(renderer, 'videoId'));
+  return youtubeVideoItem({
+    title: firstOfList(member(renderer, 'title'), 'runs', 'text', 'title'),
     url: id === undefined ? undefined : watchUrl(webOrigin, id),
-    thumbnail: firstOfList(own(video, 'thumbnail'), 'thumbnails', 'url', 'thumbnail'),
-    duration: simpleText(own(video, 'lengthText')),
-    views: simpleText(own(video, 'viewCountText')),
+    thumbnail: firstOfList(member(renderer, 'thumbnail'), 'thumbnails', 'url', 'thumbnail'),
+    duration: simpleText(member(renderer, 'lengthText')),
+    views: simpleText(member(renderer, 'viewCountText')),
     id,
-  };
-  // Absent rather than undefined-valued, so that a record compares equal to one built by hand.
-  return Object.fromEntries(
-    Object.entries(fields).filter(([, value]) => value !== undefined),
-  ) as YoutubeVideoItem;
+  });
 }
 
 /** The video items of a web search answer, in the answer's order; other kinds of items are dropped. */
 export function parseSearchAnswer(answer: unknown, webOrigin: string): YoutubeVideoItem[] {
   return itemList(answer)
-    .filter((item): item is JsonRecord => isRecord(item) && hasOwn(item, 'videoRenderer'))
+    .filter((item): item is JsonRecord => isRecord(item) && hasMember(item, 'videoRenderer'))
     .map((item) => videoItem(item.videoRenderer, webOrigin));
 }
 

@@ -3,8 +3,9 @@ import { router } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
+import { useAtomValue } from 'jotai';
 
+import { appStore } from '@/frame/appStore';
 import { accent, colors } from '@/frame/base/colors';
 import { errorText } from '@/frame/base/errorText';
 import { Divider, PrimaryButton } from '@/frame/controls';
@@ -12,7 +13,12 @@ import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
 import { debugLog } from '@/platform/console/log';
 
-import { consentStore } from './consent/consentStore';
+import {
+  consentRecordState,
+  readConsentRecord,
+  setIsAlreadyConsented,
+  toggleConsent,
+} from './consent/consentRecord';
 import { CONSENT_ROWS, consentSettings } from './consent/consentTable';
 import { useConsentGuard } from './consent/useConsentGuard';
 
@@ -20,7 +26,7 @@ export const CONSENT_SAVED = 'Consent saved successfully';
 
 /** Hands the switches to the analytics service; only once it has taken them is the choice kept. */
 export async function handleConfirmConsents(): Promise<boolean> {
-  const { consents, setIsAlreadyConsented } = consentStore.getState();
+  const { consents } = readConsentRecord();
   try {
     await analyticsSdks.firebase.setConsent(consentSettings(consents));
   } catch (error) {
@@ -35,8 +41,7 @@ export async function handleConfirmConsents(): Promise<boolean> {
 
 export function AnalyticConsentModalView() {
   useConsentGuard();
-  const consents = useStore(consentStore, (state) => state.consents);
-  const toggleConsent = useStore(consentStore, (state) => state.toggleConsent);
+  const { consents } = useAtomValue(consentRecordState, { store: appStore });
   const [isSaving, setIsSaving] = useState(false);
 
   const onConfirm = async () => {

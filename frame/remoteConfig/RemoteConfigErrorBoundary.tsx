@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ErrorBoundary as StandardErrorView, type ErrorBoundaryProps } from 'expo-router';
 import { useCallback } from 'react';
 
-import { remoteConfigQueryKey } from './useRemoteConfigQuery';
+import { remoteConfigKeys } from './remoteConfigKeys';
 
 /**
  * The shell's standard error view for screens built from the remote configuration. Its Retry
@@ -12,7 +12,7 @@ import { remoteConfigQueryKey } from './useRemoteConfigQuery';
 export function RemoteConfigErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const queryClient = useQueryClient();
   const retryWithFreshValues = useCallback(async () => {
-    await queryClient.refetchQueries({ queryKey: remoteConfigQueryKey });
+    await queryClient.refetchQueries({ queryKey: remoteConfigKeys.values() });
     await retry();
   }, [queryClient, retry]);
   return <StandardErrorView error={error} retry={retryWithFreshValues} />;

@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { isRemoteConfigEnabled, type KitServices } from '../kit/kitServices';
 import { fetchRemoteConfigValues } from './fetchRemoteConfigValues';
-
-export const remoteConfigQueryKey = ['firebaseRemoteConfig'] as const;
+import { remoteConfigKeys } from './remoteConfigKeys';
 
 /**
  * The one fetch of the run, shared by the kit provider and the sign-in provider. Nothing
@@ -12,7 +11,7 @@ export const remoteConfigQueryKey = ['firebaseRemoteConfig'] as const;
  */
 export function useRemoteConfigQuery(services: KitServices) {
   return useQuery({
-    queryKey: remoteConfigQueryKey,
+    queryKey: remoteConfigKeys.values(),
     queryFn: () => fetchRemoteConfigValues(),
     enabled: isRemoteConfigEnabled(services),
     staleTime: Infinity,

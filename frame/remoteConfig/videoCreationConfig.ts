@@ -1,4 +1,15 @@
 import { SOURCE_KEYS, STEP_NAMES, type SourceKey, type StepName } from '@/frame/base/creationNames';
+import {
+  at,
+  isRecord,
+  list,
+  oneOf,
+  positiveNumber,
+  record,
+  text,
+  type Issues,
+  type Path,
+} from '@/frame/base/readers';
 import { debugLog } from '@/platform/console/log';
 
 export const VIDEO_CREATION_CONFIG_KEY = 'videoCreationRemoteConfig_2_4';
@@ -22,52 +33,11 @@ export interface VideoCreationConfig {
   lipSyncPromoVideoReference: string;
 }
 
-// A small reader rather than a schema library: the two configurations the app checks do not
-// justify a validation library's weight in the first screen's bundle. Each reader notes what
-// is wrong at its path and goes on, so one message names every fault.
-type Path = (string | number)[];
-type Issues = string[];
-
-const at = (path: Path) => (path.length ? path.join('.') : 'value');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function text(value: unknown, path: Path, issues: Issues): string {
-  if (typeof value !== 'string') issues.push(`${at(path)}: expected a text`);
-  return value as string;
-}
-
-function oneOf<T extends string>(allowed: readonly T[]) {
-  return (value: unknown, path: Path, issues: Issues): T => {
-    if (!allowed.includes(value as T))
-      issues.push(`${at(path)}: expected one of ${allowed.map((name) => `"${name}"`).join(', ')}`);
-    return value as T;
-  };
-}
-
-function list<T>(item: (value: unknown, path: Path, issues: Issues) => T) {
-  return (value: unknown, path: Path, issues: Issues): T[] => {
-    if (!Array.isArray(value)) {
-      issues.push(`${at(path)}: expected a list`);
-      return [];
-    }
-    return value.map((entry, index) => item(entry, [...path, index], issues));
-  };
-}
-
-function record(value: unknown, path: Path, issues: Issues): Record<string, unknown> {
-  if (!isRecord(value)) {
-    issues.push(`${at(path)}: expected a record`);
-    return {};
-  }
-  return value;
-}
-
 function limit(value: unknown, path: Path, issues: Issues): { premium: number } {
-  const premium = record(value, path, issues).premium;
-  if (isRecord(value) && !(typeof premium === 'number' && Number.isFinite(premium) && premium > 0))
-    issues.push(`${at([...path, 'premium'])}: expected a positive number`);
-  return { premium: premium as number };
+  const limits = record(value, path, issues);
+  return {
+    premium: isRecord(value) ? positiveNumber(limits.premium, [...path, 'premium'], issues) : 0,
+  };
 }
 
 function languageEntry(value: unknown, path: Path, issues: Issues): LanguageEntry {
@@ -92,21 +62,22 @@ function knownNames<T extends string>(allowed: readonly T[]) {
       issues.push(`${at(path)}: expected a list`);
       return [];
     }
-    return value.filter((entry, index): entry is T => {
+    return value.flatMap((entry: unknown, index): T[] => {
       if (typeof entry !== 'string') {
         issues.push(`${at([...path, index])}: expected a text`);
-        return false;
+        return [];
       }
-      if (allowed.includes(entry as T)) return true;
+      const known = allowed.find((name) => name === entry);
+      if (known !== undefined) return [known];
       debugLog(`Video creation config: ${at(path)} names "${entry}", unknown here; left out.`);
-      return false;
+      return [];
     });
   };
 }
 
 /** The configured default, or (for a source this version does not know) the first one offered. */
 function defaultSourceOf(value: unknown, sources: SourceKey[], issues: Issues): SourceKey {
-  if (typeof value === 'string' && !SOURCE_KEYS.includes(value as SourceKey)) {
+  if (typeof value === 'string' && !SOURCE_KEYS.some((key) => key === value)) {
     const fallback = sources[0] ?? 'sample';
     debugLog(
       `Video creation config: defaultSource names "${value}", unknown here; "${fallback}" instead.`,

@@ -1,3 +1,10 @@
+import {
+  errorMessageOf,
+  member,
+  numberOrUndefined,
+  parseJson,
+  textOrUndefined,
+} from '@/frame/base/readers';
 import { settings } from '@/frame/base/settings';
 
 import type { AuthAccount, AuthService } from './types';
@@ -16,12 +23,21 @@ async function post(path: string, body: unknown): Promise<TokenAnswer> {
     body: JSON.stringify(body),
   });
   if (!response.ok) {
-    const answer = (await response.json().catch(() => null)) as {
-      error?: { message?: string };
-    } | null;
-    throw new Error(answer?.error?.message ?? `Sign-in service answered ${response.status}`);
+    const answer: unknown = await response.json().catch(() => null);
+    throw new Error(errorMessageOf(answer) ?? `Sign-in service answered ${response.status}`);
   }
-  return (await response.json()) as TokenAnswer;
+  return tokenAnswer(await response.json());
+}
+
+function tokenAnswer(answer: unknown): TokenAnswer {
+  const uid = textOrUndefined(member(answer, 'uid'));
+  const idToken = textOrUndefined(member(answer, 'idToken'));
+  const refreshToken = textOrUndefined(member(answer, 'refreshToken'));
+  const expiresIn = numberOrUndefined(member(answer, 'expiresIn'));
+  if (uid === undefined || idToken === undefined || refreshToken === undefined)
+    throw new Error('Sign-in service answered no usable token');
+  if (expiresIn === undefined) throw new Error('Sign-in service answered no token lifetime');
+  return { uid, idToken, refreshToken, expiresIn };
 }
 
 // Like the SDK, a cached token is renewed a little before it runs out, so a call never
@@ -126,8 +142,8 @@ export function createLocalAuth(): AuthService {
           headers: { Authorization: token },
         });
         if (!response.ok) return '';
-        const answer = (await response.json()) as { profileId?: unknown };
-        return typeof answer.profileId === 'string' ? answer.profileId : '';
+        const answer: unknown = await response.json();
+        return textOrUndefined(member(answer, 'profileId')) ?? '';
       } catch {
         return '';
       }
@@ -136,10 +152,6 @@ export function createLocalAuth(): AuthService {
 }
 
 function reportedUid(data: string): string | null {
-  try {
-    const { uid } = JSON.parse(data) as { uid?: unknown };
-    return typeof uid === 'string' && uid !== '' ? uid : null;
-  } catch {
-    return null;
-  }
+  const uid = textOrUndefined(member(parseJson(data), 'uid'));
+  return uid !== undefined && uid !== '' ? uid : null;
 }

@@ -1,40 +1,44 @@
-import { useSyncExternalStore } from 'react';
+import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
 
-import { noticeStore, type AlertItem } from './noticeStore';
+import {
+  alertsState,
+  closeAlert,
+  noticeStore,
+  showAlert,
+  showToast,
+  toastsState,
+  type AlertItem,
+} from './noticeCells';
 import type { NoticeHostComponent, NoticeService } from './types';
 
 // react-native-web's Alert does nothing and there is no ToastAndroid in a browser,
 // so both are drawn by the app itself, in the app's own style.
 export const notice: NoticeService = {
   toast(message) {
-    noticeStore.showToast(message);
+    showToast(message);
   },
   alert(title, message, buttons, options) {
-    noticeStore.showAlert(
-      title,
-      message,
-      buttons?.length ? buttons : [{ text: 'OK' }],
-      options ?? {},
-    );
+    showAlert(title, message, buttons?.length ? buttons : [{ text: 'OK' }], options ?? {});
   },
 };
 
 function press(alert: AlertItem, index: number) {
-  noticeStore.closeAlert(alert.id);
+  closeAlert(alert.id);
   alert.buttons[index]?.onPress?.();
 }
 
 function dismiss(alert: AlertItem) {
   if (!alert.options.cancelable) return;
-  noticeStore.closeAlert(alert.id);
+  closeAlert(alert.id);
   alert.options.onDismiss?.();
 }
 
 export const NoticeHost: NoticeHostComponent = () => {
-  const { toasts, alerts } = useSyncExternalStore(noticeStore.subscribe, noticeStore.getState);
+  const toasts = useAtomValue(toastsState, { store: noticeStore });
+  const alerts = useAtomValue(alertsState, { store: noticeStore });
   const alert = alerts[0];
   return (
     <>

@@ -1,3 +1,5 @@
+import { member, parseJson } from '@/frame/base/readers';
+
 import type { MediaInfo } from './types';
 
 export const BYTES_PER_MB = 1_048_576;
@@ -20,28 +22,13 @@ export function probeArguments(input: string): string[] {
   ];
 }
 
-interface ProbeStream {
-  codec_type?: unknown;
-  disposition?: { attached_pic?: unknown };
-}
-
-interface ProbeAnswer {
-  format?: { duration?: unknown; size?: unknown };
-  streams?: unknown;
-}
-
-function parseAnswer(text: string): ProbeAnswer | null {
+function parseAnswer(text: string): unknown {
   // Some FFmpeg builds hand back their log lines together with the JSON writer's output,
   // so the answer is the outermost object in the text.
   const start = text.indexOf('{');
   const end = text.lastIndexOf('}');
   if (start < 0 || end < start) return null;
-  try {
-    const parsed: unknown = JSON.parse(text.slice(start, end + 1));
-    return typeof parsed === 'object' && parsed !== null ? (parsed as ProbeAnswer) : null;
-  } catch {
-    return null;
-  }
+  return parseJson(text.slice(start, end + 1));
 }
 
 function positiveNumber(value: unknown): number | null {
@@ -54,10 +41,11 @@ function positiveNumber(value: unknown): number | null {
 function hasMovingPicture(streams: unknown): boolean {
   if (!Array.isArray(streams)) return false;
   // Cover art in a music file is a one-picture "video" stream: it is not a video.
-  return streams.some((stream: ProbeStream | null) => {
-    if (typeof stream !== 'object' || stream === null) return false;
-    return stream.codec_type === 'video' && Number(stream.disposition?.attached_pic ?? 0) !== 1;
-  });
+  return streams.some(
+    (stream: unknown) =>
+      member(stream, 'codec_type') === 'video' &&
+      Number(member(member(stream, 'disposition'), 'attached_pic') ?? 0) !== 1,
+  );
 }
 
 /**
@@ -68,9 +56,10 @@ function hasMovingPicture(streams: unknown): boolean {
  */
 export function readProbeAnswer(jsonText: string, sizeInBytesOverride?: number): MediaInfo | null {
   const answer = parseAnswer(jsonText);
-  if (!answer || typeof answer.format !== 'object' || answer.format === null) return null;
-  if (!hasMovingPicture(answer.streams)) return null;
-  return mediaInfo(answer.format.duration, sizeInBytesOverride ?? answer.format.size);
+  const format = member(answer, 'format');
+  if (typeof format !== 'object' || format === null) return null;
+  if (!hasMovingPicture(member(answer, 'streams'))) return null;
+  return mediaInfo(member(format, 'duration'), sizeInBytesOverride ?? member(format, 'size'));
 }
 
 /** The figures from a duration in seconds and a size in bytes; null unless both are usable. */

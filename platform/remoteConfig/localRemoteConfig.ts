@@ -1,3 +1,4 @@
+import { isRecord, member } from '@/frame/base/readers';
 import { settings } from '@/frame/base/settings';
 
 import type { RemoteConfigService } from './types';
@@ -14,9 +15,11 @@ export function createLocalRemoteConfig(): RemoteConfigService {
   async function download(): Promise<Record<string, string>> {
     const response = await fetch(`${settings.localServicesOrigin}/remoteconfig/v1/values`);
     if (!response.ok) throw new Error(`Remote Config answered ${response.status}`);
-    const answer = (await response.json()) as { entries?: Record<string, unknown> };
+    const answer: unknown = await response.json();
+    if (answer === null) throw new Error('Remote Config answered nothing');
+    const answered = member(answer, 'entries');
     const entries: Record<string, string> = {};
-    for (const [key, value] of Object.entries(answer.entries ?? {})) {
+    for (const [key, value] of Object.entries(isRecord(answered) ? answered : {})) {
       if (typeof value === 'string') entries[key] = value;
     }
     return entries;

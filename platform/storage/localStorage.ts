@@ -1,3 +1,4 @@
+import { errorMessageOf, member, textOrUndefined } from '@/frame/base/readers';
 import { settings } from '@/frame/base/settings';
 
 import type { CloudStorageService } from './types';
@@ -9,15 +10,13 @@ export const localCloudStorage: CloudStorageService = {
       `${settings.localServicesOrigin}/storage/v1/download-url?path=${encodeURIComponent(path)}`,
     );
     if (!response.ok) {
-      const answer = (await response.json().catch(() => null)) as {
-        error?: { message?: string };
-      } | null;
-      throw new Error(answer?.error?.message ?? `Cloud storage answered ${response.status}`);
+      const answer: unknown = await response.json().catch(() => null);
+      throw new Error(errorMessageOf(answer) ?? `Cloud storage answered ${response.status}`);
     }
-    const answer = (await response.json()) as { url?: unknown };
-    if (typeof answer.url !== 'string' || answer.url === '') {
+    const url = textOrUndefined(member(await response.json(), 'url'));
+    if (url === undefined || url === '') {
       throw new Error('Cloud storage answered without a download address');
     }
-    return answer.url;
+    return url;
   },
 };

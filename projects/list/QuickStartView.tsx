@@ -4,19 +4,13 @@ import { useRemoteConfig } from '@/frame/kit/KitContext';
 import { t } from '@/strings';
 
 import { ShortcutButton, ShortcutButtonOld } from '../shortcuts/ShortcutButton';
-import {
-  NEW_SHORTCUTS_KEY,
-  OLD_SHORTCUTS_KEY,
-  shortcutList,
-  type Shortcut,
-  type ShortcutOld,
-} from '../shortcuts/shortcutConfig';
+import { NEW_SHORTCUTS_KEY, OLD_SHORTCUTS_KEY, shortcutList } from '../shortcuts/shortcutConfig';
 import { emptyStateStyles } from './NoProjectsView';
 
 export function QuickStartView() {
   const { remoteConfigValues } = useRemoteConfig();
-  const newer = shortcutList<Shortcut>(remoteConfigValues, NEW_SHORTCUTS_KEY);
-  const older = shortcutList<ShortcutOld>(remoteConfigValues, OLD_SHORTCUTS_KEY) ?? [];
+  const newer = shortcutList(remoteConfigValues, NEW_SHORTCUTS_KEY);
+  const older = shortcutList(remoteConfigValues, OLD_SHORTCUTS_KEY) ?? [];
   return (
     <View style={styles.container} testID="quick-start">
       <Text style={emptyStateStyles.title}>

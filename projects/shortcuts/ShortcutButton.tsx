@@ -1,12 +1,12 @@
-import { codesOf, codesOfOld, type Shortcut, type ShortcutOld } from './shortcutConfig';
+import { codesOf, codesOfOld } from './shortcutConfig';
 import { ShortcutPair } from './ShortcutPair';
 
 /** A pair of the newer shortcut form: the codes of `source` and `target`. */
-export function ShortcutButton({ shortcut, index }: { shortcut: Shortcut; index: number }) {
+export function ShortcutButton({ shortcut, index }: { shortcut: unknown; index: number }) {
   return <ShortcutPair {...codesOf(shortcut)} index={index} />;
 }
 
 /** A pair of the older shortcut form: `translateFrom` and `translateTo`. */
-export function ShortcutButtonOld({ shortcut, index }: { shortcut: ShortcutOld; index: number }) {
+export function ShortcutButtonOld({ shortcut, index }: { shortcut: unknown; index: number }) {
   return <ShortcutPair {...codesOfOld(shortcut)} index={index} />;
 }

@@ -12,7 +12,17 @@ import { Text } from 'react-native';
 import { appWrapper } from '@/testing/appWrapper';
 
 import { AnalyticConsentModalView } from '../AnalyticConsentModalView';
-import { consentStore } from '../consent/consentStore';
+import { appStore } from '@/frame/appStore';
+
+import {
+  consentRecordState,
+  consentsRestoredState,
+  DEFAULT_CONSENT_RECORD,
+  readConsentRecord,
+  restoreConsents,
+  setIsAlreadyConsented,
+  toggleConsent,
+} from '../consent/consentRecord';
 import { CONSENT_IDS, consentSettings, type Consents } from '../consent/consentTable';
 import { useOnboarding } from '../consent/useOnboarding';
 
@@ -47,10 +57,10 @@ const stored = (consents: Partial<Consents>, isAlreadyConsented: boolean) =>
  * back. Nothing is awaited when `isRestoreAwaited` is false, as at a real start.
  */
 async function restart(record: string | null, isRestoreAwaited = true) {
-  consentStore.setState(consentStore.getInitialState());
+  appStore.set(consentRecordState, DEFAULT_CONSENT_RECORD);
   await AsyncStorage.clear();
   if (record !== null) await AsyncStorage.setItem('consents', record);
-  const restore = consentStore.persist.rehydrate();
+  const restore = restoreConsents();
   if (isRestoreAwaited) await restore;
 }
 
@@ -65,23 +75,23 @@ beforeEach(async () => {
 describe('the consent store', () => {
   it('starts with every switch on, stores each flip at once, and reads it back on the next start', async () => {
     await restart(null);
-    expect(consentStore.getState().consents).toEqual(ALL_ON);
-    expect(consentStore.getState().isAlreadyConsented).toBe(false);
+    expect(readConsentRecord().consents).toEqual(ALL_ON);
+    expect(readConsentRecord().isAlreadyConsented).toBe(false);
 
-    consentStore.getState().toggleConsent('Targeting-Consent');
+    toggleConsent('Targeting-Consent');
     await settled();
     expect(JSON.parse((await AsyncStorage.getItem('consents'))!).state.consents).toEqual({
       ...ALL_ON,
       'Targeting-Consent': false,
     });
-    consentStore.getState().setIsAlreadyConsented(true);
+    setIsAlreadyConsented(true);
     await settled();
     const saved = await AsyncStorage.getItem('consents');
 
     await restart(saved);
-    expect(consentStore.getState().consents['Targeting-Consent']).toBe(false);
-    expect(consentStore.getState().consents['Performance-Consent']).toBe(true);
-    expect(consentStore.getState().isAlreadyConsented).toBe(true);
+    expect(readConsentRecord().consents['Targeting-Consent']).toBe(false);
+    expect(readConsentRecord().consents['Performance-Consent']).toBe(true);
+    expect(readConsentRecord().isAlreadyConsented).toBe(true);
   });
 
   it.each([
@@ -97,15 +107,19 @@ describe('the consent store', () => {
       }),
     ],
     ['no state at all', 'null'],
+    [
+      'of another version',
+      JSON.stringify({ state: { consents: ALL_ON, isAlreadyConsented: true }, version: 1 }),
+    ],
   ])(
     'a stored copy that is %s gives the defaults, and the next change replaces it',
     async (_case, text) => {
       await restart(text);
-      expect(consentStore.persist.hasHydrated()).toBe(true);
-      expect(consentStore.getState().consents).toEqual(ALL_ON);
-      expect(consentStore.getState().isAlreadyConsented).toBe(false);
+      expect(appStore.get(consentsRestoredState)).toBe(true);
+      expect(readConsentRecord().consents).toEqual(ALL_ON);
+      expect(readConsentRecord().isAlreadyConsented).toBe(false);
 
-      consentStore.getState().toggleConsent('Functional-Consent');
+      toggleConsent('Functional-Consent');
       await settled();
       expect(await AsyncStorage.getItem('consents')).toBe(
         stored({ 'Functional-Consent': false }, false),
@@ -227,7 +241,6 @@ describe('the consent screen', () => {
       { initialUrl: '/consentModal', wrapper },
     );
     await screen.findByText('Privacy & Data');
-    return consentStore;
   }
 
   it('lists the four switches in order, all on at first', async () => {
@@ -238,7 +251,7 @@ describe('the consent screen', () => {
   });
 
   it('refuses to be left before Confirm; Confirm hands seven denials over, then saves and closes', async () => {
-    const store = await openConsentScreen(null);
+    await openConsentScreen(null);
     act(() => testRouter.back());
     expect(screen.getByText('Privacy & Data')).toBeTruthy();
 
@@ -261,17 +274,17 @@ describe('the consent screen', () => {
     });
     expect(order).toEqual(['analytics', 'toast']);
     expect(toast).toHaveBeenCalledWith('Consent saved successfully');
-    expect(store.getState().isAlreadyConsented).toBe(true);
+    expect(readConsentRecord().isAlreadyConsented).toBe(true);
   });
 
   it('a refusal by the analytics service stops there: no toast, no flag, the screen stays', async () => {
-    const store = await openConsentScreen(null);
+    await openConsentScreen(null);
     analyticsSdks.firebase.setConsent.mockRejectedValueOnce(new Error('refused'));
     fireEvent.press(screen.getByTestId('consent-confirm'));
     await waitFor(() => expect(analyticsSdks.firebase.setConsent).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getByTestId('consent-confirm')).toBeEnabled());
     expect(toast).not.toHaveBeenCalled();
-    expect(store.getState().isAlreadyConsented).toBe(false);
+    expect(readConsentRecord().isAlreadyConsented).toBe(false);
     expect(screen.getByText('Privacy & Data')).toBeTruthy();
   });
 

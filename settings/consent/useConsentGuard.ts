@@ -1,13 +1,14 @@
 import { useNavigation, usePathname } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect } from 'react';
-import { useStore } from 'zustand';
+import { useAtomValue } from 'jotai';
 
+import { appStore } from '@/frame/appStore';
 import { history } from '@/platform/history';
 
-import { consentStore } from './consentStore';
+import { consentRecordState, readConsentRecord } from './consentRecord';
 
-const isConsented = () => consentStore.getState().isAlreadyConsented;
+const isConsented = () => readConsentRecord().isAlreadyConsented;
 
 /**
  * Until the user has confirmed a choice once, the consent screen cannot be left but by
@@ -17,7 +18,7 @@ const isConsented = () => consentStore.getState().isAlreadyConsented;
 export function useConsentGuard() {
   const navigation = useNavigation();
   const pathname = usePathname();
-  const isAlreadyConsented = useStore(consentStore, (state) => state.isAlreadyConsented);
+  const { isAlreadyConsented } = useAtomValue(consentRecordState, { store: appStore });
 
   usePreventRemove(!isAlreadyConsented, ({ data }) => {
     if (isConsented()) navigation.dispatch(data.action);

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { consentStore, whenConsentsRestored } from './consentStore';
+import { readConsentRecord, whenConsentsRestored } from './consentRecord';
 
 export const ONBOARDING_DELAYS_MS = [1, 70] as const;
 
@@ -14,7 +14,7 @@ export function useOnboarding() {
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const stopWaiting = whenConsentsRestored(() => {
-      const isConsented = consentStore.getState().isAlreadyConsented;
+      const isConsented = readConsentRecord().isAlreadyConsented;
       timers.push(
         setTimeout(() => {
           timers.push(

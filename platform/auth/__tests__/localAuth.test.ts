@@ -93,3 +93,18 @@ describe('the local sign-in adapter hands out its cached token until shortly bef
     expect(await isAccepted(token)).toBe(true);
   });
 });
+
+describe('a sign-in answer of another shape', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // A proxy or a broken stand-in may answer 200 with a record that is not a token: the sign-in
+  // fails by name rather than signing in with an account whose token is "undefined".
+  it.each([
+    ['no token texts', { uid: 'u1', expiresIn: 3600 }, /no usable token/],
+    ['no lifetime', { uid: 'u1', idToken: 'id', refreshToken: 'r' }, /no token lifetime/],
+    ['a list', [], /no usable token/],
+  ])('with %s is refused', async (_case, body, message) => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body)));
+    await expect(createLocalAuth().signInAnonymously()).rejects.toThrow(message);
+  });
+});

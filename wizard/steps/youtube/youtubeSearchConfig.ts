@@ -1,5 +1,12 @@
+import {
+  isRecord,
+  member,
+  numberOrUndefined,
+  textOrUndefined,
+  type JsonRecord,
+} from '@/frame/base/readers';
 import { useRemoteConfig } from '@/frame/kit/KitContext';
-import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
+import { youtubeVideoItem, type YoutubeVideoItem } from '@/services/youtubeVideoItem';
 
 export const YOUTUBE_SEARCH_CONFIG_KEY = 'androidYouTubeSearchRemoteConfig';
 
@@ -12,21 +19,33 @@ export interface YoutubeSearchConfig {
   maximumDuration?: number;
 }
 
+/** A suggestion's texts; a member that is absent or not a text stays absent. */
+function suggestion(item: JsonRecord): YoutubeVideoItem {
+  const text = (name: string) => textOrUndefined(member(item, name));
+  return youtubeVideoItem({
+    title: text('title'),
+    url: text('url'),
+    thumbnail: text('thumbnail'),
+    duration: text('duration'),
+    views: text('views'),
+    id: text('id'),
+  });
+}
+
 export function useYoutubeSearchRemoteConfig(): YoutubeSearchConfig {
   const { remoteConfigValues } = useRemoteConfig();
-  const value = remoteConfigValues?.[YOUTUBE_SEARCH_CONFIG_KEY] as
-    Record<string, unknown> | undefined;
-  if (!value || typeof value !== 'object') throw new Error('YouTube search config not found');
-  const filter = (value.durationFilter ?? {}) as { minimum?: number; maximum?: number };
+  const value = remoteConfigValues?.[YOUTUBE_SEARCH_CONFIG_KEY];
+  if (typeof value !== 'object' || value === null)
+    throw new Error('YouTube search config not found');
+  const suggestions = member(value, 'suggestions');
+  const filter = member(value, 'durationFilter');
   return {
     // Only records can be shown as cards; anything else in the list is left out.
-    suggestions: Array.isArray(value.suggestions)
-      ? (value.suggestions.filter((item) => item && typeof item === 'object') as YoutubeVideoItem[])
-      : [],
-    searchEnabled: value.searchEnabled === true,
-    autoActivateSearch: value.autoActivateSearch === true,
-    previewsEnabled: value.previewsEnabled === true,
-    minimumDuration: filter.minimum,
-    maximumDuration: filter.maximum,
+    suggestions: Array.isArray(suggestions) ? suggestions.filter(isRecord).map(suggestion) : [],
+    searchEnabled: member(value, 'searchEnabled') === true,
+    autoActivateSearch: member(value, 'autoActivateSearch') === true,
+    previewsEnabled: member(value, 'previewsEnabled') === true,
+    minimumDuration: numberOrUndefined(member(filter, 'minimum')),
+    maximumDuration: numberOrUndefined(member(filter, 'maximum')),
   };
 }

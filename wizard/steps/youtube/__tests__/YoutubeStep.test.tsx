@@ -88,6 +88,18 @@ describe('the YouTube step', () => {
     expect(screen.getByText('Suggested one')).toBeTruthy();
   });
 
+  it('shows only the records of the suggestion list, each with only its texts', () => {
+    const odd = { ...SUGGESTION, id: 's2', title: 42, views: '3 views' };
+    renderStep({ ...CONFIG, suggestions: [SUGGESTION, 'a text', null, [SUGGESTION], odd] });
+    expect(screen.getAllByTestId(/^youtube-card-/).map((card) => card.props.testID)).toEqual([
+      'youtube-card-s1',
+      'youtube-card-s2',
+    ]);
+    expect(screen.getAllByText('Suggested one')).toHaveLength(1);
+    expect(screen.getByText('3 views • 1:00')).toBeTruthy();
+    expect(screen.queryByText('42')).toBeNull();
+  });
+
   it('shows suggestions, then completions while typing, then results after a search', async () => {
     renderStep(CONFIG);
     expect(screen.getByTestId('youtube-suggestions')).toBeTruthy();
