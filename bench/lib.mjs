@@ -47,6 +47,14 @@ export async function startServices({ port, staticDir }) {
   return { origin, control, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 
+/**
+ * Every host but loopback fails to resolve inside Chromium itself. Playwright's request routing
+ * would do the same but sits in the path of every request the page makes: it slows uploads,
+ * crashes the browser with File or Blob bodies, and adds its own time to the list's requests.
+ */
+export const LOOPBACK_ONLY =
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -55,15 +63,8 @@ export async function launchBrowser() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      LOOPBACK_ONLY,
     ],
-  });
-}
-
-/** Blocks every host but loopback, as the browser journeys do. */
-export async function loopbackOnly(context) {
-  await context.route('**/*', (route) => {
-    const { hostname } = new URL(route.request().url());
-    return ['127.0.0.1', 'localhost'].includes(hostname) ? route.continue() : route.abort();
   });
 }
 

@@ -2,14 +2,7 @@
 // in the same browser run. Reports time to mount, the JS heap and DOM nodes afterwards, and the
 // long tasks (over 50 ms) of a scripted scroll through the list.
 
-import {
-  launchBrowser,
-  loopbackOnly,
-  RUNS,
-  startAppServices,
-  summary,
-  writeReport,
-} from './lib.mjs';
+import { launchBrowser, RUNS, startAppServices, summary, writeReport } from './lib.mjs';
 
 const COUNT = 500;
 
@@ -29,7 +22,6 @@ async function mountCards() {
   await services.control('POST', '/auth/next-accounts', { uids: [uid] });
   await services.control('POST', '/projects', { uid, count: COUNT, status: 'READY' });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await loopbackOnly(context);
   const page = await context.newPage();
   await page.addInitScript(() => {
     const tasks = [];

@@ -8,7 +8,6 @@ import {
   asReturningUser,
   exportBlankApp,
   launchBrowser,
-  loopbackOnly,
   PORT,
   RUNS,
   startAppServices,
@@ -27,7 +26,6 @@ const browser = await launchBrowser();
 
 async function throttledPage() {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await loopbackOnly(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
