@@ -210,9 +210,10 @@ export async function pageHeapMiB(cdp) {
 
 /**
  * A blank Expo SDK 56 app with expo-router (one stack, one screen of text), made with this
- * project's own packages, and its export for `platform` into `outDir`.
+ * project's own packages, and its export for `platform` into `outDir` (`extraArgs` go to the
+ * export, as `--no-bytecode`).
  */
-export async function exportBlankApp(platform, outDir) {
+export async function exportBlankApp(platform, outDir, extraArgs = []) {
   const { promises: fsp } = await import('node:fs');
   const project = path.join(os.tmpdir(), `linvora-bench-blank-${process.pid}`);
   await fsp.rm(project, { recursive: true, force: true });
@@ -244,11 +245,15 @@ export async function exportBlankApp(platform, outDir) {
   );
   await fsp.symlink(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   try {
-    execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'], {
-      cwd: project,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear', ...extraArgs],
+      {
+        cwd: project,
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1' },
+      },
+    );
   } finally {
     await fsp.rm(project, { recursive: true, force: true });
   }
