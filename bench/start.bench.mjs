@@ -109,9 +109,13 @@ async function measure(origin, screen, { isReturning = false } = {}) {
 }
 
 async function ourRun() {
-  const uid = `start${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-  await services.control('POST', '/auth/next-accounts', { uids: [uid] });
-  await services.control('POST', '/projects', { uid, count: 20, status: 'READY' });
+  // Each start signs up anew: one account for each, both holding 20 projects.
+  const uids = ['first', 'returning'].map(
+    (kind) => `start${kind}${Date.now()}${Math.floor(Math.random() * 1e6)}`,
+  );
+  await services.control('POST', '/auth/next-accounts', { uids });
+  for (const uid of uids)
+    await services.control('POST', '/projects', { uid, count: 20, status: 'READY' });
   const first = await measure(services.origin, 'consent');
   const returning = await measure(services.origin, 'projects', { isReturning: true });
   return { first, returning };
