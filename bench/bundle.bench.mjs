@@ -3,7 +3,7 @@
 // - on the web, every script the page fetched by the time its first screen is drawn (the entry
 //   index.html names and whatever chunks the first route asks for; the consent screen of a
 //   first start for ours, the text for the blank), gzipped at level 9 from the export's files;
-// - on Android, the Hermes bytecode compiled with the release build's flags (`-O`), and the
+// - on Android, the Hermes bytecode compiled with the release build's flags (`-O -output-source-map`), and the
 //   modules evaluated before the first screen, read from the bundle's requires
 //   (bench/moduleGraph.mjs).
 // Chunks not loaded before the first screen, and the browser's FFmpeg core, are reported apart.
@@ -48,7 +48,11 @@ function androidBundle(dir) {
     readdirSync(folder).find((name) => /\.(js|hbc)$/.test(name)),
   );
   const hbc = path.join(work, `${path.basename(dir)}.hbc`);
-  execFileSync(HERMESC, ['-O', '-emit-binary', '-out', hbc, js]);
+  // The release build's flags (React Native's Gradle plugin): the source map takes the debug
+  // information out of the bytecode. Its warnings on undeclared globals are of no use here.
+  execFileSync(HERMESC, ['-O', '-output-source-map', '-emit-binary', '-out', hbc, js], {
+    stdio: 'ignore',
+  });
   return { code: readFileSync(js, 'utf8'), hermesBytes: statSync(hbc).size };
 }
 
@@ -112,7 +116,8 @@ const wasmBytes = (() => {
 
 const ourAndroid = androidBundle(ours.android);
 const blankAndroid = androidBundle(blank.android);
-const ourModules = moduleCounts(ourAndroid.code);
+// A first start draws the consent screen over the Projects tab.
+const ourModules = moduleCounts(ourAndroid.code, ['./consentModal.tsx']);
 const blankModules = moduleCounts(blankAndroid.code);
 
 writeReport(
@@ -152,6 +157,6 @@ writeReport(
     },
   ],
   [
-    `Sizes are the same on every build, so each is measured once. Web scripts are those the page fetched before its first screen was drawn. The Hermes bytecode is compiled from each export's JavaScript with the release build's \`hermesc -O\`. Modules before the first screen are counted from the roots over the requires that run while a module is evaluated (outside the functions it defines; the router's route files all counted); the next row follows every synchronous require, wherever it is written (${ourModules.total} and ${blankModules.total} modules in the bundles).`,
+    `Sizes are the same on every build, so each is measured once. Web scripts are those the page fetched before its first screen was drawn. The Hermes bytecode is compiled from each export's JavaScript with the release build's \`hermesc -O -output-source-map\` (the debug information goes to the map). Modules before the first screen are counted from the roots over the requires that run while a module is evaluated (outside the functions it defines), with the route files the router loads for the first screen (layouts, index routes, the native intent handler, and our consent screen); the next row follows every synchronous require, wherever it is written (${ourModules.total} and ${blankModules.total} modules in the bundles).`,
   ],
 );

@@ -2,8 +2,8 @@
 // from the roots it runs (`__r(id)`), every module required while a module's factory runs, that
 // is by a require call outside any function the factory defines (a function called on the spot
 // counts as running). A require inside a function (an inline require, a lazy getter) waits for
-// its first use and is not followed. The route context's requires are all followed: the router
-// loads the route files when it draws its first screen. Also answers the count over every
+// its first use and is not followed, except the route context's getters of the route files the
+// router loads for its first screen. Also answers the count over every
 // synchronous require, wherever it sits, as an upper bound. Asynchronous imports are not
 // requires here (their module ids are passed to the loader, not required).
 import { parse } from 'acorn';
@@ -41,25 +41,29 @@ function modulesOf(code) {
     const mapName = names[6];
     const eager = new Set();
     const all = new Set();
-    let isRouteContext = false;
-    const walk = (current, isRunning) => {
+    // The route context: each route file's key, and the module its getter requires.
+    const routes = new Map();
+    const walk = (current, isRunning, routeKey) => {
       visit(current, (inner) => {
         if (inner === current) return true;
         if (
-          inner.type === 'Literal' &&
-          typeof inner.value === 'string' &&
-          /^\.\/_layout\./.test(inner.value)
-        )
-          isRouteContext = true;
+          inner.type === 'Property' &&
+          typeof inner.key.value === 'string' &&
+          /^\.\/.*\.[jt]sx?$/.test(inner.key.value)
+        ) {
+          walk(inner.value, isRunning, inner.key.value);
+          return false;
+        }
         if (FUNCTIONS.has(inner.type)) {
-          walk(inner, false);
+          walk(inner, false, routeKey);
           return false;
         }
         if (inner.type === 'CallExpression') {
           // A function called where it is written runs with the factory.
           if (FUNCTIONS.has(inner.callee.type)) {
-            walk(inner.callee, isRunning);
-            for (const argument of inner.arguments) walk({ type: 'Wrap', argument }, isRunning);
+            walk(inner.callee, isRunning, routeKey);
+            for (const argument of inner.arguments)
+              walk({ type: 'Wrap', argument }, isRunning, routeKey);
             return false;
           }
           const [argument] = inner.arguments;
@@ -75,6 +79,7 @@ function modulesOf(code) {
             if (dep !== undefined) {
               all.add(dep);
               if (isRunning) eager.add(dep);
+              if (routeKey) routes.set(routeKey, dep);
             }
           }
         }
@@ -82,7 +87,7 @@ function modulesOf(code) {
       });
     };
     walk(factory.body, true);
-    modules.set(idNode.value, { eager, all, isRouteContext });
+    modules.set(idNode.value, { eager, all, routes });
     return false;
   });
   return { modules, roots };
@@ -100,11 +105,21 @@ function reach(modules, roots, edgesOf) {
   return seen.size;
 }
 
-/** `{ atStart, synchronous, total }` module counts of a Metro bundle's code. */
-export function moduleCounts(code) {
+/**
+ * `{ atStart, synchronous, total }` module counts of a Metro bundle's code. `firstRoutes` are
+ * the route files (keys of the route context, as "./consentModal.tsx") the first screen draws
+ * beside the layouts, the index routes and the native intent handler, which the router loads
+ * on every start.
+ */
+export function moduleCounts(code, firstRoutes = []) {
   const { modules, roots } = modulesOf(code);
+  const isLoadedAtStart = (key) =>
+    firstRoutes.includes(key) || /(^|\/)(_layout|index|\+native-intent)\.[jt]sx?$/.test(key);
   return {
-    atStart: reach(modules, roots, (m) => (m.isRouteContext ? m.all : m.eager)),
+    atStart: reach(modules, roots, (m) => [
+      ...m.eager,
+      ...[...m.routes].filter(([key]) => isLoadedAtStart(key)).map(([, dep]) => dep),
+    ]),
     synchronous: reach(modules, roots, (m) => m.all),
     total: modules.size,
   };
