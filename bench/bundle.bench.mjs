@@ -1,13 +1,29 @@
-// The web entry's JavaScript (gzipped) and the Android Hermes bundle, against a blank Expo
-// SDK 56 router app exported in the same run. Chunks loaded only on first use, and the
-// browser's FFmpeg core, are reported apart. Sizes do not vary between runs: one build each.
+// What the app makes the browser and the phone load and run before the first screen, against a
+// blank Expo SDK 56 router app exported in the same run:
+// - on the web, every script the page fetched by the time its first screen is drawn (the entry
+//   index.html names and whatever chunks the first route asks for; the consent screen of a
+//   first start for ours, the text for the blank), gzipped at level 9 from the export's files;
+// - on Android, the Hermes bytecode compiled with the release build's flags (`-O -output-source-map`), and the
+//   modules evaluated before the first screen, read from the bundle's requires
+//   (bench/moduleGraph.mjs).
+// Chunks not loaded before the first screen, and the browser's FFmpeg core, are reported apart.
+// Sizes do not vary between runs: one build each.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportBlankApp, root, webEntryOf, writeReport } from './lib.mjs';
+import {
+  exportBlankApp,
+  launchBrowser,
+  PORT,
+  root,
+  startAppServices,
+  startServices,
+  writeReport,
+} from './lib.mjs';
+import { moduleCounts } from './moduleGraph.mjs';
 
 const work = path.join(os.tmpdir(), `linvora-bench-bundle-${process.pid}`);
 const ours = { web: path.join(root, 'dist-e2e'), android: path.join(work, 'ours-android') };
@@ -15,29 +31,80 @@ const blank = { web: path.join(work, 'blank-web'), android: path.join(work, 'bla
 
 const kib = (bytes) => bytes / 1024;
 const once = (value) => ({ median: value, min: value, max: value, runs: 1 });
-const jsFiles = (dir) => {
-  const folder = path.join(dir, '_expo/static/js/web');
-  return readdirSync(folder).map((name) => path.join(folder, name));
-};
 const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-const entryOf = webEntryOf;
-const hermesOf = (dir) => {
-  const folder = path.join(dir, '_expo/static/js/android');
-  const file = readdirSync(folder).find((name) => name.endsWith('.hbc'));
-  return statSync(path.join(folder, file)).size;
+const webScripts = (dir) => {
+  const folder = path.join(dir, '_expo/static/js/web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(folder, name));
 };
+const HERMESC = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 
-execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', ours.android, '--clear'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1' },
-});
+/** The export's JavaScript bundle for Android, and its bytecode as a release build makes it. */
+function androidBundle(dir) {
+  const folder = path.join(dir, '_expo/static/js/android');
+  const js = path.join(
+    folder,
+    readdirSync(folder).find((name) => /\.(js|hbc)$/.test(name)),
+  );
+  const hbc = path.join(work, `${path.basename(dir)}.hbc`);
+  // The release build's flags (React Native's Gradle plugin): the source map takes the debug
+  // information out of the bytecode. Its warnings on undeclared globals are of no use here.
+  execFileSync(HERMESC, ['-O', '-output-source-map', '-emit-binary', '-out', hbc, js], {
+    stdio: 'ignore',
+  });
+  return { code: readFileSync(js, 'utf8'), hermesBytes: statSync(hbc).size };
+}
+
+/** The scripts a first start fetches before `firstScreen` is drawn, as files of `dir`. */
+async function scriptsBeforeFirstScreen(browser, origin, dir, firstScreen) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const fetched = new Set();
+  let isFirstScreenDrawn = false;
+  page.on('response', (response) => {
+    if (isFirstScreenDrawn || response.request().resourceType() !== 'script') return;
+    const { pathname, origin: from } = new URL(response.url());
+    if (from !== origin) return;
+    if (response.status() !== 200) throw new Error(`${pathname} answered ${response.status()}`);
+    fetched.add(path.join(dir, pathname));
+  });
+  await page.goto(`${origin}/`);
+  await firstScreen(page).waitFor({ timeout: 60_000 });
+  isFirstScreenDrawn = true;
+  await context.close();
+  if (fetched.size === 0) throw new Error(`no script seen before the first screen of ${origin}`);
+  return [...fetched];
+}
+
+const exportFlags = ['--no-bytecode'];
+execFileSync(
+  'npx',
+  ['expo', 'export', '-p', 'android', '--output-dir', ours.android, '--clear', ...exportFlags],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+);
 await exportBlankApp('web', blank.web);
-await exportBlankApp('android', blank.android);
+await exportBlankApp('android', blank.android, exportFlags);
 
-const ourEntry = entryOf(ours.web);
-const lazy = jsFiles(ours.web).filter((file) => file !== ourEntry && file.endsWith('.js'));
-const lazyGzip = lazy.reduce((total, file) => total + gzipped(file), 0);
+const services = await startAppServices();
+const blankServer = await startServices({ port: PORT + 1, staticDir: blank.web });
+const browser = await launchBrowser();
+let ourFirst;
+let blankFirst;
+try {
+  ourFirst = await scriptsBeforeFirstScreen(browser, services.origin, ours.web, (page) =>
+    page.getByTestId('consent-confirm'),
+  );
+  blankFirst = await scriptsBeforeFirstScreen(browser, blankServer.origin, blank.web, (page) =>
+    page.getByText('Blank', { exact: true }),
+  );
+} finally {
+  await browser.close();
+  services.stop();
+  blankServer.stop();
+}
+const sumGzipped = (files) => files.reduce((total, file) => total + gzipped(file), 0);
+const later = webScripts(ours.web).filter((file) => !ourFirst.includes(file));
 const wasm = path.join(ours.web, 'ffmpeg', 'ffmpeg-core.wasm');
 const wasmBytes = (() => {
   try {
@@ -47,30 +114,49 @@ const wasmBytes = (() => {
   }
 })();
 
+const ourAndroid = androidBundle(ours.android);
+const blankAndroid = androidBundle(blank.android);
+// A first start draws the consent screen over the Projects tab.
+const ourModules = moduleCounts(ourAndroid.code, ['./consentModal.tsx']);
+const blankModules = moduleCounts(blankAndroid.code);
+
 writeReport(
   'bundle',
-  'Bundle sizes against a blank Expo SDK 56 router app',
+  'Bundle sizes and start-up modules against a blank Expo SDK 56 router app',
   [
     {
-      figure: 'web entry JS, gzipped (KiB)',
-      ours: once(kib(gzipped(ourEntry))),
-      reference: once(kib(gzipped(entryOf(blank.web)))),
-      target: { maxRatio: 1.5 },
+      figure: `web JS before the first screen, gzipped (KiB; ${ourFirst.length} vs ${blankFirst.length} scripts)`,
+      ours: once(kib(sumGzipped(ourFirst))),
+      reference: once(kib(sumGzipped(blankFirst))),
+      target: { maxRatio: 1.35 },
     },
     {
-      figure: 'Android Hermes bundle (KiB)',
-      ours: once(kib(hermesOf(ours.android))),
-      reference: once(kib(hermesOf(blank.android))),
-      target: { maxRatio: 1.5 },
+      figure: 'Android Hermes bundle, release flags (KiB)',
+      ours: once(kib(ourAndroid.hermesBytes)),
+      reference: once(kib(blankAndroid.hermesBytes)),
+      target: { maxRatio: 1.9 },
     },
     {
-      figure: `web chunks loaded on first use, gzipped (KiB, ${lazy.length} files)`,
-      ours: once(kib(lazyGzip)),
+      figure: 'Android modules evaluated before the first screen',
+      ours: once(ourModules.atStart),
+      reference: once(blankModules.atStart),
+      target: { maxRatio: 1.4 },
+    },
+    {
+      figure: 'Android modules reachable by any synchronous require',
+      ours: once(ourModules.synchronous),
+      reference: once(blankModules.synchronous),
+    },
+    {
+      figure: `web chunks loaded after the first screen, gzipped (KiB, ${later.length} files)`,
+      ours: once(kib(sumGzipped(later))),
     },
     {
       figure: 'FFmpeg core for the browser, loaded on first probe (KiB)',
       ours: once(kib(wasmBytes)),
     },
   ],
-  ['Sizes are the same on every build, so each is measured once.'],
+  [
+    `Sizes are the same on every build, so each is measured once. Web scripts are those the page fetched before its first screen was drawn. The Hermes bytecode is compiled from each export's JavaScript with the release build's \`hermesc -O -output-source-map\` (the debug information goes to the map). Modules before the first screen are counted from the roots over the requires that run while a module is evaluated (outside the functions it defines), with the route files the router loads for the first screen (layouts, index routes, the native intent handler, and our consent screen); the next row follows every synchronous require, wherever it is written (${ourModules.total} and ${blankModules.total} modules in the bundles).`,
+  ],
 );

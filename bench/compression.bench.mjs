@@ -9,7 +9,6 @@ import {
   asReturningUser,
   clipPair,
   launchBrowser,
-  loopbackOnly,
   RUNS,
   startAppServices,
   summary,
@@ -53,7 +52,6 @@ async function firstProbe({ isCompressed }) {
     viewport: { width: 412, height: 860 },
     extraHTTPHeaders: isCompressed ? {} : { 'Accept-Encoding': 'identity' },
   });
-  await loopbackOnly(context);
   await asReturningUser(context);
   await context.addInitScript(() => {
     document.addEventListener('change', () => (window.__probeStarted = performance.now()), true);

@@ -8,7 +8,6 @@ import path from 'node:path';
 import {
   clipPair,
   launchBrowser,
-  loopbackOnly,
   makeTestClip,
   mediaFolder,
   pageHeapMiB,
@@ -79,7 +78,6 @@ const services = await startAppServices();
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext();
-  await loopbackOnly(context);
   const page = await context.newPage();
   await page.goto(`${services.origin}/`);
   await page.setContent('<input type="file" id="file">');

@@ -49,6 +49,14 @@ export async function startServices({ port, staticDir }) {
   return { origin, control, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 
+/**
+ * Every host but loopback fails to resolve inside Chromium itself. Playwright's request routing
+ * would do the same but sits in the path of every request the page makes: it slows uploads,
+ * crashes the browser with File or Blob bodies, and adds its own time to the list's requests.
+ */
+export const LOOPBACK_ONLY =
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -57,15 +65,8 @@ export async function launchBrowser() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      LOOPBACK_ONLY,
     ],
-  });
-}
-
-/** Blocks every host but loopback, as the browser journeys do. */
-export async function loopbackOnly(context) {
-  await context.route('**/*', (route) => {
-    const { hostname } = new URL(route.request().url());
-    return ['127.0.0.1', 'localhost'].includes(hostname) ? route.continue() : route.abort();
   });
 }
 
@@ -194,9 +195,10 @@ export async function pageHeapMiB(cdp) {
 
 /**
  * A blank Expo SDK 56 app with expo-router (one stack, one screen of text), made with this
- * project's own packages, and its export for `platform` into `outDir`.
+ * project's own packages, and its export for `platform` into `outDir` (`extraArgs` go to the
+ * export, as `--no-bytecode`).
  */
-export async function exportBlankApp(platform, outDir) {
+export async function exportBlankApp(platform, outDir, extraArgs = []) {
   const { promises: fsp } = await import('node:fs');
   const project = path.join(os.tmpdir(), `linvora-bench-blank-${process.pid}`);
   await fsp.rm(project, { recursive: true, force: true });
@@ -228,11 +230,15 @@ export async function exportBlankApp(platform, outDir) {
   );
   await fsp.symlink(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   try {
-    execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'], {
-      cwd: project,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear', ...extraArgs],
+      {
+        cwd: project,
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1' },
+      },
+    );
   } finally {
     await fsp.rm(project, { recursive: true, force: true });
   }

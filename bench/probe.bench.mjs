@@ -8,7 +8,6 @@ import {
   asReturningUser,
   clipPair,
   launchBrowser,
-  loopbackOnly,
   pageHeapMiB,
   RUNS,
   startAppServices,
@@ -30,7 +29,6 @@ const files = clipPair({ small: 'small-3mb.mp4', large: 'large-300mb.mp4', bitra
 const services = await startAppServices();
 const browser = await launchBrowser();
 const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-await loopbackOnly(context);
 await asReturningUser(context);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);

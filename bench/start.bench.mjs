@@ -1,6 +1,11 @@
-// From navigation to the splash's first paint, and to the Projects tab showing 20 projects, in
-// Chromium with 4× CPU throttling, against the blank Expo app's first paint served by the same
-// static server (the local services, a second instance serving the blank export).
+// Start-up in Chromium with 4× CPU throttling against a blank Expo SDK 56 router app served by
+// the same static server (a second instance of the local services serving the blank export).
+// Every time is the page's own clock from navigation: the end of the first frame drawn after
+// the app's script first changes the page (a static splash in index.html does not count), and
+// the end of the first frame in which the first screen is drawn and usable (its button in
+// view, on top where it would be tapped, and where it was the frame before, so not mid-way
+// through an entrance). Our first screen on a first start is the consent screen; the blank
+// app's is its text. The Projects tab with 20 projects on a returning start is reported too.
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,7 +13,6 @@ import {
   asReturningUser,
   exportBlankApp,
   launchBrowser,
-  loopbackOnly,
   PORT,
   RUNS,
   startAppServices,
@@ -25,66 +29,133 @@ const services = await startAppServices();
 const blankServer = await startServices({ port: BLANK_PORT, staticDir: blankDir });
 const browser = await launchBrowser();
 
-async function throttledPage() {
+/** Set up in the page before its scripts; `screen` names what counts as the first screen. */
+function watchStart(screen) {
+  const start = { firstPaint: null, shownAt: null };
+  Object.assign(window, { start });
+  const afterThisFrame = (stamp) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => stamp(performance.now());
+    channel.port2.postMessage(null);
+  };
+  // The parser's own insertions come while the document is loading; the entry script runs
+  // after that (it is deferred), so the first change after it is the script's.
+  const observer = new MutationObserver(() => {
+    if (document.readyState === 'loading') return;
+    observer.disconnect();
+    requestAnimationFrame(() => afterThisFrame((at) => (start.firstPaint = at)));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+
+  const target = () => {
+    if (screen === 'consent') return document.querySelector('[data-testid="consent-confirm"]');
+    if (screen === 'blank')
+      return [...document.querySelectorAll('div')].find(
+        (node) => node.childElementCount === 0 && node.textContent === 'Blank',
+      );
+    return null;
+  };
+  const isUsable = (node) => {
+    const box = node.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return null;
+    if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth)
+      return null;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit || !node.contains(hit)) return null;
+    if (node.closest('[aria-disabled="true"]')) return null;
+    return `${box.left},${box.top},${box.width},${box.height}`;
+  };
+  let lastPlace = null;
+  let placedAt = null;
+  const eachFrame = () => {
+    if (screen === 'projects') {
+      if (document.querySelectorAll('[data-testid^="project-card-"]').length >= 20) {
+        afterThisFrame((at) => (start.shownAt = at));
+        return;
+      }
+    } else {
+      const node = target();
+      const place = node ? isUsable(node) : null;
+      if (place !== null && place === lastPlace) {
+        start.shownAt = placedAt;
+        return;
+      }
+      if (place !== lastPlace) {
+        lastPlace = place;
+        afterThisFrame((at) => (placedAt = at));
+      }
+    }
+    requestAnimationFrame(eachFrame);
+  };
+  requestAnimationFrame(eachFrame);
+}
+
+async function measure(origin, screen, { isReturning = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await loopbackOnly(context);
+  if (isReturning) await asReturningUser(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
-}
-
-const firstPaint = (page) =>
-  page
-    .waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime, undefined, {
-      polling: 50,
-    })
-    .then((handle) => handle.jsonValue());
-
-async function ourStart() {
-  const uid = `start${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-  await services.control('POST', '/auth/next-accounts', { uids: [uid] });
-  await services.control('POST', '/projects', { uid, count: 20, status: 'READY' });
-  const { context, page } = await throttledPage();
-  await asReturningUser(context);
-  await page.goto(`${services.origin}/`);
-  const paint = await firstPaint(page);
+  await page.addInitScript(watchStart, screen);
+  await page.goto(`${origin}/`);
   await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid^="project-card-"]').length >= 20,
+    () => window.start.shownAt !== null && window.start.firstPaint !== null,
     undefined,
-    { timeout: 120_000, polling: 'raf' },
+    { timeout: 120_000, polling: 250 },
   );
-  const listed = await page.evaluate(() => performance.now());
+  const figures = await page.evaluate(() => window.start);
   await context.close();
-  return { paint, listed };
+  return figures;
 }
 
-async function blankStart() {
-  const { context, page } = await throttledPage();
-  await page.goto(`${blankServer.origin}/`);
-  const paint = await firstPaint(page);
-  await context.close();
-  return paint;
+async function ourRun() {
+  // Each start signs up anew: one account for each, both holding 20 projects.
+  const uids = ['first', 'returning'].map(
+    (kind) => `start${kind}${Date.now()}${Math.floor(Math.random() * 1e6)}`,
+  );
+  await services.control('POST', '/auth/next-accounts', { uids });
+  for (const uid of uids)
+    await services.control('POST', '/projects', { uid, count: 20, status: 'READY' });
+  const first = await measure(services.origin, 'consent');
+  const returning = await measure(services.origin, 'projects', { isReturning: true });
+  return { first, returning };
 }
 
 try {
-  await ourStart();
-  await blankStart();
+  await ourRun();
+  await measure(blankServer.origin, 'blank');
   const ours = [];
   const blank = [];
   for (let run = 0; run < RUNS; run++) {
-    ours.push(await ourStart());
-    blank.push(await blankStart());
+    ours.push(await ourRun());
+    blank.push(await measure(blankServer.origin, 'blank'));
   }
-  writeReport('start', 'Start-up in Chromium with 4× CPU throttling, against a blank Expo app', [
-    {
-      figure: 'first paint (ms)',
-      ours: summary(ours.map((run) => run.paint)),
-      reference: summary(blank),
-      target: { maxRatio: 1.3 },
-    },
-    { figure: 'Projects tab with 20 projects (ms)', ours: summary(ours.map((run) => run.listed)) },
-  ]);
+  writeReport(
+    'start',
+    'Start-up in Chromium with 4× CPU throttling, against a blank Expo router app',
+    [
+      {
+        figure: "first paint drawn by the app's script (ms)",
+        ours: summary(ours.map((run) => run.first.firstPaint)),
+        reference: summary(blank.map((run) => run.firstPaint)),
+        target: { maxRatio: 1.15 },
+      },
+      {
+        figure: 'first screen drawn and usable (ms): consent screen on a first start vs blank',
+        ours: summary(ours.map((run) => run.first.shownAt)),
+        reference: summary(blank.map((run) => run.shownAt)),
+        target: { maxRatio: 1.8 },
+      },
+      {
+        figure: "Projects tab with 20 projects on a returning start (ms) vs blank's first screen",
+        ours: summary(ours.map((run) => run.returning.shownAt)),
+        reference: summary(blank.map((run) => run.shownAt)),
+      },
+    ],
+    [
+      "Times are the page's own clock from navigation, each the end of the frame that first shows it. Our first start signs up, forces a token, initialises analytics and reads the profile and the configuration before the consent screen, as specified.",
+    ],
+  );
 } finally {
   await browser.close();
   services.stop();

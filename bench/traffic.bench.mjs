@@ -5,7 +5,6 @@
 import {
   asReturningUser,
   launchBrowser,
-  loopbackOnly,
   RUNS,
   startAppServices,
   summary,
@@ -29,7 +28,6 @@ async function count(scenario) {
     eta: 300,
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await loopbackOnly(context);
   await asReturningUser(context);
   const page = await context.newPage();
   await page.clock.install();
