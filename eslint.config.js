@@ -36,25 +36,10 @@ const LAYERS = [
   ['app'],
 ];
 
-// Imports still crossing a line while the code that owns them is being moved:
-// importing folder → imported folder → files it may still reach.
-const PENDING_CROSSINGS = {
-  projects: {
-    wizard: ['state/cells.ts', 'config/useFlagInfo.ts', 'config/useInitializeSequence.ts'],
-    settings: ['consent/useOnboarding.ts'],
-  },
-  viewer: {
-    wizard: ['state/cells.ts', 'config/useFlagInfo.ts'],
-  },
-};
-
 // A folder as an importer, and as an import: `frame` is frame/ without its ground and roof.
 const importerPaths = (folder) =>
   folder === 'frame' ? ['./frame/*.{ts,tsx}', './frame/!(base|shell)/**'] : [`./${folder}`];
-const importedExcept = (importer, imported) => [
-  ...(imported === 'frame' ? ['./base', './shell'] : []),
-  ...(PENDING_CROSSINGS[importer]?.[imported] ?? []).map((file) => `./${file}`),
-];
+const importedExcept = (imported) => (imported === 'frame' ? ['./base', './shell'] : []);
 const shown = (folder) => (folder === 'frame' ? 'the middle of frame' : folder);
 
 const layerZones = LAYERS.flatMap((layer, index) => {
@@ -63,7 +48,7 @@ const layerZones = LAYERS.flatMap((layer, index) => {
     [...layer.filter((peer) => peer !== importer), ...above].map((imported) => ({
       target: importerPaths(importer),
       from: `./${imported}`,
-      except: importedExcept(importer, imported),
+      except: importedExcept(imported),
       message: `${shown(importer)}/ may not import ${shown(imported)}/: see the layers in ARCHITECTURE.md.`,
     })),
   );
