@@ -1,51 +1,22 @@
-import { control, signUp } from '@/testing/localServices';
+import { control } from '@/testing/localServices';
 import { backendClient } from '@/services/backendClient';
+import { getProjects, UNREADABLE_ANSWER } from '@/services/projectsApi';
 import {
-  createProject,
-  deleteProject,
-  getProject,
-  getProjects,
-  getProjectShare,
-  UNREADABLE_ANSWER,
-} from '@/services/projectsApi';
+  accountWithProject,
+  BACKEND_OPERATIONS,
+  callBackend,
+  type AccountWithProject,
+  type BackendOperation,
+} from '@/testing/backendOperations';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 
-type Operation = 'list' | 'get' | 'delete' | 'share' | 'create';
-
-interface Account {
-  uid: string;
-  idToken: string;
-  projectId: string;
-}
-
-async function account(): Promise<Account> {
-  const { uid, idToken } = await signUp();
-  const { projects } = await control<{ projects: { id: string }[] }>('POST', '/projects', {
-    uid,
-    status: 'READY',
-  });
-  return { uid, idToken, projectId: projects[0].id };
-}
-
-const CALLS: Record<Operation, (a: Account) => Promise<unknown>> = {
-  list: (a) => getProjects(a.idToken),
-  get: (a) => getProject(a.idToken, a.projectId),
-  delete: (a) => deleteProject(a.idToken, a.projectId),
-  share: (a) => getProjectShare(a.idToken, a.projectId),
-  create: (a) =>
-    createProject(a.idToken, '', [
-      { name: 'target_language', value: 'es' },
-      { name: 'name', value: 'Faulty' },
-      { name: 'email', value: '' },
-      { name: 'is_lipsync_enabled', value: 'false' },
-      { name: 'video_url', value: 'https://youtu.be/kQ3vX9pLm2A' },
-      { name: 'interval_start', value: '0' },
-      { name: 'interval_end', value: '3' },
-    ]),
-};
+type Operation = BackendOperation;
+const account = accountWithProject;
+const call = (operation: Operation, a: AccountWithProject) =>
+  callBackend(operation, a.idToken, a.projectId);
 
 // Faults are shared by everyone on these services: each is armed for one call, and this
 // file's calls are the only ones of their account, so a fault meets the call it was set for.
@@ -54,7 +25,7 @@ async function arm(operation: Operation, mode: string, status?: number) {
 }
 
 describe('every backend operation against a failing backend', () => {
-  const operations = Object.keys(CALLS) as Operation[];
+  const operations = BACKEND_OPERATIONS;
 
   it.each(
     operations.flatMap((operation) =>
@@ -73,7 +44,7 @@ describe('every backend operation against a failing backend', () => {
   )('%s answered %s: fails with a message', async (operation, _label, mode, status, message) => {
     const a = await account();
     await arm(operation, mode as string, status as number | undefined);
-    await expect(CALLS[operation](a)).rejects.toThrow(message as string | RegExp);
+    await expect(call(operation, a)).rejects.toThrow(message as string | RegExp);
   });
 
   it.each(operations.filter((operation) => operation !== 'delete'))(
@@ -81,9 +52,9 @@ describe('every backend operation against a failing backend', () => {
     async (operation) => {
       const a = await account();
       await arm(operation, 'empty');
-      await expect(CALLS[operation](a)).rejects.toThrow(/could not be read|no share token/);
+      await expect(call(operation, a)).rejects.toThrow(/could not be read|no share token/);
       await arm(operation, 'not-json');
-      await expect(CALLS[operation](a)).rejects.toThrow(/could not be read|no share token/);
+      await expect(call(operation, a)).rejects.toThrow(/could not be read|no share token/);
     },
   );
 

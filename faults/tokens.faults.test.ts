@@ -1,55 +1,30 @@
-import { control, signUp } from '@/testing/localServices';
 import { callWithToken } from '@/services/callWithToken';
+import { getProject, getProjects } from '@/services/projectsApi';
 import {
-  createProject,
-  deleteProject,
-  getProject,
-  getProjects,
-  getProjectShare,
-} from '@/services/projectsApi';
+  accountWithProject,
+  BACKEND_OPERATIONS,
+  callBackend,
+  type AccountWithProject,
+} from '@/testing/backendOperations';
+import { control } from '@/testing/localServices';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 
-type Operation = 'list' | 'get' | 'delete' | 'share' | 'create';
-
-interface Account {
-  uid: string;
+interface Account extends AccountWithProject {
   fresh: string;
   expired: string;
-  projectId: string;
 }
 
 async function account(): Promise<Account> {
-  const { uid, idToken: fresh } = await signUp();
+  const a = await accountWithProject();
   const { idToken: expired } = await control<{ idToken: string }>('POST', '/auth/token', {
-    uid,
+    uid: a.uid,
     ttlSeconds: -1,
   });
-  const { projects } = await control<{ projects: { id: string }[] }>('POST', '/projects', {
-    uid,
-    status: 'READY',
-  });
-  return { uid, fresh, expired, projectId: projects[0].id };
+  return { ...a, fresh: a.idToken, expired };
 }
-
-const CALLS: Record<Operation, (a: Account) => (token: string) => Promise<unknown>> = {
-  list: () => getProjects,
-  get: (a) => (token) => getProject(token, a.projectId),
-  delete: (a) => (token) => deleteProject(token, a.projectId),
-  share: (a) => (token) => getProjectShare(token, a.projectId),
-  create: () => (token) =>
-    createProject(token, '', [
-      { name: 'target_language', value: 'es' },
-      { name: 'name', value: 'Late token' },
-      { name: 'email', value: '' },
-      { name: 'is_lipsync_enabled', value: 'false' },
-      { name: 'video_url', value: 'https://youtu.be/kQ3vX9pLm2A' },
-      { name: 'interval_start', value: '0' },
-      { name: 'interval_end', value: '3' },
-    ]),
-};
 
 /** What the sign-in service hands out: the cached token, and on a forced refresh another. */
 function tokenSource(cached: string, refreshed: string) {
@@ -67,7 +42,7 @@ async function creationsOf(uid: string): Promise<number[]> {
 }
 
 describe('every backend operation with a token the backend refuses', () => {
-  const operations = Object.keys(CALLS) as Operation[];
+  const operations = BACKEND_OPERATIONS;
 
   it.each(operations)(
     '%s: an expired token is refreshed by force once and the call goes through',
@@ -77,7 +52,7 @@ describe('every backend operation with a token the backend refuses', () => {
       const seen: string[] = [];
       await callWithToken(source, (token) => {
         seen.push(token);
-        return CALLS[operation](a)(token);
+        return callBackend(operation, token, a.projectId, 'Late token');
       });
       expect(asked).toEqual([false, true]);
       expect(seen).toEqual([a.expired, a.fresh]);
@@ -95,7 +70,7 @@ describe('every backend operation with a token the backend refuses', () => {
       await expect(
         callWithToken(source, (token) => {
           sent++;
-          return CALLS[operation](a)(token);
+          return callBackend(operation, token, a.projectId, 'Late token');
         }),
       ).rejects.toThrow('Request failed with status code 401');
       expect(asked).toEqual([false, true]);
