@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CONFIRMED_CONSENTS } from '../scripts/lib/confirmedConsents.mjs';
+import chromiumArgsModule from '../scripts/lib/chromiumArgs.js';
 import controlClientModule from '../scripts/lib/controlClient.js';
 import testClipModule from '../testing/testClip.js';
 import { chromiumPath, E2E_BUILD, E2E_PORT } from '../scripts/lib/setup.mjs';
@@ -60,13 +61,7 @@ export const LOOPBACK_ONLY =
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      LOOPBACK_ONLY,
-    ],
+    args: [...chromiumArgsModule.QUIET_CHROMIUM_ARGS, LOOPBACK_ONLY],
   });
 }
 

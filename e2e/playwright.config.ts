@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { QUIET_CHROMIUM_ARGS } from '../scripts/lib/chromiumArgs';
 import { newControlSecret } from '../scripts/lib/controlClient';
 
 const port = Number(process.env.LINVORA_E2E_PORT || 8797);
@@ -30,13 +31,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: [...QUIET_CHROMIUM_ARGS, '--disable-quic'],
     },
   },
   webServer: {

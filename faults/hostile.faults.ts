@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { accountWith, expect, test } from '../e2e/fixtures';
+import { QUIET_CHROMIUM_ARGS } from '../scripts/lib/chromiumArgs';
 
 const port = Number(process.env.LINVORA_E2E_PORT || 8797);
 const services = `http://127.0.0.1:${port}`;
@@ -11,10 +12,7 @@ test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...QUIET_CHROMIUM_ARGS,
       '--disable-quic',
       // Newer Chromiums hold back a public page's requests to loopback themselves; other
       // browsers and older ones do not, so the services' own guard is what is tried here.
