@@ -20,6 +20,17 @@ export class Services {
     return this.client.call<T>(method, path, body);
   }
 
+  /**
+   * The next `count` calls of `operation` fail: answered `status` (mode "status"), never
+   * answered ("hang"), cut off ("drop"), or with a body that is empty or not JSON.
+   */
+  backendFault = (fault: {
+    operation: string;
+    mode?: 'status' | 'hang' | 'drop' | 'empty' | 'not-json';
+    status?: number;
+    count?: number;
+  }) => this.call('POST', '/backend/faults', { count: 1, ...fault });
+
   /** A control answer as raw bytes. */
   bytes(path: string): Promise<Buffer> {
     return this.client.bytes(path);

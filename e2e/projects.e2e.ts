@@ -91,12 +91,7 @@ test.describe('the Projects tab', () => {
     await expect(page.getByTestId(`project-card-${ids[2]}`)).toHaveCount(0);
     await expect(page.getByTestId('edit-button')).toHaveText('Edit');
 
-    await services.call('POST', '/backend/faults', {
-      operation: 'delete',
-      mode: 'status',
-      status: 500,
-      count: 1,
-    });
+    await services.backendFault({ operation: 'delete', mode: 'status', status: 500 });
     await page.getByTestId('edit-button').click();
     await page.getByTestId(`delete-project-card-${ids[1]}`).click();
     await expect(page.getByTestId('toast')).toHaveText('Request failed with status code 500');

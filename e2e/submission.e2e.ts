@@ -113,12 +113,7 @@ test.describe('making a project from start to end', () => {
   test('a refused creation keeps the draft, and Create works again', async ({ page, services }) => {
     await toOverviewStep(page);
 
-    await services.call('POST', '/backend/faults', {
-      operation: 'create',
-      mode: 'status',
-      status: 500,
-      count: 1,
-    });
+    await services.backendFault({ operation: 'create', mode: 'status', status: 500 });
     await page.getByTestId('overview-create').click();
     await expect(page.getByTestId('toast')).toHaveText('Request failed with status code 500');
     await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
@@ -209,7 +204,7 @@ test.describe('discarded and hung uploads', () => {
     await page.clock.install();
     await toOverviewStep(page);
     await page.getByTestId('overview-name').fill('Unanswered');
-    await services.call('POST', '/backend/faults', { operation: 'create', mode: 'hang', count: 1 });
+    await services.backendFault({ operation: 'create', mode: 'hang' });
     await page.getByTestId('overview-create').click();
     // The backend has read the last byte and stays silent.
     await expect

@@ -19,13 +19,8 @@ async function seconds(page: Page, count: number) {
 }
 
 /** The next list fetch fails, and so do its three retries. */
-function failNextListFetch(services: Services, mode = 'status') {
-  return services.call('POST', '/backend/faults', {
-    operation: 'list',
-    mode,
-    status: 500,
-    count: 4,
-  });
+function failNextListFetch(services: Services, mode: 'status' | 'not-json' = 'status') {
+  return services.backendFault({ operation: 'list', mode, status: 500, count: 4 });
 }
 
 async function minutes(page: Page, count: number) {
@@ -58,7 +53,7 @@ test.describe('the project list under faults', () => {
     for (const [mode, message] of [
       ['status', 'Request failed with status code 500'],
       ['not-json', 'The backend sent an answer that could not be read'],
-    ]) {
+    ] as const) {
       await failNextListFetch(services, mode);
       await minutes(page, 1);
       await seconds(page, 15);
@@ -252,11 +247,7 @@ test.describe('secrets stay out of sight', () => {
     await expect(page.getByTestId('viewer-actions')).toBeVisible();
     // A refused deletion shows its message as a toast.
     await page.goBack();
-    await services.call('POST', '/backend/faults', {
-      operation: 'delete',
-      mode: 'status',
-      status: 500,
-    });
+    await services.backendFault({ operation: 'delete', mode: 'status', status: 500 });
     await page.getByTestId('edit-button').click();
     await page.getByTestId(`delete-project-card-${ids[0]}`).click();
     await expect(page.getByTestId('toast')).toBeVisible();

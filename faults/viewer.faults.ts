@@ -47,7 +47,7 @@ test.describe('vanished and failed projects', () => {
       services,
     }) => {
       const { ids } = await accountWith(services, { count: 1, status: 'FAILED', name: 'Broken' });
-      if (fault) await services.call('POST', '/backend/faults', fault);
+      if (fault) await services.backendFault(fault);
       await page.goto('/');
       await openViewer(page, ids[0]);
       await expect(page.getByTestId('viewer-failed-badge')).toHaveText('Failed');
