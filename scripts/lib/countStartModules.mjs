@@ -177,7 +177,7 @@ function analyseFactory(factory) {
         continue;
       for (const inner of property.value.properties) {
         const getter =
-          inner.type === 'ObjectMethod' && inner.kind === 'get'
+          inner.type === 'ObjectMethod' && (inner.kind === 'get' || inner.key.name === 'get')
             ? inner.body.body.find((statement) => statement.type === 'ReturnStatement')?.argument
             : inner.type === 'ObjectProperty' && inner.key.name === 'get'
               ? inner.value.type === 'ArrowFunctionExpression' &&
