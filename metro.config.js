@@ -1,3 +1,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+const { getTransformOptions } = config.transformer;
+
+// Each import is required where it is first used rather than when its importer loads, so the
+// analytics SDKs and the other heavy modules behind the first screen are evaluated on first
+// use instead of all at start (React Native's standard start-up setting).
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = config;

@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { closeRatingScreen, expect, sampleToOverview, test } from './fixtures';
+import { closeRatingScreen, expect, sampleToOverview, test, type Services } from './fixtures';
 
 const SAMPLE = path.resolve(__dirname, '..', 'bundle', 'sample_video', 'kestrip.mp4');
 
@@ -29,6 +30,65 @@ type FormSeen = {
   detail: string | null;
   parts: { name: string; value?: string }[];
 };
+
+type SeenPart = {
+  name: string;
+  kind: 'field' | 'file';
+  contentType: string;
+  value?: string;
+  filename?: string;
+  byteLength?: number;
+  sha256?: string;
+};
+
+/** A text field as the backend's parser reads one: no type of its own, so plain text. */
+const field = (name: string, value: string): SeenPart => ({
+  name,
+  kind: 'field',
+  contentType: 'text/plain',
+  value,
+});
+
+/**
+ * The same entries sent from the page as the browser's own FormData, for a fresh account,
+ * and what the backend read of it: the reference for the app's wire format.
+ */
+async function browserFormData(page: Page, services: Services, parts: SeenPart[]) {
+  const sample = readFileSync(SAMPLE).toString('base64');
+  const { status, answer } = await page.evaluate(
+    async ({ parts, sample }) => {
+      const { idToken } = await (
+        await fetch('/auth/v1/accounts:signUp', { method: 'POST', body: '{}' })
+      ).json();
+      const form = new FormData();
+      for (const part of parts) {
+        if (part.kind === 'field') form.append(part.name, part.value ?? '');
+        else {
+          const bytes = Uint8Array.from(atob(sample), (char) => char.charCodeAt(0));
+          form.append(part.name, new File([bytes], part.filename!, { type: part.contentType }));
+        }
+      }
+      const response = await fetch('/api/v1/projects/', {
+        method: 'POST',
+        body: form,
+        headers: {
+          Authorization: idToken,
+          'X-App-Version': '3.0',
+          'X-App-Platform': 'android',
+          'X-Purchase-Profile-Id': '',
+        },
+      });
+      return { status: response.status, answer: await response.text() };
+    },
+    { parts, sample },
+  );
+  expect(status, answer).toBe(201);
+  const projectId = (JSON.parse(answer) as { id: string }).id;
+  const { forms } = await services.call<{
+    forms: { projectId: string | null; parts: SeenPart[] }[];
+  }>('GET', '/forms');
+  return forms.find((seen) => seen.projectId === projectId)!;
+}
 
 test.describe('making a project from start to end', () => {
   test('from the sample through every step to a READY card, the upload counted on Create', async ({
@@ -84,20 +144,32 @@ test.describe('making a project from start to end', () => {
     const { forms } = await services.call<{
       forms: {
         projectId: string | null;
-        parts: { name: string; value?: string; filename?: string }[];
+        contentType: string;
+        parts: SeenPart[];
       }[];
     }>('GET', '/forms');
     const form = forms.find((seen) => seen.projectId === id)!;
-    expect(form.parts.map((part) => part.name)).toEqual([
-      'target_language',
-      'name',
-      'email',
-      'is_lipsync_enabled',
-      'input_file_bytes',
+    const sample = readFileSync(SAMPLE);
+    // Part for part what the browser's own FormData of the same entries puts on the wire.
+    expect(form.contentType).toMatch(
+      /^multipart\/form-data; boundary=----WebKitFormBoundary\w{16}$/,
+    );
+    expect(form.parts).toEqual([
+      field('target_language', 'es'),
+      field('name', 'Holiday in Kraków 2026'),
+      field('email', ''),
+      field('is_lipsync_enabled', 'true'),
+      {
+        name: 'input_file_bytes',
+        kind: 'file',
+        contentType: 'video/mp4',
+        filename: 'Holiday in Kraków 2026.mp4',
+        byteLength: sample.length,
+        sha256: createHash('sha256').update(sample).digest('hex'),
+      },
     ]);
-    expect(form.parts.find((part) => part.name === 'is_lipsync_enabled')?.value).toBe('true');
-    expect(form.parts.find((part) => part.name === 'target_language')?.value).toBe('es');
-    expect(form.parts.at(-1)?.filename).toBe('Holiday in Kraków 2026.mp4');
+    const reference = await browserFormData(page, services, form.parts);
+    expect(reference.parts).toEqual(form.parts);
 
     // The local pipeline finishes within seconds; the list's next poll, a minute on, shows it.
     await page.waitForTimeout(3000);

@@ -81,7 +81,7 @@ export async function createProject(
   formData: FormPart[],
   { onProgress, signal, answerTimeoutMs = CREATE_ANSWER_TIMEOUT_MS }: CreateProjectOptions = {},
 ): Promise<Project> {
-  const body = await upload.toFormData(formData, signal);
+  const body = await upload.toRequestBody(formData, signal);
   // One stop for the request: the caller's, or the wait for the answer running out.
   const stop = new AbortController();
   const passOnStop = () => stop.abort();
@@ -96,11 +96,11 @@ export async function createProject(
     }, answerTimeoutMs);
   };
   try {
-    const { data } = await backendClient.post<unknown>('/projects/', body, {
+    const { data } = await backendClient.post<unknown>('/projects/', body.data, {
       headers: {
         ...commonHeaders(token),
         'X-Purchase-Profile-Id': profileId,
-        'Content-Type': 'multipart/form-data',
+        'Content-Type': body.contentType,
       },
       onUploadProgress: (event: AxiosProgressEvent) => {
         if (!event.total) return;

@@ -4,13 +4,18 @@ import type { FormPart } from './types';
 
 type FilePart = Extract<FormPart, { file: unknown }>['file'];
 
-/** Appends the parts in order; each platform says how a file part goes in. */
-export async function buildFormData(
+/** Where the parts go: the platform's FormData, or a body composed by hand. */
+export interface FormSink {
+  append(name: string, value: string): void;
+}
+
+/** Appends the parts to `form` in order; each platform says how a file part goes in. */
+export async function buildFormData<Form extends FormSink>(
   parts: FormPart[],
-  appendFile: (form: FormData, name: string, file: FilePart) => void | Promise<void>,
+  form: Form,
+  appendFile: (form: Form, name: string, file: FilePart) => void | Promise<void>,
   signal?: AbortSignal,
-): Promise<FormData> {
-  const form = new FormData();
+): Promise<Form> {
   for (const part of parts) {
     throwIfStopped(signal);
     if ('value' in part) form.append(part.name, part.value);

@@ -1,19 +1,20 @@
 import { buildFormData } from './buildFormData';
+import { MultipartBody } from './multipartBody';
 import { pickedFile } from './pickedFiles.web';
 import type { UploadService } from './types';
 
+// Chromium sends a body given as one Blob far faster than the same parts given as FormData;
+// the composed Blob only refers to the picked file, so nothing of the video is copied.
 export const upload: UploadService = {
-  toFormData: (parts, signal) =>
-    buildFormData(
+  toRequestBody: async (parts, signal) => {
+    const form = await buildFormData(
       parts,
-      async (form, name, { uri, fileName, mimeType }) => {
-        const file = await pickedFile(uri, signal);
-        form.append(
-          name,
-          file.type === mimeType ? file : file.slice(0, file.size, mimeType),
-          fileName,
-        );
+      new MultipartBody(),
+      async (body, name, { uri, fileName, mimeType }) => {
+        body.appendFile(name, await pickedFile(uri, signal), fileName, mimeType);
       },
       signal,
-    ),
+    );
+    return { data: form.toBlob(), contentType: form.contentType };
+  },
 };
