@@ -7,6 +7,8 @@ export const layoutDirection: LayoutDirectionService = {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);
   },
+  // The native slider mirrors its track and its touches together.
+  shouldInvertSlidersWhenMirrored: false,
 };
 
 // Android mirrors every view from the process-wide switch above; the root only lays out.

@@ -13,6 +13,9 @@ export const layoutDirection: LayoutDirectionService = {
     // For what lies outside the React tree: the page's scroll bars and the text caret.
     document.documentElement.dir = 'rtl';
   },
+  // The web slider is a row, so its fill starts at the right, but it turns the pointer's
+  // distance from the left into the value.
+  shouldInvertSlidersWhenMirrored: true,
 };
 
 export const LayoutDirectionRoot: LayoutDirectionRootComponent = ({

@@ -4,6 +4,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface LayoutDirectionService {
   /** Lays the whole interface out right to left from now on. */
   forceRightToLeft(): void;
+  /**
+   * Whether a slider must be told to run backwards in a right-to-left layout: true where the
+   * slider draws its fill from the leading edge but reads a touch from the left.
+   */
+  readonly shouldInvertSlidersWhenMirrored: boolean;
 }
 
 export interface LayoutDirectionRootProps {
