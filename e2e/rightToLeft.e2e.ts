@@ -154,6 +154,8 @@ for (const viewport of [
       await page.getByTestId('source-youtube').click();
       const search = page.getByTestId('youtube-search');
       await expect(search).toBeVisible();
+      // Empty, the field still reads from the right: its hint is not set at the left.
+      expect(await search.evaluate((input) => getComputedStyle(input).textAlign)).toBe('right');
       await search.fill('كيف تطبخ الأرز مع الخضار في المنزل بسرعة وبسهولة تامة');
       const row = search.locator('xpath=..');
       const [field, icon, clear] = await restingBoxes(page, [

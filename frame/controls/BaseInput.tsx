@@ -75,7 +75,7 @@ export function BaseInput({
   style,
   ...textInputProps
 }: BaseInputProps) {
-  const { colors } = useInternalSettings();
+  const { colors, isArabic } = useInternalSettings();
   // Followed only when the caller leaves the field uncontrolled, so the counter still counts.
   const [typedText, setTypedText] = useState(defaultValue ?? '');
   const text = value ?? typedText;
@@ -108,6 +108,10 @@ export function BaseInput({
           // Typed text stops short of the clear button, which comes and goes with the text.
           (handleReset != null || !hasIcon) && { paddingEnd: SIDE_ROOM },
           { textAlignVertical: isMultiline ? 'top' : 'center' },
+          // A browser's field takes its direction from what is typed, so an empty one would set
+          // its hint at the left; in a mirrored layout the field reads from the right, as
+          // Android's does by itself.
+          isArabic && { textAlign: 'right' },
           style,
         ]}
       />
