@@ -55,6 +55,17 @@ async function expectKnobInTrack(page: Page, testId: string) {
   expect(isOnLeftHalf, `${testId} (${isOn ? 'on' : 'off'}): knob on its side`).toBe(isOn);
 }
 
+/** Where typed text may run inside a field: its box less its padding. */
+const typingArea = (field: Locator) =>
+  field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    const rect = input.getBoundingClientRect();
+    return {
+      left: rect.left + parseFloat(style.paddingLeft),
+      right: rect.right - parseFloat(style.paddingRight),
+    };
+  });
+
 /** Walks the sample from the source step to the overview, checking each step on the way. */
 async function toOverview(page: Page, onEachStep: Record<string, () => Promise<void>>) {
   await page.getByTestId('new-project-button').click();
@@ -133,14 +144,7 @@ for (const viewport of [
       expect(centreX(icon)).toBeGreaterThan(centreX(field));
       // Typed Arabic runs from the right, clear of the icon.
       await name.fill('مشروع عن الرحلة إلى البحر في الصيف الماضي مع العائلة والأصدقاء');
-      const textArea = await name.evaluate((input: HTMLInputElement) => {
-        const style = getComputedStyle(input);
-        const rect = input.getBoundingClientRect();
-        return {
-          left: rect.left + parseFloat(style.paddingLeft),
-          right: rect.right - parseFloat(style.paddingRight),
-        };
-      });
+      const textArea = await typingArea(name);
       expect(textArea.right).toBeLessThanOrEqual(icon.x);
       void services;
     });
@@ -165,14 +169,7 @@ for (const viewport of [
       ]);
       expect(centreX(icon)).toBeGreaterThan(centreX(field));
       expect(centreX(clear)).toBeLessThan(centreX(field));
-      const textArea = await search.evaluate((input: HTMLInputElement) => {
-        const style = getComputedStyle(input);
-        const rect = input.getBoundingClientRect();
-        return {
-          left: rect.left + parseFloat(style.paddingLeft),
-          right: rect.right - parseFloat(style.paddingRight),
-        };
-      });
+      const textArea = await typingArea(search);
       expect(textArea.left).toBeGreaterThanOrEqual(clear.x + clear.width);
       expect(textArea.right).toBeLessThanOrEqual(icon.x);
       void services;
