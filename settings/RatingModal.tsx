@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 16,
-    right: 16,
+    end: 16,
     width: 32,
     height: 32,
     borderRadius: 16,

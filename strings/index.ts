@@ -1,6 +1,7 @@
 export { appStrings, t, type AppStrings } from './appStrings';
 export { chooseTableKey } from './chooseTableKey';
 export { getLocalizedStringValue } from './getLocalizedStringValue';
+export { interfaceLanguageTag } from './interfaceLanguageTag';
 export { isolated } from './isolated';
 export { leafPaths } from './leafPaths';
 export { lookup, type LookupTree } from './lookup';

@@ -14,7 +14,7 @@ import { accent } from '../base/colors';
 import { useInternalSettings } from '../kit/KitContext';
 
 export interface BaseInputProps extends TextInputProps {
-  /** A glyph shown at the left end of the field. */
+  /** A glyph shown at the leading end of the field (the left, or the right when mirrored). */
   icon?: ReactNode;
   /** Draw the icon on a white circle. */
   showIconBackground?: boolean;
@@ -75,7 +75,7 @@ export function BaseInput({
   style,
   ...textInputProps
 }: BaseInputProps) {
-  const { colors } = useInternalSettings();
+  const { colors, isArabic } = useInternalSettings();
   // Followed only when the caller leaves the field uncontrolled, so the counter still counts.
   const [typedText, setTypedText] = useState(defaultValue ?? '');
   const text = value ?? typedText;
@@ -104,8 +104,14 @@ export function BaseInput({
         style={[
           styles.field,
           { backgroundColor: colors.secondary_background },
-          hasIcon ? { paddingLeft: SIDE_ROOM } : { paddingRight: SIDE_ROOM },
+          hasIcon && { paddingStart: SIDE_ROOM },
+          // Typed text stops short of the clear button, which comes and goes with the text.
+          (handleReset != null || !hasIcon) && { paddingEnd: SIDE_ROOM },
           { textAlignVertical: isMultiline ? 'top' : 'center' },
+          // A browser's field takes its direction from what is typed, so an empty one would set
+          // its hint at the left; in a mirrored layout the field reads from the right, as
+          // Android's does by itself.
+          isArabic && { textAlign: 'right' },
           style,
         ]}
       />
@@ -135,6 +141,7 @@ export function BaseInput({
   );
 }
 
+// Sides are given as start and end: Android and the browser both mirror those with the layout.
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', width: '100%', position: 'relative' },
   field: {
@@ -142,8 +149,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingTop: EDGE,
     paddingBottom: EDGE,
-    paddingLeft: EDGE,
-    paddingRight: EDGE,
+    paddingStart: EDGE,
+    paddingEnd: EDGE,
     color: accent.white,
   },
   // The icon is a glyph: a tap on it reaches the field beneath.
@@ -151,7 +158,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    left: EDGE,
+    start: EDGE,
     justifyContent: 'center',
     zIndex: 1,
     pointerEvents: 'none',
@@ -168,10 +175,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    right: EDGE,
+    end: EDGE,
     justifyContent: 'center',
     zIndex: 1,
     pointerEvents: 'box-none',
   },
-  counter: { position: 'absolute', right: EDGE, bottom: EDGE, fontSize: 12 },
+  counter: { position: 'absolute', end: EDGE, bottom: EDGE, fontSize: 12 },
 });

@@ -6,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NoticeHost } from '@/platform/notice';
-import { layoutDirection } from '@/platform/layoutDirection';
-import { appStrings } from '@/strings';
+import { LayoutDirectionRoot, layoutDirection } from '@/platform/layoutDirection';
+import { locale } from '@/platform/locale';
+import { appStrings, interfaceLanguageTag } from '@/strings';
 
 import { appStore } from '../appStore';
 import { AuthProvider } from '../auth/AuthProvider';
@@ -17,32 +18,38 @@ import { queryClient } from '../queryClient';
 
 const MODAL = { presentation: 'modal', headerShown: false, animation: 'fade_from_bottom' } as const;
 
+// The interface language is chosen once per run, so the direction is known before the first frame.
+const isRightToLeft = appStrings.getLanguage() === 'ar';
+
 export function RootLayout() {
   useEffect(() => {
-    if (appStrings.getLanguage() === 'ar') layoutDirection.forceRightToLeft();
+    locale.setInterfaceLanguage(interfaceLanguageTag(appStrings.getLanguage()));
+    if (isRightToLeft) layoutDirection.forceRightToLeft();
   }, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <QueryClientProvider client={queryClient}>
-        <StoreProvider store={appStore}>
-          <HalcyrakitProviderWrapper>
-            <AuthProvider>
-              <View style={styles.content}>
-                <Stack>
-                  <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-                  <Stack.Screen name="newProjectModal" options={MODAL} />
-                  <Stack.Screen name="videoModal" options={MODAL} />
-                  <Stack.Screen name="ratingModal" options={MODAL} />
-                  <Stack.Screen name="consentModal" options={MODAL} />
-                  <Stack.Screen name="privacyModal" options={MODAL} />
-                </Stack>
-              </View>
-            </AuthProvider>
-          </HalcyrakitProviderWrapper>
-        </StoreProvider>
-      </QueryClientProvider>
-      <NoticeHost />
+      <LayoutDirectionRoot isRightToLeft={isRightToLeft} style={styles.root}>
+        <QueryClientProvider client={queryClient}>
+          <StoreProvider store={appStore}>
+            <HalcyrakitProviderWrapper>
+              <AuthProvider>
+                <View style={styles.content}>
+                  <Stack>
+                    <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                    <Stack.Screen name="newProjectModal" options={MODAL} />
+                    <Stack.Screen name="videoModal" options={MODAL} />
+                    <Stack.Screen name="ratingModal" options={MODAL} />
+                    <Stack.Screen name="consentModal" options={MODAL} />
+                    <Stack.Screen name="privacyModal" options={MODAL} />
+                  </Stack>
+                </View>
+              </AuthProvider>
+            </HalcyrakitProviderWrapper>
+          </StoreProvider>
+        </QueryClientProvider>
+        <NoticeHost />
+      </LayoutDirectionRoot>
     </GestureHandlerRootView>
   );
 }

@@ -8,6 +8,9 @@ import { t } from '@/strings';
 
 import { accent, colors } from '../base/colors';
 
+const TAB_ICON_SIZE = 24;
+const TAB_LABEL_LINE = 14;
+
 export function TabLayout() {
   return (
     <>
@@ -20,6 +23,11 @@ export function TabLayout() {
             backgroundColor: colors.primary_background,
             borderTopColor: colors.secondary_background,
           },
+          // The bar's height is fixed, and its label takes what the icon leaves: the icon's box
+          // is cut to the glyph's own size so that a label in a taller script (Japanese, Korean)
+          // has a whole line rather than half of one.
+          tabBarIconStyle: { height: TAB_ICON_SIZE },
+          tabBarLabelStyle: { lineHeight: TAB_LABEL_LINE },
           headerStyle: { backgroundColor: colors.primary_background },
           headerTintColor: accent.white,
           headerTitleAlign: 'center',
@@ -32,7 +40,9 @@ export function TabLayout() {
           options={{
             title: t('projects-view-controller.title'),
             tabBarButtonTestID: 'tab-projects',
-            tabBarIcon: ({ color }) => <Entypo name="folder-video" size={24} color={color} />,
+            tabBarIcon: ({ color }) => (
+              <Entypo name="folder-video" size={TAB_ICON_SIZE} color={color} />
+            ),
             headerLeft: () => <ProjectsHeaderButton />,
           }}
         />
@@ -41,7 +51,9 @@ export function TabLayout() {
           options={{
             title: t('settings-view-controller.title'),
             tabBarButtonTestID: 'tab-settings',
-            tabBarIcon: ({ color }) => <Ionicons name="settings" size={24} color={color} />,
+            tabBarIcon: ({ color }) => (
+              <Ionicons name="settings" size={TAB_ICON_SIZE} color={color} />
+            ),
           }}
         />
       </Tabs>

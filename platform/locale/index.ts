@@ -1,11 +1,10 @@
-import { getLocales } from 'expo-localization';
-
+import { preferredLanguageTags } from './preferredLanguageTags';
 import type { LocaleService } from './types';
 
 export type { LocaleService } from './types';
 
-// expo-localization reads the system locale list on Android and
-// navigator.languages in the browser, so one implementation serves both.
 export const locale: LocaleService = {
-  getPreferredLanguageTags: () => getLocales().map((entry) => entry.languageTag),
+  getPreferredLanguageTags: preferredLanguageTags,
+  // TalkBack reads each text in the language the app's resources resolve to.
+  setInterfaceLanguage() {},
 };

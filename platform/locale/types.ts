@@ -9,4 +9,9 @@ export interface LocaleService {
    * most preferred first. May be empty when the platform reports nothing.
    */
   getPreferredLanguageTags(): string[];
+  /**
+   * Tells the platform which language the interface is shown in (a BCP 47 tag), so that
+   * assistive technology reads it with the right voice.
+   */
+  setInterfaceLanguage(tag: string): void;
 }

@@ -22,11 +22,14 @@ export function chromiumPath() {
 const PACKAGES = {
   ffmpeg: { debian: ['ffmpeg'], present: () => which('ffmpeg') && which('ffprobe') },
   chromium: { debian: ['chromium'], present: () => chromiumPath() },
+  // Japanese, Korean and Chinese labels are drawn as their users see them, so that a journey
+  // can tell whether a label in those scripts is cut off.
   fonts: {
-    debian: ['fonts-dejavu-core', 'fonts-noto-color-emoji'],
+    debian: ['fonts-dejavu-core', 'fonts-noto-color-emoji', 'fonts-noto-cjk'],
     present: () =>
       existsSync('/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf') &&
-      existsSync('/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf'),
+      existsSync('/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf') &&
+      existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'),
   },
 };
 

@@ -58,5 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: colors.primary_label, fontSize: 16 },
+  // The title is as wide as its text, so that one in Latin script still stands beside its
+  // badge in a mirrored row; its free margin pushes the chevron to the far end.
+  title: { flexShrink: 1, marginEnd: 'auto', color: colors.primary_label, fontSize: 16 },
 });

@@ -5,7 +5,7 @@ import { stringTables } from '../stringTables';
 // Loads a fresh copy of the module on a device whose languages are `tags`.
 function loadOnDevice(tags: string[]) {
   const getPreferredLanguageTags = jest.fn(() => tags);
-  const locale: LocaleService = { getPreferredLanguageTags };
+  const locale: LocaleService = { getPreferredLanguageTags, setInterfaceLanguage: jest.fn() };
   let loaded: typeof AppStringsModule | undefined;
   jest.isolateModules(() => {
     jest.doMock('../../platform/locale', () => ({ locale }));

@@ -1,4 +1,6 @@
 import { chooseTableKey } from '../chooseTableKey';
+import { interfaceLanguageTag } from '../interfaceLanguageTag';
+import { stringTables, type TableKey } from '../stringTables';
 
 test.each<[string, string[], string]>([
   ['American English', ['en-US'], 'en'],
@@ -23,3 +25,12 @@ test.each<[string, string[], string]>([
 ])('%s: %j selects %s', (_, tags, expected) => {
   expect(chooseTableKey(tags)).toBe(expected);
 });
+
+// The page declares the interface's language with this tag; a device set to it must land on
+// the same table, or the declared language and the shown texts disagree.
+test.each(Object.keys(stringTables) as TableKey[])(
+  'the language tag of %s chooses that table again',
+  (key) => {
+    expect(chooseTableKey([interfaceLanguageTag(key)])).toBe(key);
+  },
+);

@@ -55,7 +55,7 @@ export function VideoActionButtons() {
 const styles = StyleSheet.create({
   column: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     top: 0,
     bottom: 0,
     justifyContent: 'center',

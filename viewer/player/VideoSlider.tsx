@@ -3,6 +3,8 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
+import { useInternalSettings } from '@/frame/kit/KitContext';
+import { layoutDirection } from '@/platform/layoutDirection';
 
 import { useVideoModal } from '../state/useVideoModal';
 import { sliderRange } from './sliderRange';
@@ -19,6 +21,7 @@ const NO_THUMB = {
 export function VideoSlider() {
   const { videoStatus, playerLoading, seek } = useVideoModal();
   const { maximum, value } = sliderRange(videoStatus);
+  const { isArabic } = useInternalSettings();
   // While a finger holds the track the reports would pull it back; it follows them again on
   // release, when the seek has been sent.
   const [heldAt, setHeldAt] = useState<number | null>(null);
@@ -30,6 +33,7 @@ export function VideoSlider() {
       value={heldAt ?? value}
       step={0.001}
       disabled={playerLoading}
+      inverted={isArabic && layoutDirection.shouldInvertSlidersWhenMirrored}
       onSlidingStart={(start) => setHeldAt(start)}
       onSlidingComplete={(end) => {
         setHeldAt(null);

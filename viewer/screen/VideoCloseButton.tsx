@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     top: 16,
-    right: 16,
+    end: 16,
     width: 32,
     height: 32,
     borderRadius: 16,

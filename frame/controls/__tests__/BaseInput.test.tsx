@@ -62,8 +62,8 @@ describe('BaseInput', () => {
       borderRadius: 8,
       paddingTop: 8,
       paddingBottom: 8,
-      paddingLeft: 8,
-      paddingRight: 44,
+      paddingStart: 8,
+      paddingEnd: 44,
       color: accent.white,
       backgroundColor: colors.secondary_background,
     });
@@ -71,9 +71,14 @@ describe('BaseInput', () => {
   });
 
   describe('icon', () => {
-    it('leaves room on the left for an icon on a white circle 8 from the edge', () => {
+    it('with a clear button too, keeps typed text clear of both ends', () => {
+      renderInput({ icon: <Text>🔍</Text>, value: 'abc', handleReset: jest.fn() });
+      expect(screen.getByTestId('base-input')).toHaveStyle({ paddingStart: 44, paddingEnd: 44 });
+    });
+
+    it('leaves room at the leading end for an icon on a white circle 8 from the edge', () => {
       renderInput({ icon: <Text>🔍</Text> });
-      expect(screen.getByTestId('base-input')).toHaveStyle({ paddingLeft: 44, paddingRight: 8 });
+      expect(screen.getByTestId('base-input')).toHaveStyle({ paddingStart: 44, paddingEnd: 8 });
       const holder = screen.getByTestId('base-input-icon');
       expect(holder).toHaveStyle({
         width: 28,
@@ -83,7 +88,7 @@ describe('BaseInput', () => {
       });
       expect(screen.getByTestId('base-input-icon-slot')).toHaveStyle({
         position: 'absolute',
-        left: 8,
+        start: 8,
       });
       expect(screen.getByText('🔍')).toBeOnTheScreen();
     });
@@ -118,10 +123,10 @@ describe('BaseInput', () => {
       expect(screen.queryByTestId('base-input-clear') !== null).toBe(isShown);
     });
 
-    it('fades in from transparent, 8 from the right edge', async () => {
+    it('fades in from transparent, 8 from the trailing edge', async () => {
       renderInput({ value: 'abc', handleReset: jest.fn() });
       const slot = screen.getByTestId('base-input-clear-slot');
-      expect(slot).toHaveStyle({ opacity: 0, position: 'absolute', right: 8 });
+      expect(slot).toHaveStyle({ opacity: 0, position: 'absolute', end: 8 });
       await act(async () => {
         jest.runAllTimers();
       });
@@ -158,7 +163,7 @@ describe('BaseInput', () => {
         color,
         fontSize: 12,
         position: 'absolute',
-        right: 8,
+        end: 8,
         bottom: 8,
       });
     });

@@ -58,5 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary_background,
   },
   flag: { width: 36, height: 36, borderRadius: 18 },
-  name: { flex: 1, color: colors.primary_label, fontSize: 15 },
+  // As wide as the name, not the tile: a Latin name in a mirrored tile then stands beside its
+  // flag rather than at the far side, where its own writing direction would push it.
+  name: { flexShrink: 1, color: colors.primary_label, fontSize: 15 },
 });

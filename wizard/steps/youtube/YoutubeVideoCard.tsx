@@ -52,7 +52,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  // Each line as wide as its text, from the leading edge: a Latin title in a mirrored row stays
+  // beside the thumbnail.
+  texts: { flex: 1, gap: 2, alignItems: 'flex-start' },
   title: { color: colors.primary_label, fontSize: 15, fontWeight: '600' },
   second: { color: colors.secondary_label, fontSize: 13 },
 });

@@ -1,0 +1,292 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { accountWith, closeRatingScreen, expect, test } from './fixtures';
+import { leaveReviewPrompt, openViewer, videoState } from './viewerSteps';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const boxOf = async (target: Locator): Promise<Box> => {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
+};
+const centreX = (box: Box) => box.x + box.width / 2;
+/**
+ * The boxes of `targets`, read in one frame once two readings agree: steps slide in and
+ * cards zoom in, so boxes read one by one could come from different frames.
+ */
+async function restingBoxes(page: Page, targets: Locator[]): Promise<Box[]> {
+  const handles = await Promise.all(targets.map((target) => target.elementHandle()));
+  const read = () =>
+    page.evaluate(
+      (elements) =>
+        elements.map((element) => {
+          const { x, y, width, height } = element!.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      handles,
+    );
+  let last = JSON.stringify(await read());
+  for (;;) {
+    await page.waitForTimeout(150);
+    const next = await read();
+    if (JSON.stringify(next) === last) return next;
+    last = JSON.stringify(next);
+  }
+}
+
+/** Whether `inner` lies within `outer`, to within half a point either way. */
+const isInside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/**
+ * A switch's knob: inside its track, and on the trailing side (the left when mirrored) when
+ * on. The browser's switch is its track and its knob side by side in the switch's box.
+ */
+async function expectKnobInTrack(page: Page, testId: string) {
+  const root = page.getByTestId(testId);
+  const [whole, knob] = await restingBoxes(page, [root, root.locator(':scope > div').nth(1)]);
+  const isOn = await root.locator('input').isChecked();
+  expect(isInside(knob, whole), `${testId}: knob inside its track`).toBe(true);
+  const isOnLeftHalf = centreX(knob) < centreX(whole);
+  expect(isOnLeftHalf, `${testId} (${isOn ? 'on' : 'off'}): knob on its side`).toBe(isOn);
+}
+
+/** Where typed text may run inside a field: its box less its padding. */
+const typingArea = (field: Locator) =>
+  field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    const rect = input.getBoundingClientRect();
+    return {
+      left: rect.left + parseFloat(style.paddingLeft),
+      right: rect.right - parseFloat(style.paddingRight),
+    };
+  });
+
+/** Walks the sample from the source step to the overview, checking each step on the way. */
+async function toOverview(page: Page, onEachStep: Record<string, () => Promise<void>>) {
+  await page.getByTestId('new-project-button').click();
+  await page.getByTestId('source-sample').click();
+  await page.getByTestId('preview-continue').click();
+  await closeRatingScreen(page);
+  await onEachStep.languages();
+  await page.getByTestId('languages-continue').click();
+  await onEachStep.lipsync();
+  await page.getByTestId('lipsync-next').click();
+  await expect(page.getByTestId('wizard-step')).toContainText('5');
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`mirrored in Arabic at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ locale: 'ar-EG', viewport });
+
+    test.describe('on a first start', () => {
+      test.use({ isFirstStart: true });
+      test('the page says Arabic, and the consent switches keep their knobs in their tracks', async ({
+        page,
+        services,
+      }) => {
+        await page.goto('/');
+        await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+        await expect(page.getByTestId('consent-screen')).toBeVisible({ timeout: 15_000 });
+        const switches = page.locator('[data-testid^="consent-switch-"]');
+        await expect(switches).toHaveCount(4);
+        for (const testId of await switches.evaluateAll((all) =>
+          all.map((element) => element.getAttribute('data-testid')!),
+        )) {
+          await expectKnobInTrack(page, testId);
+          await page.getByTestId(testId).click();
+          await expectKnobInTrack(page, testId);
+        }
+        void services;
+      });
+    });
+
+    test('language tiles, the lip-sync and notify switches and the text fields are mirrored', async ({
+      page,
+      services,
+    }) => {
+      await page.goto('/');
+      await toOverview(page, {
+        languages: async () => {
+          const tile = page.getByTestId('language-en');
+          await expect(tile).toBeVisible();
+          await page.waitForTimeout(400);
+          // The flag leads on the right; the Latin name stands just beside it, not at the far side.
+          const [flag, name] = [
+            await boxOf(tile.locator('img').first()),
+            await boxOf(tile.getByText('English')),
+          ];
+          expect(flag.x).toBeGreaterThan(name.x);
+          expect(flag.x - (name.x + name.width)).toBeLessThan(16);
+        },
+        lipsync: async () => {
+          await expect(page.getByTestId('lipsync-switch')).toBeVisible();
+          await expectKnobInTrack(page, 'lipsync-switch');
+          await page.getByTestId('lipsync-switch').click();
+          await expectKnobInTrack(page, 'lipsync-switch');
+        },
+      });
+      await expectKnobInTrack(page, 'overview-notify');
+      await page.getByTestId('overview-notify').click();
+      await expectKnobInTrack(page, 'overview-notify');
+
+      // The icon leads on the right of the field.
+      const name = page.getByTestId('overview-name');
+      const row = name.locator('xpath=..');
+      const [field, icon] = await restingBoxes(page, [name, row.getByTestId('base-input-icon')]);
+      expect(centreX(icon)).toBeGreaterThan(centreX(field));
+      // Typed Arabic runs from the right, clear of the icon.
+      await name.fill('مشروع عن الرحلة إلى البحر في الصيف الماضي مع العائلة والأصدقاء');
+      const textArea = await typingArea(name);
+      expect(textArea.right).toBeLessThanOrEqual(icon.x);
+      void services;
+    });
+
+    test('the YouTube search field leads with its icon and keeps typing clear of its clear button', async ({
+      page,
+      services,
+    }) => {
+      await page.goto('/');
+      await page.getByTestId('new-project-button').click();
+      await page.getByTestId('source-youtube').click();
+      const search = page.getByTestId('youtube-search');
+      await expect(search).toBeVisible();
+      // Empty, the field still reads from the right: its hint is not set at the left.
+      expect(await search.evaluate((input) => getComputedStyle(input).textAlign)).toBe('right');
+      await search.fill('كيف تطبخ الأرز مع الخضار في المنزل بسرعة وبسهولة تامة');
+      const row = search.locator('xpath=..');
+      const [field, icon, clear] = await restingBoxes(page, [
+        search,
+        row.getByTestId('base-input-icon'),
+        row.getByTestId('base-input-clear'),
+      ]);
+      expect(centreX(icon)).toBeGreaterThan(centreX(field));
+      expect(centreX(clear)).toBeLessThan(centreX(field));
+      const textArea = await typingArea(search);
+      expect(textArea.left).toBeGreaterThanOrEqual(clear.x + clear.width);
+      expect(textArea.right).toBeLessThanOrEqual(icon.x);
+      void services;
+    });
+
+    test("a card's delete button sits at its top end corner, clear of the flag", async ({
+      page,
+      services,
+    }) => {
+      const { ids } = await accountWith(services, { count: 2, status: 'READY' });
+      await page.goto('/');
+      await page.getByTestId('edit-button').click();
+      for (const id of ids) {
+        const card = page.getByTestId(`project-card-${id}`);
+        const remove = page.getByTestId(`delete-project-card-${id}`);
+        await expect(remove).toBeVisible();
+        const [whole, button, flag] = await restingBoxes(page, [
+          card,
+          remove,
+          card.getByTestId('card-flag'),
+        ]);
+        // The top left corner: the end of a right-to-left row.
+        expect(Math.abs(centreX(button) - whole.x)).toBeLessThan(button.width);
+        expect(Math.abs(button.y + button.height / 2 - whole.y)).toBeLessThan(button.height);
+        const isOverlapping =
+          button.x < flag.x + flag.width &&
+          flag.x < button.x + button.width &&
+          button.y < flag.y + flag.height &&
+          flag.y < button.y + button.height;
+        expect(isOverlapping).toBe(false);
+      }
+    });
+  });
+}
+
+test.describe("the viewer's slider in Arabic", () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('a tap 10 % from the left seeks to 90 %, where the fill that grows from the right ends', async ({
+    page,
+    services,
+  }) => {
+    const { ids } = await accountWith(services, {
+      count: 1,
+      status: 'READY',
+      name: 'Lecture',
+      catalogueId: 'Lx0ngCl1p20',
+    });
+    await page.goto('/');
+    await openViewer(page, ids[0]);
+    await leaveReviewPrompt(page);
+    await page.getByTestId('viewer-play-surface').click();
+    await expect(page.getByTestId('viewer-play-icon')).toBeVisible();
+    const slider = page.getByTestId('viewer-slider');
+    const track = await boxOf(slider);
+    await page.mouse.move(track.x + track.width * 0.1, track.y + track.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(page.getByTestId('viewer-play-icon')).toHaveCount(0);
+    const { time, duration } = await videoState(page);
+    expect(time / duration).toBeGreaterThan(0.8);
+    expect(time / duration).toBeLessThan(0.97);
+    // The fill: the white part of the track, from the right edge to the tap.
+    await page.getByTestId('viewer-play-surface').click();
+    const fill = await boxOf(slider.locator(':scope > div').first());
+    expect(fill.x + fill.width).toBeCloseTo(track.x + track.width, 0);
+    expect(fill.x / track.width).toBeLessThan(0.2);
+    void services;
+  });
+});
+
+for (const { locale, lang } of [
+  { locale: 'ja-JP', lang: 'ja' },
+  { locale: 'en-US', lang: 'en' },
+]) {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test.describe(`${locale} at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ locale, viewport });
+      test('the page names its language and the tab labels show whole', async ({
+        page,
+        services,
+      }) => {
+        await page.goto('/');
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
+        for (const testId of ['tab-projects', 'tab-settings']) {
+          const tab = page.getByTestId(testId);
+          await expect(tab).toBeVisible();
+          const label = tab.locator('[dir]').last();
+          // The text's own height in its font against the room the label has: a label cut in
+          // half overflows into its hidden part.
+          const sizes = await label.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const text = range.getBoundingClientRect();
+            return {
+              textWidth: text.width,
+              textHeight: text.height,
+              scrollWidth: element.scrollWidth,
+              clientWidth: element.clientWidth,
+              clientHeight: element.clientHeight,
+            };
+          });
+          expect(sizes.scrollWidth, `${testId} width`).toBeLessThanOrEqual(sizes.clientWidth);
+          expect(sizes.textWidth, `${testId} text width`).toBeLessThanOrEqual(
+            sizes.clientWidth + 0.5,
+          );
+          expect(sizes.textHeight, `${testId} text height`).toBeLessThanOrEqual(
+            sizes.clientHeight + 1,
+          );
+          expect(isInside(await boxOf(label), await boxOf(tab)), `${testId} in its tab`).toBe(true);
+        }
+        void services;
+      });
+    });
+  }
+}
