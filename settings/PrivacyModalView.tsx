@@ -44,7 +44,12 @@ export function PrivacyModalView() {
   return (
     <SafeAreaView style={styles.root} testID="privacy-screen">
       <View style={styles.top}>
-        <Pressable onPress={() => router.back()} testID="privacy-done" role="button" hitSlop={8}>
+        <Pressable
+          onPress={() => router.back()}
+          testID="privacy-done"
+          role="button"
+          style={styles.doneButton}
+        >
           <Text style={styles.done}>Done</Text>
         </Pressable>
       </View>
@@ -54,7 +59,7 @@ export function PrivacyModalView() {
         </View>
         <Text style={styles.title}>Privacy & Data</Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={styles.paragraph}>
           {`At ${appName}, we and our selected partners use cookies and similar technologies ` +
             'to improve your experience, analyse how the app is used and support our ' +
@@ -79,6 +84,14 @@ export function PrivacyModalView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary_background },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
+  // 44 by 44 to the touch; the margins keep the word where it was drawn.
+  doneButton: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    margin: -12,
+  },
   done: { color: colors.primary_brand, fontSize: 17, fontWeight: '600' },
   heading: { alignItems: 'center', gap: 12, paddingVertical: 12 },
   iconSquare: {

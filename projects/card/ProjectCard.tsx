@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { accent, colors } from '@/frame/colors';
-import { formatSeconds, useMedia } from '@/frame/controls';
+import { formatSeconds, TouchArea, touchSlop, useMedia } from '@/frame/controls';
 import { useFlagInfo } from '@/wizard/config/useFlagInfo';
 import { editVideosState, selectedVideoState } from '@/wizard/state/cells';
 
@@ -54,12 +54,7 @@ function ProjectCardView({ project, index }: Props) {
       layout={LinearTransition.delay(100)}
       style={styles.card}
     >
-      <Pressable
-        onPress={open}
-        testID={testId}
-        role="button"
-        accessibilityLabel={project.name ?? ''}
-      >
+      <Pressable onPress={open} testID={testId} role="button">
         {thumbnail !== undefined ? (
           <View style={[styles.image, { aspectRatio: ratio }]}>
             <Image
@@ -67,6 +62,7 @@ function ProjectCardView({ project, index }: Props) {
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               recyclingKey={testId}
+              alt=""
             />
             {isDimmed ? <View style={styles.dim} testID="card-dim" /> : null}
           </View>
@@ -78,7 +74,14 @@ function ProjectCardView({ project, index }: Props) {
         )}
         <View style={styles.topRow} pointerEvents="none">
           {flagImage !== undefined ? (
-            <Image source={flagImage} style={styles.flag} contentFit="cover" testID="card-flag" />
+            // The details line below names the language.
+            <Image
+              source={flagImage}
+              style={styles.flag}
+              contentFit="cover"
+              testID="card-flag"
+              alt=""
+            />
           ) : (
             <View />
           )}
@@ -98,7 +101,9 @@ function ProjectCardView({ project, index }: Props) {
           testID={`delete-${testId}`}
           role="button"
           accessibilityLabel="Delete"
+          hitSlop={touchSlop(DELETE_SIZE)}
         >
+          <TouchArea width={DELETE_SIZE} />
           <Ionicons name="close" size={18} color={accent.white} />
         </Pressable>
       ) : null}
@@ -108,6 +113,8 @@ function ProjectCardView({ project, index }: Props) {
 
 /** Redrawn only when its own project (or its place) changes, or edit mode does. */
 export const ProjectCard = memo(ProjectCardView);
+
+const DELETE_SIZE = 28;
 
 const styles = StyleSheet.create({
   card: { marginBottom: 16 },
@@ -130,9 +137,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     end: -6,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: DELETE_SIZE,
+    height: DELETE_SIZE,
+    borderRadius: DELETE_SIZE / 2,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,7 +13,7 @@ export function StatusBadge({ project, isEditing }: { project: Project; isEditin
   const eta = formatSeconds(projectEta(project));
   return (
     <View style={styles.pill} testID="badge-pending">
-      <ActivityIndicator size="small" color={accent.white} />
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color={accent.white} />
       {eta ? <Text style={styles.etaText}>{eta}</Text> : null}
     </View>
   );

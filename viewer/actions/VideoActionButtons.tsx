@@ -61,6 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 24,
   },
-  action: { alignItems: 'center', gap: 4 },
+  // At least 44 wide to the touch; the margins keep the column where it was drawn.
+  action: { alignItems: 'center', gap: 4, minWidth: 44, marginHorizontal: -5 },
   label: { color: accent.white, fontSize: 12, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { accent, colors } from '@/frame/colors';
+import { formatSeconds } from '@/frame/controls';
 
 import { useVideoModal } from '../state/useVideoModal';
 import { sliderRange } from './sliderRange';
@@ -39,6 +40,11 @@ export function VideoSlider() {
       maximumTrackTintColor={colors.secondary_label}
       {...NO_THUMB}
       testID="viewer-slider"
+      aria-label="Playback position"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(maximum)}
+      aria-valuenow={Math.round(heldAt ?? value)}
+      aria-valuetext={formatSeconds(heldAt ?? value, { format: 'mm:ss' })}
     />
   );
 }

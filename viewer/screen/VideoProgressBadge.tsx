@@ -12,7 +12,7 @@ export function VideoProgressBadge() {
   if (!isProcessing) return null;
   return (
     <BlurView intensity={80} tint="dark" style={styles.pill} testID="viewer-progress-badge">
-      <ActivityIndicator size="small" color={accent.white} />
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color={accent.white} />
       <Text style={styles.text}>{`Ready in ${formatSeconds(videoETA)}...`}</Text>
     </BlurView>
   );
