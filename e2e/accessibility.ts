@@ -31,6 +31,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 
 export interface SmallTarget {
   name: string;
+  role: string | null;
   width: number;
   height: number;
 }
@@ -61,7 +62,7 @@ export async function smallTouchTargets(page: Page, minimum = 44) {
         while (step < 200 && owns(element, x + dx * (step + 1), y + dy * (step + 1))) step += 1;
         return step;
       };
-      const small: { name: string; width: number; height: number }[] = [];
+      const small: { name: string; role: string | null; width: number; height: number }[] = [];
       let measured = 0;
       for (const element of Array.from(document.querySelectorAll(selector))) {
         if (element.closest('[aria-hidden="true"], [inert]')) continue;
@@ -83,7 +84,7 @@ export async function smallTouchTargets(page: Page, minimum = 44) {
             element.getAttribute('aria-label') ||
             (element.textContent ?? '').trim().slice(0, 40) ||
             element.outerHTML.slice(0, 80);
-          small.push({ name, width, height });
+          small.push({ name, role: element.getAttribute('role'), width, height });
         }
       }
       window.scrollTo(0, 0);

@@ -83,7 +83,14 @@ export function PrivacyModalView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary_background },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
+  // Above the heading, which the Done button's touch area reaches into.
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    zIndex: 1,
+  },
   // 44 by 44 to the touch; the margins keep the word where it was drawn.
   doneButton: {
     minWidth: 44,

@@ -62,7 +62,7 @@ function ProjectCardView({ project, index }: Props) {
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               recyclingKey={testId}
-              alt=""
+              accessibilityLabel=""
             />
             {isDimmed ? <View style={styles.dim} testID="card-dim" /> : null}
           </View>
@@ -80,7 +80,7 @@ function ProjectCardView({ project, index }: Props) {
               style={styles.flag}
               contentFit="cover"
               testID="card-flag"
-              alt=""
+              accessibilityLabel=""
             />
           ) : (
             <View />

@@ -23,7 +23,7 @@ function Side({ code }: { code: string | undefined }) {
   return (
     <View style={styles.side}>
       {flagImage !== undefined ? (
-        <Image source={flagImage} style={styles.flag} contentFit="cover" alt="" />
+        <Image source={flagImage} style={styles.flag} contentFit="cover" accessibilityLabel="" />
       ) : null}
       {flagInfo ? <Text style={styles.name}>{flagInfo.displayName}</Text> : null}
     </View>

@@ -26,7 +26,7 @@ export function VideoLoading() {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           testID="viewer-thumbnail"
-          alt=""
+          accessibilityLabel=""
         />
       ) : null}
       {isGone ? (

@@ -50,5 +50,6 @@ export function VideoSlider() {
 }
 
 const styles = StyleSheet.create({
-  slider: { width: '100%', height: 24 },
+  // 44 high to the touch around the thin track; the margins keep the bar's place.
+  slider: { width: '100%', height: 44, marginVertical: -10 },
 });

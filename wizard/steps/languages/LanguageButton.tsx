@@ -33,7 +33,7 @@ export function LanguageButton({ item, index }: { item: LanguageEntry; index: nu
           aria-checked={isSelected}
         >
           {flag !== undefined ? (
-            <Image source={flag} style={styles.flag} contentFit="cover" alt="" />
+            <Image source={flag} style={styles.flag} contentFit="cover" accessibilityLabel="" />
           ) : (
             <View style={styles.flag} />
           )}
