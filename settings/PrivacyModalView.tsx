@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accent, colors } from '@/frame/colors';
-import { Divider } from '@/frame/controls';
+import { Divider, MIN_TOUCH_SIZE } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 
 const ITEMS = [
@@ -93,11 +93,11 @@ const styles = StyleSheet.create({
   },
   // 44 by 44 to the touch; the margins keep the word where it was drawn.
   doneButton: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     alignItems: 'center',
-    margin: -12,
+    marginVertical: -12,
   },
   done: { color: colors.primary_brand, fontSize: 17, fontWeight: '600' },
   heading: { alignItems: 'center', gap: 12, paddingVertical: 12 },

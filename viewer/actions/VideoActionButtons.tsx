@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
 
 import { accent } from '@/frame/colors';
+import { MIN_TOUCH_SIZE } from '@/frame/controls';
 
 import { useVideoModal } from '../state/useVideoModal';
 
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   // At least 44 wide to the touch; the margins keep the column where it was drawn.
-  action: { alignItems: 'center', gap: 4, minWidth: 44, marginHorizontal: -5 },
+  action: { alignItems: 'center', gap: 4, minWidth: MIN_TOUCH_SIZE, marginHorizontal: -5 },
   label: { color: accent.white, fontSize: 12, fontWeight: '600' },
 });
