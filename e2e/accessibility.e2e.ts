@@ -173,6 +173,11 @@ for (const locale of ['en-US', 'ar-EG'])
         await page.goto('/');
         await expect(page.getByTestId(`project-card-${ids[2]}`)).toBeVisible();
         await screens.check('projects-cards');
+        await page.getByTestId('edit-button').click();
+        await expect(page.getByTestId(`delete-project-card-${ids[2]}`)).toBeVisible();
+        await screens.check('projects-editing');
+        await page.getByTestId('edit-button').click();
+        await expect(page.getByTestId(`delete-project-card-${ids[2]}`)).toHaveCount(0);
 
         await openViewer(page, ids[0]);
         await leaveReviewPrompt(page);

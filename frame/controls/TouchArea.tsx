@@ -19,14 +19,29 @@ export function touchSlop(
  * `touchSlop` of the same size); the browser has no hit slop, and there a press on this child
  * is a press on its pressable.
  */
-export function TouchArea({ width, height = width }: { width: number; height?: number }) {
+export function TouchArea({
+  width,
+  height = width,
+  reach,
+}: {
+  width: number;
+  height?: number;
+  /**
+   * How far past each edge, where the even spread would run off what can be pressed (a
+   * button on a corner at the screen's or a list's edge); together still `MIN_TOUCH_SIZE`.
+   */
+  reach?: { top: number; bottom: number; start: number; end: number };
+}) {
   const slop = touchSlop(width, height);
+  const { top, bottom, start, end } = reach ?? {
+    top: slop.top,
+    bottom: slop.bottom,
+    start: slop.left,
+    end: slop.right,
+  };
   return (
     <View
-      style={[
-        StyleSheet.absoluteFill,
-        { top: -slop.top, bottom: -slop.bottom, left: -slop.left, right: -slop.right },
-      ]}
+      style={[StyleSheet.absoluteFill, { top: -top, bottom: -bottom, start: -start, end: -end }]}
     />
   );
 }

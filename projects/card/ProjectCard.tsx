@@ -103,7 +103,7 @@ function ProjectCardView({ project, index }: Props) {
           accessibilityLabel="Delete"
           hitSlop={touchSlop(DELETE_SIZE)}
         >
-          <TouchArea width={DELETE_SIZE} />
+          <TouchArea width={DELETE_SIZE} reach={DELETE_REACH} />
           <Ionicons name="close" size={18} color={accent.white} />
         </Pressable>
       ) : null}
@@ -115,6 +115,9 @@ function ProjectCardView({ project, index }: Props) {
 export const ProjectCard = memo(ProjectCardView);
 
 const DELETE_SIZE = 28;
+// The button overhangs the card's top end corner, where the list and the screen end: its
+// touch area grows into the card instead.
+const DELETE_REACH = { top: 0, bottom: 16, start: 16, end: 0 };
 
 const styles = StyleSheet.create({
   card: { marginBottom: 16 },
