@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Whether a click at the middle of `target` reaches it, not something drawn over it. */
 export async function isOnTop(page: Page, target: Locator): Promise<boolean> {
@@ -23,4 +23,21 @@ export async function dragSideways(page: Page, target: Locator, dx: number): Pro
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 8 });
   await page.mouse.up();
+}
+
+/** Waits until the entrance animations have ended. */
+export async function settled(page: Page) {
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  await page.waitForTimeout(600);
 }

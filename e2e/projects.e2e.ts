@@ -1,21 +1,5 @@
 import { accountWith, expect, test } from './fixtures';
-
-/** Waits until the entrance animations have ended. */
-async function settled(page: import('@playwright/test').Page) {
-  await expect
-    .poll(async () =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-            ).length,
-      ),
-    )
-    .toBe(0);
-  await page.waitForTimeout(600);
-}
+import { settled } from './layout';
 
 const cardIn = (column: number) =>
   `[data-testid="project-column-${column}"] [data-testid^="project-card-"]`;

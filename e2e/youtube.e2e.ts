@@ -17,7 +17,7 @@ async function pickTheLecture(page: Page) {
   const search = page.getByTestId('youtube-search');
   await search.fill('lecture');
   await search.press('Enter');
-  await page.getByRole('button', { name: /Full Lecture: The History of Colour/ }).click();
+  await page.getByRole('radio', { name: /Full Lecture: The History of Colour/ }).click();
 }
 
 /**
@@ -50,7 +50,7 @@ test.describe('the YouTube step', () => {
     await search.fill('lecture');
     await expect(page.getByTestId('youtube-completions')).toBeVisible();
     await search.press('Enter');
-    const result = page.getByRole('button', { name: /Full Lecture: The History of Colour/ });
+    const result = page.getByRole('radio', { name: /Full Lecture: The History of Colour/ });
     await expect(result).toBeVisible();
     await result.click();
     await expect(page.getByTestId('youtube-selected')).toContainText(

@@ -38,7 +38,12 @@ export function SplashScreen({ splash, failure }: Props) {
             </Pressable>
           </View>
         ) : (
-          <ActivityIndicator size="small" color="white" testID="splash-spinner" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color="white"
+            testID="splash-spinner"
+          />
         )}
       </View>
     </View>

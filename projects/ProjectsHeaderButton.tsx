@@ -24,6 +24,7 @@ export function ProjectsHeaderButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 6 },
+  // Padded to a 44-point touch height; the negative margin keeps the header as it was.
+  button: { paddingHorizontal: 16, paddingVertical: 11, marginVertical: -5 },
   text: { color: colors.primary_brand, fontSize: 18, fontWeight: 'bold' },
 });

@@ -87,6 +87,7 @@ export function AnalyticConsentModalView() {
           onPress={() => router.push('/privacyModal')}
           testID="consent-learn-more"
           role="link"
+          style={styles.linkButton}
         >
           <Text style={styles.link}>Learn more about privacy & data...</Text>
         </Pressable>
@@ -118,5 +119,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
-  link: { color: colors.primary_brand, fontSize: 15, textAlign: 'center' },
+  // 44 high to the touch; the margins keep the panel as it was.
+  linkButton: { paddingVertical: 13, marginVertical: -13 },
+  link: { color: accent.brandLink, fontSize: 15, textAlign: 'center' },
 });

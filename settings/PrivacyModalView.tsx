@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accent, colors } from '@/frame/base/colors';
-import { Divider } from '@/frame/controls';
+import { Divider, MIN_TOUCH_SIZE } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 
 const ITEMS = [
@@ -44,7 +44,12 @@ export function PrivacyModalView() {
   return (
     <SafeAreaView style={styles.root} testID="privacy-screen">
       <View style={styles.top}>
-        <Pressable onPress={() => router.back()} testID="privacy-done" role="button" hitSlop={8}>
+        <Pressable
+          onPress={() => router.back()}
+          testID="privacy-done"
+          role="button"
+          style={styles.doneButton}
+        >
           <Text style={styles.done}>Done</Text>
         </Pressable>
       </View>
@@ -54,7 +59,7 @@ export function PrivacyModalView() {
         </View>
         <Text style={styles.title}>Privacy & Data</Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={styles.paragraph}>
           {`At ${appName}, we and our selected partners use cookies and similar technologies ` +
             'to improve your experience, analyse how the app is used and support our ' +
@@ -78,7 +83,22 @@ export function PrivacyModalView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary_background },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
+  // Above the heading, which the Done button's touch area reaches into.
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    zIndex: 1,
+  },
+  // 44 by 44 to the touch; the margins keep the word where it was drawn.
+  doneButton: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: -12,
+  },
   done: { color: colors.primary_brand, fontSize: 17, fontWeight: '600' },
   heading: { alignItems: 'center', gap: 12, paddingVertical: 12 },
   iconSquare: {

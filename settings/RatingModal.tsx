@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/auth/AuthContext';
 import { accent, colors } from '@/frame/base/colors';
-import { PrimaryButton } from '@/frame/controls';
+import { PrimaryButton, TouchArea, touchSlop } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { t } from '@/strings';
 
@@ -37,8 +37,9 @@ export function RatingModal() {
         testID="rating-close"
         role="button"
         accessibilityLabel="Close"
-        hitSlop={8}
+        hitSlop={touchSlop(CLOSE_SIZE)}
       >
+        <TouchArea width={CLOSE_SIZE} />
         <Ionicons name="close" size={18} color={colors.primary_label} />
       </Pressable>
       <View style={styles.body}>
@@ -57,13 +58,15 @@ export function RatingModal() {
                   key={star}
                   onPress={() => setRating(star)}
                   testID={`rating-star-${star}`}
-                  role="button"
+                  role="radio"
+                  aria-checked={rating === star}
                   accessibilityLabel={`${star}`}
-                  accessibilityState={{ selected: isFilled }}
+                  hitSlop={touchSlop(STAR_SIZE)}
                 >
+                  <TouchArea width={STAR_SIZE} />
                   <Ionicons
                     name={isFilled ? 'star' : 'star-outline'}
-                    size={40}
+                    size={STAR_SIZE}
                     color={isFilled ? accent.amber : colors.secondary_label}
                   />
                 </Pressable>
@@ -79,7 +82,12 @@ export function RatingModal() {
         />
         <View style={styles.feedback}>
           <Text style={styles.notSatisfied}>{t('not-satisfied-title')} </Text>
-          <Pressable onPress={giveFeedback} testID="rating-feedback" role="link">
+          <Pressable
+            onPress={giveFeedback}
+            testID="rating-feedback"
+            role="link"
+            style={styles.feedbackButton}
+          >
             <Text style={styles.feedbackLink}>{t('give-feedback-and')}</Text>
           </Pressable>
         </View>
@@ -88,15 +96,18 @@ export function RatingModal() {
   );
 }
 
+const CLOSE_SIZE = 32;
+const STAR_SIZE = 40;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary_background },
   close: {
     position: 'absolute',
     top: 16,
     end: 16,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     backgroundColor: colors.secondary_background,
     alignItems: 'center',
     justifyContent: 'center',
@@ -117,5 +128,7 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', gap: 8 },
   feedback: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   notSatisfied: { color: colors.secondary_label, fontSize: 15 },
+  // 44 high to the touch; the margins keep the line as it was.
+  feedbackButton: { paddingVertical: 13, marginVertical: -13 },
   feedbackLink: { color: colors.primary_brand, fontSize: 15, fontWeight: '600' },
 });

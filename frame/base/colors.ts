@@ -11,8 +11,11 @@ export const accent = {
   tint: '#B620E0',
   gradientEnd: '#DA7265',
   danger: '#EF4444',
-  failed: '#EF4444',
+  // Dark enough under the badge's small white text to read (4.8 : 1).
+  failed: '#DC2626',
   link: '#2e78b7',
+  // The brand colour lightened until small text in it reads on the panels (5.3 : 1).
+  brandLink: '#CF4DFF',
   amber: '#ffb300',
   check: '#F9734E',
   placeholder: '#6b7280',

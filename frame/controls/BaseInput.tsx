@@ -12,6 +12,7 @@ import {
 
 import { accent } from '../base/colors';
 import { useInternalSettings } from '../kit/KitContext';
+import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './TouchArea';
 
 export interface BaseInputProps extends TextInputProps {
   /** A glyph shown at the leading end of the field (the left, or the right when mirrored). */
@@ -28,6 +29,7 @@ export interface BaseInputProps extends TextInputProps {
 
 const EDGE = 8;
 const ICON_SIZE = 28;
+const CLEAR_SIZE = 20;
 // Room for the icon holder (or the clear button) plus the field's own spacing.
 const SIDE_ROOM = 44;
 const FADE_IN_MS = 200;
@@ -51,10 +53,11 @@ function ClearButton({ color, onPress }: { color: string; onPress: () => void })
         testID="base-input-clear"
         accessibilityRole="button"
         accessibilityLabel="Clear"
-        hitSlop={EDGE}
+        hitSlop={touchSlop(CLEAR_SIZE)}
         onPress={onPress}
       >
-        <AntDesign name="close-circle" size={20} color={color} />
+        <TouchArea width={CLEAR_SIZE} />
+        <AntDesign name="close-circle" size={CLEAR_SIZE} color={color} />
       </Pressable>
     </Animated.View>
   );
@@ -151,6 +154,8 @@ const styles = StyleSheet.create({
     paddingBottom: EDGE,
     paddingStart: EDGE,
     paddingEnd: EDGE,
+    // A one-line field is at least a finger high; its text stays centred.
+    minHeight: MIN_TOUCH_SIZE,
     color: accent.white,
   },
   // The icon is a glyph: a tap on it reaches the field beneath.

@@ -66,7 +66,11 @@ export function PrimaryButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID="primary-button-spinner" color={colors.primary_label} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="primary-button-spinner"
+          color={colors.primary_label}
+        />
       ) : (
         <Text testID="primary-button-label" style={[styles.label, { color: colors.primary_label }]}>
           {label}

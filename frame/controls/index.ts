@@ -17,3 +17,4 @@ export { BaseInput, type BaseInputProps } from './BaseInput';
 export { useMedia } from './useMedia';
 export { mediaKeys } from './mediaKeys';
 export { safeFileName, videoFileName } from './videoFileName';
+export { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './TouchArea';

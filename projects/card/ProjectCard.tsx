@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { accent, colors } from '@/frame/base/colors';
-import { formatSeconds, useMedia } from '@/frame/controls';
+import { formatSeconds, TouchArea, touchSlop, useMedia } from '@/frame/controls';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
@@ -56,12 +56,7 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
       layout={LinearTransition.delay(100)}
       style={styles.card}
     >
-      <Pressable
-        onPress={open}
-        testID={testId}
-        role="button"
-        accessibilityLabel={project.name ?? ''}
-      >
+      <Pressable onPress={open} testID={testId} role="button">
         {thumbnail !== undefined ? (
           <View style={[styles.image, { aspectRatio: ratio }]}>
             <Image
@@ -69,6 +64,7 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               recyclingKey={testId}
+              accessibilityLabel=""
             />
             {isDimmed ? <View style={styles.dim} testID="card-dim" /> : null}
           </View>
@@ -80,7 +76,14 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
         )}
         <View style={styles.topRow} pointerEvents="none">
           {flagImage !== undefined ? (
-            <Image source={flagImage} style={styles.flag} contentFit="cover" testID="card-flag" />
+            // The details line below names the language.
+            <Image
+              source={flagImage}
+              style={styles.flag}
+              contentFit="cover"
+              testID="card-flag"
+              accessibilityLabel=""
+            />
           ) : (
             <View />
           )}
@@ -100,7 +103,9 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
           testID={`delete-${testId}`}
           role="button"
           accessibilityLabel="Delete"
+          hitSlop={touchSlop(DELETE_SIZE)}
         >
+          <TouchArea width={DELETE_SIZE} reach={DELETE_REACH} />
           <Ionicons name="close" size={18} color={accent.white} />
         </Pressable>
       ) : null}
@@ -110,6 +115,11 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
 
 /** Redrawn only when its own project (or its place) changes, or edit mode does. */
 export const ProjectCard = memo(ProjectCardView);
+
+const DELETE_SIZE = 28;
+// The button overhangs the card's top end corner, where the list and the screen end: its
+// touch area grows into the card instead.
+const DELETE_REACH = { top: 0, bottom: 16, start: 16, end: 0 };
 
 const styles = StyleSheet.create({
   card: { marginBottom: 16 },
@@ -132,9 +142,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     end: -6,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: DELETE_SIZE,
+    height: DELETE_SIZE,
+    borderRadius: DELETE_SIZE / 2,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
     alignItems: 'center',
     justifyContent: 'center',

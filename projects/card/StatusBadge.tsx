@@ -25,7 +25,7 @@ function PendingBadge({ project, answeredAt }: Pick<Props, 'project' | 'answered
   const eta = formatSeconds(useEtaCountdown(projectEta(project), answeredAt));
   return (
     <View style={styles.pill} testID="badge-pending">
-      <ActivityIndicator size="small" color={accent.white} />
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color={accent.white} />
       {eta ? <Text style={styles.etaText}>{eta}</Text> : null}
     </View>
   );

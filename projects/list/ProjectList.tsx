@@ -46,7 +46,12 @@ export function ProjectList() {
         refreshControl={refreshControl}
         testID="project-list-pending"
       >
-        <ActivityIndicator size="large" color={accent.white} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={accent.white}
+          style={styles.spinner}
+        />
       </ScrollView>
     );
   }

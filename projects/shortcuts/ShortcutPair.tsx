@@ -24,7 +24,7 @@ function Side({ code }: { code: string | undefined }) {
   return (
     <View style={styles.side}>
       {flagImage !== undefined ? (
-        <Image source={flagImage} style={styles.flag} contentFit="cover" />
+        <Image source={flagImage} style={styles.flag} contentFit="cover" accessibilityLabel="" />
       ) : null}
       {flagInfo ? <Text style={styles.name}>{flagInfo.displayName}</Text> : null}
     </View>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { kitSettings } from '@/frame/kit/kitConfig';
 import { appWrapper } from '@/testing/appWrapper';
@@ -64,10 +64,15 @@ function showRating() {
   render(<RatingModal />, { wrapper });
 }
 
+// A filled star draws the solid glyph; only the chosen one is checked for assistive technology.
 const filledStars = () =>
   [1, 2, 3, 4, 5].filter(
-    (star) => screen.getByTestId(`rating-star-${star}`).props.accessibilityState?.selected,
+    (star) =>
+      within(screen.getByTestId(`rating-star-${star}`)).UNSAFE_queryByProps({ name: 'star' }) !==
+      null,
   );
+const checkedStars = () =>
+  screen.queryAllByRole('radio', { checked: true }).map((star) => star.props.testID);
 
 describe('the rating screen', () => {
   it('starts at 0; star 5 then star 2 leaves two filled stars and the digit 2', () => {
@@ -79,6 +84,7 @@ describe('the rating screen', () => {
     expect(filledStars()).toEqual([1, 2, 3, 4, 5]);
     fireEvent.press(screen.getByTestId('rating-star-2'));
     expect(filledStars()).toEqual([1, 2]);
+    expect(checkedStars()).toEqual(['rating-star-2']);
     expect(screen.getByTestId('rating-score')).toHaveTextContent('2 / 5');
   });
 

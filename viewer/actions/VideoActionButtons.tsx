@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
 
 import { accent } from '@/frame/base/colors';
+import { MIN_TOUCH_SIZE } from '@/frame/controls';
 
 import { useVideoModal } from '../state/useVideoModal';
 
@@ -61,6 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 24,
   },
-  action: { alignItems: 'center', gap: 4 },
+  // At least 44 wide to the touch; the margins keep the column where it was drawn.
+  action: { alignItems: 'center', gap: 4, minWidth: MIN_TOUCH_SIZE, marginHorizontal: -5 },
   label: { color: accent.white, fontSize: 12, fontWeight: '600' },
 });

@@ -21,7 +21,7 @@ export function VideoInfo() {
       {video ? (
         <>
           {flagImage !== undefined ? (
-            <Image source={flagImage} style={styles.flag} testID="viewer-flag" />
+            <Image source={flagImage} style={styles.flag} testID="viewer-flag" accessibilityLabel="" />
           ) : (
             <View style={styles.flag} />
           )}

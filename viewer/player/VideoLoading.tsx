@@ -26,6 +26,7 @@ export function VideoLoading() {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           testID="viewer-thumbnail"
+          accessibilityLabel=""
         />
       ) : null}
       {isGone ? (

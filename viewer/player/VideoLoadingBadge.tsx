@@ -7,7 +7,7 @@ import { accent } from '@/frame/base/colors';
 export function VideoLoadingBadge() {
   return (
     <BlurView intensity={80} tint="dark" style={styles.badge} testID="viewer-loading-badge">
-      <ActivityIndicator color={accent.white} />
+      <ActivityIndicator accessibilityLabel="Loading" color={accent.white} />
     </BlurView>
   );
 }

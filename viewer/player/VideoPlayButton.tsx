@@ -18,6 +18,7 @@ export function VideoPlayButton() {
       onPress={() => void togglePlay()}
       disabled={isVideoDownloading}
       testID="viewer-play-surface"
+      role="button"
       accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
     >
       {isVideoDownloading ? (

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { accent, colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { layoutDirection } from '@/platform/layoutDirection';
+import { formatSeconds } from '@/frame/controls';
 
 import { useVideoModal } from '../state/useVideoModal';
 import { sliderRange } from './sliderRange';
@@ -43,10 +44,16 @@ export function VideoSlider() {
       maximumTrackTintColor={colors.secondary_label}
       {...NO_THUMB}
       testID="viewer-slider"
+      aria-label="Playback position"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(maximum)}
+      aria-valuenow={Math.round(heldAt ?? value)}
+      aria-valuetext={formatSeconds(heldAt ?? value, { format: 'mm:ss' })}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  slider: { width: '100%', height: 24 },
+  // 44 high to the touch around the thin track; the margins keep the bar's place.
+  slider: { width: '100%', height: 44, marginVertical: -10 },
 });

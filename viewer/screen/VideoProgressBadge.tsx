@@ -19,7 +19,7 @@ function PendingBadge() {
   const eta = useEtaCountdown(videoETA, videoAnsweredAt);
   return (
     <BlurView intensity={80} tint="dark" style={styles.pill} testID="viewer-progress-badge">
-      <ActivityIndicator size="small" color={accent.white} />
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color={accent.white} />
       <Text style={styles.text}>{`Ready in ${formatSeconds(eta)}...`}</Text>
     </BlurView>
   );

@@ -12,6 +12,7 @@ import { newProjectState } from '@/projects/draft/newProjectState';
 import { getLocalizedStringValue, t } from '@/strings';
 
 import { stepTitles } from './stepTables';
+import { TouchArea, touchSlop } from '@/frame/controls';
 import { useStep } from '../state/useStep';
 
 export function BackButton() {
@@ -30,7 +31,9 @@ export function BackButton() {
       testID="wizard-back"
       role="button"
       accessibilityLabel="Back"
+      hitSlop={touchSlop(ROUND)}
     >
+      <TouchArea width={ROUND} />
       <Ionicons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={20} color={accent.white} />
     </Pressable>
   );
@@ -45,7 +48,9 @@ export function CloseButton() {
       testID="wizard-close"
       role="button"
       accessibilityLabel="Close"
+      hitSlop={touchSlop(ROUND)}
     >
+      <TouchArea width={ROUND} />
       <Ionicons name="close" size={20} color={accent.white} />
     </Pressable>
   );
@@ -95,13 +100,15 @@ export function Header({ name }: { name: StepName }) {
   );
 }
 
+const ROUND = 36;
+
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
     backgroundColor: colors.secondary_background,
     alignItems: 'center',
     justifyContent: 'center',

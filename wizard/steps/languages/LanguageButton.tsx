@@ -29,11 +29,11 @@ export function LanguageButton({ item, index }: { item: LanguageEntry; index: nu
           onPress={() => updateDraft({ selectedLang: item.code })}
           style={styles.tile}
           testID={`language-${item.code}`}
-          role="button"
-          aria-selected={isSelected}
+          role="radio"
+          aria-checked={isSelected}
         >
           {flag !== undefined ? (
-            <Image source={flag} style={styles.flag} contentFit="cover" />
+            <Image source={flag} style={styles.flag} contentFit="cover" accessibilityLabel="" />
           ) : (
             <View style={styles.flag} />
           )}

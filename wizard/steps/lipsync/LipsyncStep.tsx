@@ -38,7 +38,7 @@ export function LipsyncStep() {
           {media === undefined ? null : reference.includes('mp4') ? (
             <PromoVideo source={media} />
           ) : (
-            <Image source={media} style={styles.media} contentFit="cover" />
+            <Image source={media} style={styles.media} contentFit="cover" accessibilityLabel="" />
           )}
         </View>
         <ToggleRow

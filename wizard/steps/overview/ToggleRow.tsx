@@ -24,6 +24,7 @@ export function ToggleRow({ icon, text, value, toggleSwitch, disabled = false, t
         trackColor={{ false: accent.switchOff, true: accent.tint }}
         thumbColor={value ? accent.white : accent.knobOff}
         testID={testID}
+        accessibilityLabel={text}
       />
     </View>
   );

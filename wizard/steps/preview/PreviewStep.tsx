@@ -163,7 +163,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
-  change: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
+  // 44 high to the touch; the margins keep the text where it was.
+  change: {
+    alignSelf: 'center',
+    marginTop: 11,
+    marginBottom: -5,
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+  },
   changeText: { color: colors.primary_brand, fontSize: 16, fontWeight: '600' },
   footer: { paddingHorizontal: 16, paddingBottom: 12 },
   info: { alignItems: 'center', gap: 6 },

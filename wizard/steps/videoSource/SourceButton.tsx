@@ -29,8 +29,8 @@ export function SourceButton({ sourceKey, isSelected, hasDivider, onPress }: Pro
       onPress={onPress}
       style={[styles.row, isSelected && styles.selected, hasDivider && styles.divider]}
       testID={`source-${sourceKey}`}
-      role="button"
-      aria-selected={isSelected}
+      role="radio"
+      aria-checked={isSelected}
     >
       <View style={styles.icon}>
         <Ionicons name={icon} size={18} color={accent.white} />

@@ -36,7 +36,14 @@ function SearchResults() {
   const { searchResults, searchLoading, isSearchFailed, handleSelectVideo } = useYoutubeSearch();
   const { draft } = useDraft();
   if (searchLoading)
-    return <ActivityIndicator size="large" color={accent.white} style={styles.spinner} />;
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="large"
+        color={accent.white}
+        style={styles.spinner}
+      />
+    );
   if (isSearchFailed || !searchResults) {
     return (
       <Text style={styles.note} testID="youtube-search-failed">

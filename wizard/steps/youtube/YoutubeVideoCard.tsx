@@ -20,11 +20,11 @@ export function YoutubeVideoCard({ item, selectedVideo, onPress }: Props) {
       onPress={onPress}
       style={[styles.card, isSelected && styles.selected]}
       testID={`youtube-card-${item.id ?? ''}`}
-      role="button"
-      aria-selected={isSelected}
+      role="radio"
+      aria-checked={isSelected}
     >
       {item.thumbnail ? (
-        <Image source={{ uri: item.thumbnail }} style={styles.thumb} contentFit="contain" />
+        <Image source={{ uri: item.thumbnail }} style={styles.thumb} contentFit="contain" accessibilityLabel="" />
       ) : (
         <View style={[styles.thumb, styles.linkTile]} testID="youtube-link-tile">
           <Ionicons name="link" size={22} color={accent.white} />

@@ -58,7 +58,7 @@ describe('the language step', () => {
 
   it('continues with the language already in the draft, one the catalogue lacks included', () => {
     const store = renderStep(<LanguagesStep />, 'en');
-    expect(screen.queryByRole('button', { selected: true })).toBeNull();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
     fireEvent.press(screen.getByTestId('languages-continue'));
     expect(logEvent).toHaveBeenCalledWith('language_selected', 'en');
     expect(store.get(stepState)).toBe(4);
@@ -66,10 +66,10 @@ describe('the language step', () => {
 
   it('selects by the exact code and leaves the rest of the draft alone', () => {
     const store = renderStep(<LanguagesStep />, 'pl');
-    expect(screen.getByTestId('language-PL')).not.toBeSelected();
+    expect(screen.getByTestId('language-PL')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('language-pt'));
     expect(store.get(newProjectState)).toEqual({ ...defaultDraft, selectedLang: 'pt' });
-    expect(screen.getByTestId('language-pt')).toBeSelected();
+    expect(screen.getByTestId('language-pt')).toBeChecked();
     fireEvent.press(screen.getByTestId('languages-continue'));
     expect(logEvent).toHaveBeenCalledWith('language_selected', 'pt');
   });
