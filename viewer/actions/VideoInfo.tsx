@@ -21,7 +21,12 @@ export function VideoInfo() {
       {video ? (
         <>
           {flagImage !== undefined ? (
-            <Image source={flagImage} style={styles.flag} testID="viewer-flag" accessibilityLabel="" />
+            <Image
+              source={flagImage}
+              style={styles.flag}
+              testID="viewer-flag"
+              accessibilityLabel=""
+            />
           ) : (
             <View style={styles.flag} />
           )}

@@ -24,7 +24,12 @@ export function YoutubeVideoCard({ item, selectedVideo, onPress }: Props) {
       aria-checked={isSelected}
     >
       {item.thumbnail ? (
-        <Image source={{ uri: item.thumbnail }} style={styles.thumb} contentFit="contain" accessibilityLabel="" />
+        <Image
+          source={{ uri: item.thumbnail }}
+          style={styles.thumb}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       ) : (
         <View style={[styles.thumb, styles.linkTile]} testID="youtube-link-tile">
           <Ionicons name="link" size={22} color={accent.white} />
