@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the Firebase modules load only for their profile */
 import { settings } from '@/frame/base/settings';
 
-import { localCloudStorage } from './localStorage';
+import { localCloudStorage } from './localCloudStorage';
 import type { CloudStorageService } from './types';
 
 export type { CloudStorageService } from './types';

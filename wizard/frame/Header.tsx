@@ -51,7 +51,8 @@ export function CloseButton() {
   );
 }
 
-export function Buttons() {
+// The first step closes the wizard; every later one goes back a step.
+export function BackOrCloseButton() {
   const { step } = useStep();
   return (
     <Animated.View key={step >= 2 ? 'back' : 'close'} entering={FadeIn} exiting={FadeOut}>
@@ -60,7 +61,7 @@ export function Buttons() {
   );
 }
 
-export function Step() {
+export function StepCounter() {
   const { step } = useStep();
   return (
     <View style={styles.counter} testID="wizard-step">
@@ -87,8 +88,8 @@ export function Header({ name }: { name: StepName }) {
   return (
     <View style={styles.header}>
       <View style={styles.row}>
-        <Buttons />
-        <Step />
+        <BackOrCloseButton />
+        <StepCounter />
       </View>
       <Titles name={name} />
     </View>
