@@ -14,7 +14,7 @@ import { getLocalizedStringValue, t } from '@/strings';
 import { stepTitles } from './stepTables';
 import { useStep } from '../state/useStep';
 
-export function BackButton() {
+function BackButton() {
   const { step, handleBack } = useStep();
   const resetDraft = useSetAtom(newProjectState);
   const { isArabic } = useInternalSettings();
@@ -36,7 +36,7 @@ export function BackButton() {
   );
 }
 
-export function CloseButton() {
+function CloseButton() {
   const router = useRouter();
   return (
     <Pressable
@@ -52,7 +52,7 @@ export function CloseButton() {
 }
 
 // The first step closes the wizard; every later one goes back a step.
-export function BackOrCloseButton() {
+function BackOrCloseButton() {
   const { step } = useStep();
   return (
     <Animated.View key={step >= 2 ? 'back' : 'close'} entering={FadeIn} exiting={FadeOut}>
@@ -61,7 +61,7 @@ export function BackOrCloseButton() {
   );
 }
 
-export function StepCounter() {
+function StepCounter() {
   const { step } = useStep();
   return (
     <View style={styles.counter} testID="wizard-step">
@@ -72,7 +72,7 @@ export function StepCounter() {
   );
 }
 
-export function Titles({ name }: { name: StepName }) {
+function Titles({ name }: { name: StepName }) {
   const { title, description } = stepTitles[name];
   return (
     <View style={styles.titles}>

@@ -19,7 +19,7 @@ import { useYoutubeSearchRemoteConfig } from './youtubeSearchConfig';
 import { YoutubeSearchProvider, useYoutubeSearch } from './YoutubeSearchProvider';
 import { YoutubeVideoCard } from './YoutubeVideoCard';
 
-export const SEARCH_FAILED_MESSAGE = 'The search did not answer. Please try again.';
+const SEARCH_FAILED_MESSAGE = 'The search did not answer. Please try again.';
 
 function SelectedYoutubeVideo() {
   const { draft } = useDraft();
