@@ -9,5 +9,6 @@ export type { CloudStorageService } from './types';
 export const cloudStorage: CloudStorageService =
   settings.servicesProfile === 'firebase'
     ? // Loaded only for this profile: the Firebase SDK needs its native module at import.
-      (require('./firebaseStorage') as typeof import('./firebaseStorage')).firebaseCloudStorage
+      (require('./firebaseCloudStorage') as typeof import('./firebaseCloudStorage'))
+        .firebaseCloudStorage
     : localCloudStorage;

@@ -15,7 +15,7 @@ import { BaseInput, PrimaryButton } from '@/frame/controls';
 import { t } from '@/strings';
 
 import { useDraft } from '../../state/useDraft';
-import { useYoutubeSearchRemoteConfig } from './youtubeSearchConfig';
+import { useYoutubeSearchRemoteConfig } from './useYoutubeSearchRemoteConfig';
 import { YoutubeSearchProvider, useYoutubeSearch } from './YoutubeSearchProvider';
 import { YoutubeVideoCard } from './YoutubeVideoCard';
 
