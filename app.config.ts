@@ -93,7 +93,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     experiments: {
-      typedRoutes: false,
+      // Route addresses checked by the type-check: `npm run typecheck` first writes the route
+      // types to .expo/types (`expo customize tsconfig.json`, also done by the dev server).
+      // The catch-all not-found route lets any "/…" text through; route objects, and every
+      // address once that route is gone, are checked against the files under app/.
+      typedRoutes: true,
     },
   });
 };

@@ -1,4 +1,7 @@
 import { createStore } from 'jotai';
 
-/** The app-wide store of state cells; one for the whole run. */
+/**
+ * Made here rather than left to the provider, so that code outside the screens (restoring and
+ * saving the consent record) reads and writes the same cells the screens show.
+ */
 export const appStore = createStore();

@@ -4,10 +4,8 @@ import { isNotFound } from '@/services/isNotFound';
 
 const RETRIES = 3;
 
-/**
- * The one query cache of the run, with the cache's default policies, except that an answer
- * of 404 is final: a project deleted elsewhere is not asked for three more times.
- */
+// An answer of 404 is final: a project deleted elsewhere is not asked for three more times.
+// Every other failure keeps the library's usual retries.
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: { retry: (failureCount, error) => !isNotFound(error) && failureCount < RETRIES },

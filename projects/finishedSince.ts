@@ -1,6 +1,6 @@
 import { isPending, projectStatus, type Project } from '@/frame/base/project';
 
-export interface FinishedProject {
+interface FinishedProject {
   project: Project;
   status: 'READY' | 'FAILED';
 }

@@ -7,7 +7,7 @@ export const API_PATH = '/api/v1';
 
 // A call that never answers would hold its query for good: a poll cannot start while the
 // last one is open, so the list would never recover. Reads give up after this long.
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The one HTTP client of the backend: a time limit on every call, no retries, no interceptors. */
 export const backendClient = create({

@@ -6,7 +6,7 @@ import { isAxiosError } from 'axios';
  */
 export type TokenSource = (forceRefresh: boolean) => Promise<string>;
 
-export function isUnauthorized(error: unknown): boolean {
+function isUnauthorized(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 401;
 }
 

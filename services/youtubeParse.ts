@@ -35,7 +35,7 @@ function itemList(answer: unknown): unknown[] {
 }
 
 /** The watch address of a video on the given YouTube web origin. */
-export function watchUrl(webOrigin: string, videoId: string): string {
+function watchUrl(webOrigin: string, videoId: string): string {
   return `${webOrigin}/watch?${new URLSearchParams({ v: videoId }).toString()}`;
 }
 

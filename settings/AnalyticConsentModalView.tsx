@@ -22,10 +22,10 @@ import {
 import { CONSENT_ROWS, consentSettings } from './consent/consentTable';
 import { useConsentGuard } from './consent/useConsentGuard';
 
-export const CONSENT_SAVED = 'Consent saved successfully';
+const CONSENT_SAVED = 'Consent saved successfully';
 
 /** Hands the switches to the analytics service; only once it has taken them is the choice kept. */
-export async function handleConfirmConsents(): Promise<boolean> {
+async function handleConfirmConsents(): Promise<boolean> {
   const { consents } = readConsentRecord();
   try {
     await analyticsSdks.firebase.setConsent(consentSettings(consents));

@@ -5,7 +5,6 @@ import { Divider } from '@/frame/controls';
 
 import { SettingsView } from './list/SettingsView';
 
-/** The Settings tab. */
 export function Settings() {
   return (
     <View style={styles.root} testID="settings-screen">

@@ -1,12 +1,5 @@
-export { appStrings, t, type AppStrings } from './appStrings';
-export { chooseTableKey } from './chooseTableKey';
+export { appStrings, t } from './appStrings';
 export { getLocalizedStringValue } from './getLocalizedStringValue';
 export { interfaceLanguageTag } from './interfaceLanguageTag';
 export { isolated } from './isolated';
-export { leafPaths } from './leafPaths';
-export { lookup, type LookupTree } from './lookup';
 export type { StringKey } from './stringKey';
-export { stringTables, type StringTables, type TableKey } from './stringTables';
-export type { LeafPath, PartialStringTree, StringTree } from './stringTree';
-export type { EnglishTable } from './tables/en';
-export type { TranslatedTable } from './tables/translatedTable';

@@ -1,5 +1,5 @@
 /** A table as the lookup sees it: any member may be missing. */
-export interface LookupTree {
+interface LookupTree {
   readonly [key: string]: string | LookupTree | undefined;
 }
 

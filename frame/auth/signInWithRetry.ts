@@ -1,9 +1,9 @@
 import type { AuthAccount, AuthService } from '@/platform/auth/types';
 
-export const SIGN_IN_ATTEMPTS = 3;
-export const SIGN_IN_BACKOFF_MS = 500;
+const SIGN_IN_ATTEMPTS = 3;
+const SIGN_IN_BACKOFF_MS = 500;
 
-export interface SignedIn {
+interface SignedIn {
   account: AuthAccount;
   token: string;
 }

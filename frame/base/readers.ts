@@ -9,7 +9,7 @@
 export type JsonRecord = Record<string, unknown>;
 export type Path = (string | number)[];
 export type Issues = string[];
-export type Reader<T> = (value: unknown, path: Path, issues: Issues) => T;
+type Reader<T> = (value: unknown, path: Path, issues: Issues) => T;
 
 export const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

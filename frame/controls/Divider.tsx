@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useInternalSettings } from '../kit/KitContext';
 
-export type DividerSpacing = 'sm' | 'md' | 'lg';
+type DividerSpacing = 'sm' | 'md' | 'lg';
 
-export const DIVIDER_MARGINS: Record<DividerSpacing, number> = { sm: 8, md: 16, lg: 32 };
+const DIVIDER_MARGINS: Record<DividerSpacing, number> = { sm: 8, md: 16, lg: 32 };
 
-export interface DividerProps {
+interface DividerProps {
   /** The space above and below the line. */
   divide?: DividerSpacing;
 }

@@ -10,12 +10,12 @@ import {
 
 import { useInternalSettings } from '../kit/KitContext';
 
-export type ButtonSize = 'sm' | 'md' | 'lg';
-export type ButtonRounding = 'sm' | 'md' | 'lg';
+type ButtonSize = 'sm' | 'md' | 'lg';
+type ButtonRounding = 'sm' | 'md' | 'lg';
 
-export const BUTTON_HEIGHTS: Record<ButtonSize, number> = { sm: 40, md: 48, lg: 56 };
+const BUTTON_HEIGHTS: Record<ButtonSize, number> = { sm: 40, md: 48, lg: 56 };
 // 1000 is far beyond any button's half height, so "lg" always gives pill-shaped ends.
-export const BUTTON_RADII: Record<ButtonRounding, number> = { sm: 12, md: 30, lg: 1000 };
+const BUTTON_RADII: Record<ButtonRounding, number> = { sm: 12, md: 30, lg: 1000 };
 
 export interface PrimaryButtonProps extends Omit<
   PressableProps,

@@ -1,5 +1,5 @@
-export type SecondsFormat = 'full' | 'mm:ss' | 'hh:mm:ss';
-export type UnitNameType = 'short' | 'medium' | 'long';
+type SecondsFormat = 'full' | 'mm:ss' | 'hh:mm:ss';
+type UnitNameType = 'short' | 'medium' | 'long';
 
 export interface FormatSecondsOptions {
   /** Any other text gives the empty text. */

@@ -1,20 +1,7 @@
-export {
-  formatSeconds,
-  type FormatSecondsOptions,
-  type SecondsFormat,
-  type UnitNameType,
-} from './formatSeconds';
-export {
-  PrimaryButton,
-  BUTTON_HEIGHTS,
-  BUTTON_RADII,
-  type ButtonRounding,
-  type ButtonSize,
-  type PrimaryButtonProps,
-} from './PrimaryButton';
-export { Divider, DIVIDER_MARGINS, type DividerProps, type DividerSpacing } from './Divider';
-export { BaseInput, type BaseInputProps } from './BaseInput';
+export { formatSeconds } from './formatSeconds';
+export { PrimaryButton } from './PrimaryButton';
+export { Divider } from './Divider';
+export { BaseInput } from './BaseInput';
 export { useMedia } from './useMedia';
-export { mediaKeys } from './mediaKeys';
-export { safeFileName, videoFileName } from './videoFileName';
+export { videoFileName } from './videoFileName';
 export { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './TouchArea';

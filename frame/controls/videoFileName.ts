@@ -29,7 +29,7 @@ function truncateToBytes(text: string, maxBytes: number): string {
  * "..", no control characters, no leading or trailing dots or blanks, a bounded length, and
  * "Project" when nothing is left.
  */
-export function safeFileName(name: unknown): string {
+function safeFileName(name: unknown): string {
   const text = typeof name === 'string' ? name.normalize('NFC') : '';
   const cleaned = text
     .replace(UNSAFE, '_')

@@ -4,7 +4,7 @@ import { logError, logSuccess } from '@/platform/console/log';
 
 import type { AnalyticsEntry, KitServices } from '../kit/kitServices';
 
-export type SinkInit = (userId: string) => Promise<void>;
+type SinkInit = (userId: string) => Promise<void>;
 export type SinkLog = (name: string, params: EventParams) => Promise<void>;
 
 export interface Sinks {

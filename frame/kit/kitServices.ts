@@ -3,7 +3,7 @@ export interface AnalyticsEntry {
   sdkKey?: string;
 }
 
-export interface FirebaseEntry {
+interface FirebaseEntry {
   analytics?: boolean;
   getters?: { remoteConfig?: boolean };
 }

@@ -5,7 +5,7 @@ import type { Palette } from '../base/colors';
 /** A packaged media item: what `require` of an image or a video gives (a module id on Android). */
 export type BundledMedia = number | string | { uri: string };
 
-export interface SettingsTexts {
+interface SettingsTexts {
   title: string;
   rateUs: string;
   support: string;

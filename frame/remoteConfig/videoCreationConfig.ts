@@ -12,7 +12,7 @@ import {
 } from '@/frame/base/readers';
 import { debugLog } from '@/platform/console/log';
 
-export const VIDEO_CREATION_CONFIG_KEY = 'videoCreationRemoteConfig_2_4';
+const VIDEO_CREATION_CONFIG_KEY = 'videoCreationRemoteConfig_2_4';
 
 export interface LanguageEntry {
   code: string;

@@ -2,7 +2,7 @@ import { atom, createStore } from 'jotai';
 
 import type { AlertButton, AlertOptions } from './types';
 
-export interface ToastItem {
+interface ToastItem {
   id: number;
   message: string;
 }
@@ -16,7 +16,7 @@ export interface AlertItem {
 }
 
 // Matches Android's short toast duration.
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 
 export const toastsState = atom<ToastItem[]>([]);
 export const alertsState = atom<AlertItem[]>([]);

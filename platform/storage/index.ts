@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the Firebase modules load only for their profile */
 import { settings } from '@/frame/base/settings';
 
-import { localCloudStorage } from './localStorage';
+import { localCloudStorage } from './localCloudStorage';
 import type { CloudStorageService } from './types';
 
 export type { CloudStorageService } from './types';
@@ -9,5 +9,6 @@ export type { CloudStorageService } from './types';
 export const cloudStorage: CloudStorageService =
   settings.servicesProfile === 'firebase'
     ? // Loaded only for this profile: the Firebase SDK needs its native module at import.
-      (require('./firebaseStorage') as typeof import('./firebaseStorage')).firebaseCloudStorage
+      (require('./firebaseCloudStorage') as typeof import('./firebaseCloudStorage'))
+        .firebaseCloudStorage
     : localCloudStorage;

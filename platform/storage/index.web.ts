@@ -1,4 +1,4 @@
-import { localCloudStorage } from './localStorage';
+import { localCloudStorage } from './localCloudStorage';
 import type { CloudStorageService } from './types';
 
 export type { CloudStorageService } from './types';

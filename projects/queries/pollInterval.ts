@@ -1,6 +1,6 @@
 import { isPending, type Project } from '@/frame/base/project';
 
-export const POLL_INTERVAL_MS = 60000;
+const POLL_INTERVAL_MS = 60000;
 
 /** Polls while work is pending on any of the projects, and not at all otherwise. */
 export function pollInterval(projects: readonly Project[] | Project | undefined): number | false {

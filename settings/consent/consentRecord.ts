@@ -8,10 +8,10 @@ import { keyValueStore } from '@/platform/keyValue';
 
 import { CONSENT_IDS, type ConsentId, type Consents } from './consentTable';
 
-export const CONSENTS_KEY = 'consents';
+const CONSENTS_KEY = 'consents';
 
 /** The consent record kept on the device: the four switches and whether a choice was confirmed. */
-export interface ConsentRecord {
+interface ConsentRecord {
   consents: Consents;
   isAlreadyConsented: boolean;
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { readConsentRecord, whenConsentsRestored } from './consentRecord';
 
-export const ONBOARDING_DELAYS_MS = [1, 70] as const;
+const ONBOARDING_DELAYS_MS = [1, 70] as const;
 
 /**
  * Opens the consent screen shortly after the Projects tab first shows, for as long as the

@@ -3,7 +3,7 @@ import { notice } from '@/platform/notice';
 import { openLink } from '../openLink';
 import { storePageUrl } from './storePageUrl';
 
-export const HIGH_RATING = 4;
+const HIGH_RATING = 4;
 
 /** Happy users go to the store page, the screen staying open; others are thanked and let go. */
 export function onRate(rating: number, close: () => void): void {

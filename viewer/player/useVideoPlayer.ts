@@ -10,7 +10,7 @@ import { shareSheet } from '@/platform/share';
 
 import { videoFileName } from '@/frame/controls';
 
-export const VIDEO_DOWNLOADED = 'Video downloaded successfully';
+const VIDEO_DOWNLOADED = 'Video downloaded successfully';
 
 export interface VideoPlayerController {
   /** The player view's handle while the view exists. */

@@ -3,7 +3,7 @@ import {
   readVideoCreationConfig,
 } from '@/frame/remoteConfig/videoCreationConfig';
 
-import { withStepAt } from '../state/addStep';
+import { withStepAt } from '../state/withStepAt';
 
 const VALID = {
   sequence: ['videoSource', 'preview', 'languages', 'overview'],

@@ -15,7 +15,7 @@ import { stepTitles } from './stepTables';
 import { TouchArea, touchSlop } from '@/frame/controls';
 import { useStep } from '../state/useStep';
 
-export function BackButton() {
+function BackButton() {
   const { step, handleBack } = useStep();
   const resetDraft = useSetAtom(newProjectState);
   const { isArabic } = useInternalSettings();
@@ -39,7 +39,7 @@ export function BackButton() {
   );
 }
 
-export function CloseButton() {
+function CloseButton() {
   const router = useRouter();
   return (
     <Pressable
@@ -56,7 +56,8 @@ export function CloseButton() {
   );
 }
 
-export function Buttons() {
+// The first step closes the wizard; every later one goes back a step.
+function BackOrCloseButton() {
   const { step } = useStep();
   return (
     <Animated.View key={step >= 2 ? 'back' : 'close'} entering={FadeIn} exiting={FadeOut}>
@@ -65,7 +66,7 @@ export function Buttons() {
   );
 }
 
-export function Step() {
+function StepCounter() {
   const { step } = useStep();
   return (
     <View style={styles.counter} testID="wizard-step">
@@ -76,7 +77,7 @@ export function Step() {
   );
 }
 
-export function Titles({ name }: { name: StepName }) {
+function Titles({ name }: { name: StepName }) {
   const { title, description } = stepTitles[name];
   return (
     <View style={styles.titles}>
@@ -92,8 +93,8 @@ export function Header({ name }: { name: StepName }) {
   return (
     <View style={styles.header}>
       <View style={styles.row}>
-        <Buttons />
-        <Step />
+        <BackOrCloseButton />
+        <StepCounter />
       </View>
       <Titles name={name} />
     </View>

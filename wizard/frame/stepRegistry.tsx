@@ -9,7 +9,7 @@ import { PreviewStep } from '../steps/preview/PreviewStep';
 import { VideoSourceStep } from '../steps/videoSource/VideoSourceStep';
 import { YoutubeStep } from '../steps/youtube/YoutubeStep';
 
-export interface StepEntry {
+interface StepEntry {
   Screen: ComponentType;
   /** Whether the step sits in the sliding container; the YouTube step brings its own layout. */
   isSliding: boolean;

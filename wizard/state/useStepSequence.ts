@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { StepName } from '@/frame/base/creationNames';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 
-import { withStepAt } from './addStep';
+import { withStepAt } from './withStepAt';
 import { sequenceState } from './cells';
 
 /** The live step sequence and the operations on it. */

@@ -6,7 +6,7 @@ import type { MediaInfo } from '@/platform/probe/types';
 import type { VideoErrors } from '@/projects/draft/newProjectDraft';
 import { t } from '@/strings';
 
-export interface VideoLimits {
+interface VideoLimits {
   maxSizeInMB: number;
   maxDurationInSeconds: number;
 }

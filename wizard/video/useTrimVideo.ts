@@ -8,7 +8,7 @@ import { toast } from '@/frame/toast';
 import { cutter } from '@/platform/cut';
 import { newProjectState } from '@/projects/draft/newProjectState';
 
-export const CUT_FAILED_MESSAGE = 'The video could not be cut. Please try again.';
+const CUT_FAILED_MESSAGE = 'The video could not be cut. Please try again.';
 
 /**
  * Cuts the chosen stretch out of a local video by stream copy; the cut file replaces the

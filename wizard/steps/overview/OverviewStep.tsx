@@ -14,7 +14,7 @@ import { buildProjectForm } from './buildProjectForm';
 import { ToggleRow } from './ToggleRow';
 import { useCreateNewProject } from './useCreateNewProject';
 
-export const EMPTY_NAME_MESSAGE = 'Please enter video name.';
+const EMPTY_NAME_MESSAGE = 'Please enter video name.';
 
 export function OverviewStep() {
   const { draft, updateDraft } = useDraft();

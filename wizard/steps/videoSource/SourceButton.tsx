@@ -8,7 +8,7 @@ import { t, type StringKey } from '@/strings';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const sourceRows: Record<SourceKey, { label: StringKey; icon: IconName }> = {
+const sourceRows: Record<SourceKey, { label: StringKey; icon: IconName }> = {
   camera: { label: 'create-project.step.select-method.camera', icon: 'camera' },
   photoLibrary: { label: 'create-project.step.select-method.library', icon: 'images' },
   youtube: { label: 'create-project.step.select-method.youtube', icon: 'logo-youtube' },

@@ -14,7 +14,7 @@ import { isYoutubeLink } from './isYoutubeLink';
 import { useSearchResultsQuery } from './useSearchResultsQuery';
 import { useSuggestedSearchResultsQuery } from './useSuggestedSearchResultsQuery';
 
-export const VIDEO_NOT_LOADED_MESSAGE = 'This video could not be loaded. Please try another one.';
+const VIDEO_NOT_LOADED_MESSAGE = 'This video could not be loaded. Please try another one.';
 
 function useYoutubeSearchState() {
   const { draft, updateDraft } = useDraft();

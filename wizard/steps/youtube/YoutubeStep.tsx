@@ -15,11 +15,11 @@ import { BaseInput, PrimaryButton } from '@/frame/controls';
 import { t } from '@/strings';
 
 import { useDraft } from '../../state/useDraft';
-import { useYoutubeSearchRemoteConfig } from './youtubeSearchConfig';
+import { useYoutubeSearchRemoteConfig } from './useYoutubeSearchRemoteConfig';
 import { YoutubeSearchProvider, useYoutubeSearch } from './YoutubeSearchProvider';
 import { YoutubeVideoCard } from './YoutubeVideoCard';
 
-export const SEARCH_FAILED_MESSAGE = 'The search did not answer. Please try again.';
+const SEARCH_FAILED_MESSAGE = 'The search did not answer. Please try again.';
 
 function SelectedYoutubeVideo() {
   const { draft } = useDraft();

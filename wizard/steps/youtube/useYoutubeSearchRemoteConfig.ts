@@ -8,9 +8,9 @@ import {
 import { useRemoteConfig } from '@/frame/kit/KitContext';
 import { youtubeVideoItem, type YoutubeVideoItem } from '@/services/youtubeVideoItem';
 
-export const YOUTUBE_SEARCH_CONFIG_KEY = 'androidYouTubeSearchRemoteConfig';
+const YOUTUBE_SEARCH_CONFIG_KEY = 'androidYouTubeSearchRemoteConfig';
 
-export interface YoutubeSearchConfig {
+interface YoutubeSearchConfig {
   suggestions: YoutubeVideoItem[];
   searchEnabled: boolean;
   autoActivateSearch: boolean;
