@@ -31,15 +31,7 @@ type FormSeen = {
   parts: { name: string; value?: string }[];
 };
 
-type SeenPart = {
-  name: string;
-  kind: 'field' | 'file';
-  contentType: string;
-  value?: string;
-  filename?: string;
-  byteLength?: number;
-  sha256?: string;
-};
+type SeenPart = import('../devservices/src/backend/multipart').SeenPart;
 
 /** A text field as the backend's parser reads one: no type of its own, so plain text. */
 const field = (name: string, value: string): SeenPart => ({

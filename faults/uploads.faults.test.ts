@@ -1,6 +1,7 @@
 import { control, signUp } from '@/testing/localServices';
 import { createProject, getProjects, isAbortedCreation } from '@/services/projectsApi';
 import { en } from '@/strings/tables/en';
+import { youtubeForm } from '@/testing/backendOperations';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
@@ -13,17 +14,7 @@ interface FormRecord {
 }
 
 // A YouTube form, with a name that tells this file's requests apart from everyone else's.
-function form(name: string) {
-  return [
-    { name: 'target_language', value: 'es' },
-    { name: 'name', value: name },
-    { name: 'email', value: '' },
-    { name: 'is_lipsync_enabled', value: 'false' },
-    { name: 'video_url', value: 'https://youtu.be/kQ3vX9pLm2A' },
-    { name: 'interval_start', value: '0' },
-    { name: 'interval_end', value: '3' },
-  ];
-}
+const form = youtubeForm;
 
 async function formsNamed(name: string) {
   const { forms } = await control<{ forms: FormRecord[] }>('GET', '/forms');

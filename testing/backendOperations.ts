@@ -30,6 +30,19 @@ export async function accountWithProject(): Promise<AccountWithProject> {
   return { uid, idToken, projectId: projects[0].id };
 }
 
+/** The creation form of a small YouTube project named `name`. */
+export function youtubeForm(name: string) {
+  return [
+    { name: 'target_language', value: 'es' },
+    { name: 'name', value: name },
+    { name: 'email', value: '' },
+    { name: 'is_lipsync_enabled', value: 'false' },
+    { name: 'video_url', value: 'https://youtu.be/kQ3vX9pLm2A' },
+    { name: 'interval_start', value: '0' },
+    { name: 'interval_end', value: '3' },
+  ];
+}
+
 /** One call of `operation` with `token`; a creation sends a small YouTube project. */
 export function callBackend(
   operation: BackendOperation,
@@ -47,14 +60,6 @@ export function callBackend(
     case 'share':
       return getProjectShare(token, projectId);
     case 'create':
-      return createProject(token, '', [
-        { name: 'target_language', value: 'es' },
-        { name: 'name', value: projectName },
-        { name: 'email', value: '' },
-        { name: 'is_lipsync_enabled', value: 'false' },
-        { name: 'video_url', value: 'https://youtu.be/kQ3vX9pLm2A' },
-        { name: 'interval_start', value: '0' },
-        { name: 'interval_end', value: '3' },
-      ]);
+      return createProject(token, '', youtubeForm(projectName));
   }
 }
