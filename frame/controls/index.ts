@@ -18,3 +18,4 @@ export { useMedia } from './useMedia';
 export { mediaKeys } from './mediaKeys';
 export { safeFileName, videoFileName } from './videoFileName';
 export { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './TouchArea';
+export { AppSwitch, SWITCH_HEIGHT, SWITCH_WIDTH, type AppSwitchProps } from './AppSwitch';
