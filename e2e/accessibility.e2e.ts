@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  axeFindings,
-  smallTouchTargets,
-  writeFindings,
-  type AxeFinding,
-  type SmallTarget,
-} from './accessibility';
+import { axeFindings, smallTouchTargets, writeFindings, type AxeFinding } from './accessibility';
 import { accountWith, expect, test } from './fixtures';
 import { settled } from './layout';
 import { leaveReviewPrompt, openViewer } from './viewerSteps';
@@ -25,13 +19,6 @@ function isDesignColour(finding: AxeFinding, node: string) {
 }
 
 type Mode = 'axe' | 'touch';
-
-/**
- * The browser's switch takes presses on its drawing alone, 40 × 20; its drawing is being
- * redone, and with it its touch area. Until then switches are counted apart; the journey
- * fails once none is small, so that this allowance goes with the last of them.
- */
-const isPendingSwitch = (target: SmallTarget) => target.role === 'switch';
 
 /**
  * Each screen is checked as it stands, for axe-core's critical and serious findings or for
@@ -68,10 +55,9 @@ class ScreenChecks {
       this.details[screen] = findings;
       expect.soft(findings, `axe-core on ${screen}`).toEqual<AxeFinding[]>([]);
     } else {
-      const { measured, small: all } = await smallTouchTargets(this.page);
-      const small = all.filter((target) => !isPendingSwitch(target));
-      this.counts[screen] = { measured, small: small.length, switches: all.length - small.length };
-      this.details[screen] = all;
+      const { measured, small } = await smallTouchTargets(this.page);
+      this.counts[screen] = { measured, small: small.length };
+      this.details[screen] = small;
       await this.page.screenshot({ path: `test-results/a11y-${this.locale}-${screen}.png` });
       expect.soft(small, `touch targets under 44 × 44 on ${screen}`).toEqual([]);
       // A screen where nothing was measured means the measure missed it, not that it passed.
@@ -149,11 +135,6 @@ for (const locale of ['en-US', 'ar-EG'])
           await screens.check('not-found');
 
           writeFindings(`a11y-${mode}-${locale}-first-start.json`, screens);
-          if (mode === 'touch')
-            expect(
-              Object.values(screens.counts).some((count) => count.switches > 0),
-              'small switches left (else drop their allowance)',
-            ).toBe(true);
           void services;
         });
       });

@@ -113,6 +113,40 @@ test.describe('a first start', () => {
     await expect(consent).toHaveCount(0);
     void accountWith;
   });
+
+  test('a switch turns once for each press on its drawing or beside it, out to 44 × 44', async ({
+    page,
+    services,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('consent-screen')).toBeVisible();
+    const drawing = page.getByTestId('consent-switch-Performance-Consent');
+    const input = switchOf(page, 'Performance-Consent');
+    await expect(input).toBeChecked();
+    const box = (await drawing.boundingBox())!;
+    expect([box.width, box.height]).toEqual([40, 20]);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Offsets from the drawing's middle: its middle, then just inside the 44 × 44 area's edges.
+    const presses: [string, number, number][] = [
+      ['the middle', 0, 0],
+      ['above the drawing', 0, -21],
+      ['below the drawing', 0, 21],
+      ['beside its start', -21, 0],
+      ['beside its end', 21, 0],
+    ];
+    let isOn = true;
+    for (const [where, dx, dy] of presses) {
+      await page.mouse.click(x + dx, y + dy);
+      isOn = !isOn;
+      await expect(input, `a press at ${where}`).toBeChecked({ checked: isOn });
+    }
+    await page.mouse.click(x, y - 24);
+    await expect(input, 'a press past the 44 × 44 area').toBeChecked({ checked: isOn });
+    await input.focus();
+    await page.keyboard.press('Space');
+    await expect(input, 'the space bar').toBeChecked({ checked: !isOn });
+    void services;
+  });
 });
 
 test.describe('the Settings tab', () => {

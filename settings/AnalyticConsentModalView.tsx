@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Fragment, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAtomValue } from 'jotai';
 
 import { appStore } from '@/frame/appStore';
 import { accent, colors } from '@/frame/base/colors';
 import { errorText } from '@/frame/base/errorText';
-import { Divider, PrimaryButton } from '@/frame/controls';
+import { AppSwitch, Divider, PrimaryButton } from '@/frame/controls';
 import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
 import { debugLog } from '@/platform/console/log';
@@ -69,11 +69,9 @@ export function AnalyticConsentModalView() {
                 <Text style={styles.rowTitle}>{row.title}</Text>
                 <Text style={styles.rowDescription}>{row.description}</Text>
               </View>
-              <Switch
+              <AppSwitch
                 value={consents[row.id]}
                 onValueChange={() => toggleConsent(row.id)}
-                trackColor={{ true: accent.tint, false: accent.switchOff }}
-                thumbColor={consents[row.id] ? accent.white : accent.knobOff}
                 testID={`consent-switch-${row.id}`}
                 accessibilityLabel={row.title}
               />

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
+import { AppSwitch } from '@/frame/controls';
 
 interface Props {
   icon: ReactNode;
@@ -17,12 +18,10 @@ export function ToggleRow({ icon, text, value, toggleSwitch, disabled = false, t
     <View style={styles.row}>
       <View style={styles.badge}>{icon}</View>
       <Text style={styles.text}>{text}</Text>
-      <Switch
+      <AppSwitch
         value={value}
         onValueChange={toggleSwitch}
         disabled={disabled}
-        trackColor={{ false: accent.switchOff, true: accent.tint }}
-        thumbColor={value ? accent.white : accent.knobOff}
         testID={testID}
         accessibilityLabel={text}
       />
