@@ -3,9 +3,9 @@ import { Stack } from 'expo-router';
 import { Provider as StoreProvider } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NoticeHost } from '@/platform/notice';
+import { AppRootView } from '@/platform/rootView';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { appStrings } from '@/strings';
 
@@ -23,7 +23,7 @@ export function RootLayout() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView style={styles.root}>
       <QueryClientProvider client={queryClient}>
         <StoreProvider store={appStore}>
           <HalcyrakitProviderWrapper>
@@ -43,7 +43,7 @@ export function RootLayout() {
         </StoreProvider>
       </QueryClientProvider>
       <NoticeHost />
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 
