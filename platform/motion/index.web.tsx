@@ -1,14 +1,27 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { MotionViewProps } from './types';
+import type { EnterKind, ExitKind, MotionViewProps } from './types';
 
-export type { EnterMotion, ExitMotion, MotionViewProps } from './types';
+export type { EnterKind, ExitKind, Motion, MotionViewProps } from './types';
 
 // The browser's own animations (the Web Animations API) draw these, so the first screen does
 // not wait for an animation library. Timings and curves are those of the Android build's
 // animation presets: 300 ms each, slides and shrink linear, the move eased.
 const DURATION_MS = 300;
+
+const ENTERING: Record<EnterKind, Keyframe[]> = {
+  slideFromLeft: [{ transform: 'translateX(-100vw)' }, { transform: 'translateX(0%)' }],
+  slideFromRight: [{ transform: 'translateX(100vw)' }, { transform: 'translateX(0%)' }],
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+  zoom: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
+};
+const EXITING: Record<ExitKind, Keyframe[]> = {
+  slideToLeft: [{ transform: 'translateX(0%)' }, { transform: 'translateX(-100vw)' }],
+  slideToRight: [{ transform: 'translateX(0%)' }, { transform: 'translateX(100vw)' }],
+  fade: [{ opacity: 1 }, { opacity: 0 }],
+  zoom: [{ transform: 'scale(1)' }, { transform: 'scale(0)' }],
+};
 
 interface Box {
   left: number;
@@ -34,10 +47,10 @@ function isMotionReduced() {
 }
 
 /**
- * Keeps a copy of the removed element where it stood while it shrinks away; React removes the
+ * Keeps a copy of the removed element where it stood while it animates away; React removes the
  * element itself right after this runs.
  */
-function shrinkAway(element: HTMLElement, delayMs: number) {
+function playExit(element: HTMLElement, kind: ExitKind, delayMs: number) {
   const parent = element.parentElement;
   if (!parent || !element.isConnected || isMotionReduced()) return;
   const box = boxOf(element);
@@ -54,8 +67,11 @@ function shrinkAway(element: HTMLElement, delayMs: number) {
   copy.removeAttribute('id');
   copy.querySelectorAll('[data-testid]').forEach((node) => node.removeAttribute('data-testid'));
   copy.removeAttribute('data-testid');
+  // A picture of what was there: nothing in it can be reached or read out.
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
   parent.insertBefore(copy, element.nextSibling);
-  const animation = copy.animate([{ transform: 'scale(1)' }, { transform: 'scale(0)' }], {
+  const animation = copy.animate(EXITING[kind], {
     duration: DURATION_MS,
     delay: delayMs,
     easing: 'linear',
@@ -79,16 +95,16 @@ export function MotionView({ entering, exiting, moveDelayMs, ...props }: MotionV
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
     if (entering && !isMotionReduced()) {
-      const edge = entering.from === 'left' ? '-100vw' : '100vw';
-      element.animate([{ transform: `translateX(${edge})` }, { transform: 'translateX(0%)' }], {
+      element.animate(ENTERING[entering.kind], {
         duration: DURATION_MS,
-        delay: entering.delayMs,
+        delay: entering.delayMs ?? 0,
         easing: 'linear',
         fill: 'backwards',
       });
     }
     return () => {
-      if (exitRef.current) shrinkAway(element, exitRef.current.delayMs);
+      const exit = exitRef.current;
+      if (exit) playExit(element, exit.kind, exit.delayMs ?? 0);
     };
     // Mount and unmount only: a later change of the motion applies to the next view.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -46,8 +46,11 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
 
   return (
     <MotionView
-      entering={{ from: index % 2 === 0 ? 'left' : 'right', delayMs: index * 100 }}
-      exiting={{ delayMs: index * 100 }}
+      entering={{
+        kind: index % 2 === 0 ? 'slideFromLeft' : 'slideFromRight',
+        delayMs: index * 100,
+      }}
+      exiting={{ kind: 'zoom', delayMs: index * 100 }}
       moveDelayMs={100}
       style={styles.card}
     >

@@ -48,7 +48,7 @@ export function ShortcutPair({ source, target, index }: Props) {
   };
 
   return (
-    <MotionView entering={{ from: 'left', delayMs: index * 100 }}>
+    <MotionView entering={{ kind: 'slideFromLeft', delayMs: index * 100 }}>
       <Pressable onPress={onPress} style={styles.button} role="button" testID={`shortcut-${index}`}>
         <Side code={source} />
         <Ionicons
