@@ -103,6 +103,62 @@ test.describe('the Projects tab', () => {
     await expect(page.getByTestId(`project-card-${ids[1]}`)).toHaveCount(1);
     await expect(page.getByTestId(`project-card-${ids[1]}`)).toBeVisible();
   });
+
+  test('cards slide in from alternate sides one after another, and a removed card shrinks away', async ({
+    page,
+    services,
+  }) => {
+    const { ids } = await accountWith(services, { count: 3, status: 'READY' });
+    // Animations held at their start, so each can be read whatever the machine's pace.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="project-card-"]')).toHaveCount(3);
+
+    const motionOf = (selector: string) =>
+      page.evaluate((target) => {
+        return [...document.querySelectorAll<HTMLElement>(target)].map((element) => {
+          const animation = element.getAnimations()[0];
+          const effect = animation?.effect as KeyframeEffect | undefined;
+          const timing = effect?.getComputedTiming();
+          return {
+            frames: effect?.getKeyframes().map((frame) => frame.transform),
+            duration: timing?.duration,
+            delay: timing?.delay,
+            easing: timing?.easing,
+          };
+        });
+      }, selector);
+    const slide = (edge: string, delay: number) => ({
+      frames: [`translateX(${edge})`, 'translateX(0%)'],
+      duration: 300,
+      delay,
+      easing: 'linear',
+    });
+    // Newest first: ids[2] is position 0, ids[1] position 1, ids[0] position 2.
+    for (const [id, expected] of [
+      [ids[2], slide('-100vw', 0)],
+      [ids[1], slide('100vw', 100)],
+      [ids[0], slide('-100vw', 200)],
+    ] as const) {
+      expect(await motionOf(`:has(> [data-testid="project-card-${id}"])`)).toEqual([expected]);
+    }
+
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await settled(page);
+    await page.getByTestId('edit-button').click();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.getByTestId(`delete-project-card-${ids[0]}`).click();
+    await expect(page.getByTestId(`project-card-${ids[0]}`)).toHaveCount(0);
+    // What stood at position 2 shrinks to its centre, 200 ms after it was removed.
+    expect(await motionOf('[aria-hidden="true"]:has([role="button"])')).toEqual([
+      { frames: ['scale(1)', 'scale(0)'], duration: 300, delay: 200, easing: 'linear' },
+    ]);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.locator('[aria-hidden="true"]:has([role="button"])')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="project-card-"]')).toHaveCount(2);
+  });
 });
 
 test.describe('the Projects tab in Arabic', () => {
