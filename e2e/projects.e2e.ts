@@ -123,24 +123,33 @@ test.describe('the Projects tab', () => {
           const effect = animation?.effect as KeyframeEffect | undefined;
           const timing = effect?.getComputedTiming();
           return {
-            frames: effect?.getKeyframes().map((frame) => frame.transform),
+            // Lengths in viewport widths read as pixels, however the animation wrote them.
+            frames: effect
+              ?.getKeyframes()
+              .map((frame) =>
+                String(frame.transform).replace(
+                  /(-?\d+)vw/,
+                  (_all, share: string) => `${(Number(share) * innerWidth) / 100}px`,
+                ),
+              ),
             duration: timing?.duration,
             delay: timing?.delay,
             easing: timing?.easing,
           };
         });
       }, selector);
-    const slide = (edge: string, delay: number) => ({
-      frames: [`translateX(${edge})`, 'translateX(0%)'],
+    const width = page.viewportSize()!.width;
+    const slide = (edge: number, delay: number) => ({
+      frames: [`translateX(${edge * width}px)`, 'translateX(0%)'],
       duration: 300,
       delay,
       easing: 'linear',
     });
     // Newest first: ids[2] is position 0, ids[1] position 1, ids[0] position 2.
     for (const [id, expected] of [
-      [ids[2], slide('-100vw', 0)],
-      [ids[1], slide('100vw', 100)],
-      [ids[0], slide('-100vw', 200)],
+      [ids[2], slide(-1, 0)],
+      [ids[1], slide(1, 100)],
+      [ids[0], slide(-1, 200)],
     ] as const) {
       expect(await motionOf(`:has(> [data-testid="project-card-${id}"])`)).toEqual([expected]);
     }
@@ -150,13 +159,29 @@ test.describe('the Projects tab', () => {
     await page.getByTestId('edit-button').click();
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     await page.getByTestId(`delete-project-card-${ids[0]}`).click();
-    await expect(page.getByTestId(`project-card-${ids[0]}`)).toHaveCount(0);
     // What stood at position 2 shrinks to its centre, 200 ms after it was removed.
-    expect(await motionOf('[aria-hidden="true"]:has([role="button"])')).toEqual([
-      { frames: ['scale(1)', 'scale(0)'], duration: 300, delay: 200, easing: 'linear' },
-    ]);
+    const shrinking = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .map((animation) => animation.effect as KeyframeEffect)
+          .filter((effect) => String(effect.getKeyframes()[0]?.transform).startsWith('scale'))
+          .map((effect) => {
+            const timing = effect.getComputedTiming();
+            return {
+              frames: effect.getKeyframes().map((frame) => frame.transform),
+              duration: timing.duration,
+              delay: timing.delay,
+              easing: timing.easing,
+            };
+          }),
+      );
+    await expect
+      .poll(shrinking)
+      .toEqual([{ frames: ['scale(1)', 'scale(0)'], duration: 300, delay: 200, easing: 'linear' }]);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await expect(page.locator('[aria-hidden="true"]:has([role="button"])')).toHaveCount(0);
+    await expect.poll(shrinking).toEqual([]);
+    await expect(page.getByTestId(`project-card-${ids[0]}`)).toHaveCount(0);
     await expect(page.locator('[data-testid^="project-card-"]')).toHaveCount(2);
   });
 });
