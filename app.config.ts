@@ -56,7 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // No generated route list at "/_sitemap": an address that names no screen of the app
       // gets the not-found screen, whatever it is.
-      ['expo-router', { sitemap: false }],
+      // On the web each route is its own chunk, fetched when first shown: the wizard, the
+      // viewer and the settings stay out of the script the first screen waits for.
+      ['expo-router', { sitemap: false, asyncRoutes: { web: true, default: false } }],
       [
         'expo-image-picker',
         {

@@ -18,6 +18,7 @@ const WRAPPED_SDKS = [
   'react-native-appsflyer',
   '@amplitude/analytics-react-native',
   '@ffmpeg/*',
+  'react-native-gesture-handler',
 ];
 
 // The layers of the app, lowest first (ARCHITECTURE.md draws them). A folder may import its own

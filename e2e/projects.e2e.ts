@@ -82,6 +82,87 @@ test.describe('the Projects tab', () => {
     await expect(page.getByTestId(`project-card-${ids[1]}`)).toHaveCount(1);
     await expect(page.getByTestId(`project-card-${ids[1]}`)).toBeVisible();
   });
+
+  test('cards slide in from alternate sides one after another, and a removed card shrinks away', async ({
+    page,
+    services,
+  }) => {
+    const { ids } = await accountWith(services, { count: 3, status: 'READY' });
+    // Animations held at their start, so each can be read whatever the machine's pace.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="project-card-"]')).toHaveCount(3);
+
+    const motionOf = (selector: string) =>
+      page.evaluate((target) => {
+        return [...document.querySelectorAll<HTMLElement>(target)].map((element) => {
+          const animation = element.getAnimations()[0];
+          const effect = animation?.effect as KeyframeEffect | undefined;
+          const timing = effect?.getComputedTiming();
+          return {
+            // Lengths in viewport widths read as pixels, however the animation wrote them.
+            frames: effect
+              ?.getKeyframes()
+              .map((frame) =>
+                String(frame.transform).replace(
+                  /(-?\d+)vw/,
+                  (_all, share: string) => `${(Number(share) * innerWidth) / 100}px`,
+                ),
+              ),
+            duration: timing?.duration,
+            delay: timing?.delay,
+            easing: timing?.easing,
+          };
+        });
+      }, selector);
+    const width = page.viewportSize()!.width;
+    const slide = (edge: number, delay: number) => ({
+      frames: [`translateX(${edge * width}px)`, 'translateX(0%)'],
+      duration: 300,
+      delay,
+      easing: 'linear',
+    });
+    // Newest first: ids[2] is position 0, ids[1] position 1, ids[0] position 2.
+    for (const [id, expected] of [
+      [ids[2], slide(-1, 0)],
+      [ids[1], slide(1, 100)],
+      [ids[0], slide(-1, 200)],
+    ] as const) {
+      expect(await motionOf(`:has(> [data-testid="project-card-${id}"])`)).toEqual([expected]);
+    }
+
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await settled(page);
+    await page.getByTestId('edit-button').click();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.getByTestId(`delete-project-card-${ids[0]}`).click();
+    // What stood at position 2 shrinks to its centre, 200 ms after it was removed.
+    const shrinking = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .map((animation) => animation.effect as KeyframeEffect)
+          .filter((effect) => String(effect.getKeyframes()[0]?.transform).startsWith('scale'))
+          .map((effect) => {
+            const timing = effect.getComputedTiming();
+            return {
+              frames: effect.getKeyframes().map((frame) => frame.transform),
+              duration: timing.duration,
+              delay: timing.delay,
+              easing: timing.easing,
+            };
+          }),
+      );
+    await expect
+      .poll(shrinking)
+      .toEqual([{ frames: ['scale(1)', 'scale(0)'], duration: 300, delay: 200, easing: 'linear' }]);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect.poll(shrinking).toEqual([]);
+    await expect(page.getByTestId(`project-card-${ids[0]}`)).toHaveCount(0);
+    await expect(page.locator('[data-testid^="project-card-"]')).toHaveCount(2);
+  });
 });
 
 test.describe('the Projects tab in Arabic', () => {

@@ -3,9 +3,9 @@ import { Stack } from 'expo-router';
 import { Provider as StoreProvider } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NoticeHost } from '@/platform/notice';
+import { AppRootView } from '@/platform/rootView';
 import { LayoutDirectionRoot, layoutDirection } from '@/platform/layoutDirection';
 import { locale } from '@/platform/locale';
 import { appStrings, interfaceLanguageTag } from '@/strings';
@@ -28,7 +28,7 @@ export function RootLayout() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView style={styles.root}>
       <LayoutDirectionRoot isRightToLeft={isRightToLeft} style={styles.root}>
         <QueryClientProvider client={queryClient}>
           <StoreProvider store={appStore}>
@@ -50,7 +50,7 @@ export function RootLayout() {
         </QueryClientProvider>
         <NoticeHost />
       </LayoutDirectionRoot>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
 
-// expo-localization reads the system locale list on Android and
-// navigator.languages in the browser, so one implementation serves both.
+// The system's locale list, most preferred first.
 export const preferredLanguageTags = (): string[] => getLocales().map((entry) => entry.languageTag);

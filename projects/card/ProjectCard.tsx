@@ -4,16 +4,11 @@ import { useRouter } from 'expo-router';
 import { useAtom, useSetAtom } from 'jotai';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  LinearTransition,
-  SlideInLeft,
-  SlideInRight,
-  ZoomOut,
-} from 'react-native-reanimated';
 
 import { accent, colors } from '@/frame/base/colors';
 import { formatSeconds, TouchArea, touchSlop, useMedia } from '@/frame/controls';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+import { MotionView } from '@/platform/motion';
 
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
 import { editVideosState, selectedVideoState } from '../state/cells';
@@ -50,10 +45,13 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
   };
 
   return (
-    <Animated.View
-      entering={(index % 2 === 0 ? SlideInLeft : SlideInRight).delay(index * 100)}
-      exiting={ZoomOut.delay(index * 100)}
-      layout={LinearTransition.delay(100)}
+    <MotionView
+      entering={{
+        kind: index % 2 === 0 ? 'slideFromLeft' : 'slideFromRight',
+        delayMs: index * 100,
+      }}
+      exiting={{ kind: 'zoom', delayMs: index * 100 }}
+      moveDelayMs={100}
       style={styles.card}
     >
       <Pressable onPress={open} testID={testId} role="button">
@@ -109,7 +107,7 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
           <Ionicons name="close" size={18} color={accent.white} />
         </Pressable>
       ) : null}
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { SlideInLeft } from 'react-native-reanimated';
 
 import { accent, colors } from '@/frame/base/colors';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+import { MotionView } from '@/platform/motion';
 
 import { newProjectState } from '../draft/newProjectState';
 
@@ -48,7 +48,7 @@ export function ShortcutPair({ source, target, index }: Props) {
   };
 
   return (
-    <Animated.View entering={SlideInLeft.delay(index * 100)}>
+    <MotionView entering={{ kind: 'slideFromLeft', delayMs: index * 100 }}>
       <Pressable onPress={onPress} style={styles.button} role="button" testID={`shortcut-${index}`}>
         <Side code={source} />
         <Ionicons
@@ -59,7 +59,7 @@ export function ShortcutPair({ source, target, index }: Props) {
         />
         <Side code={target} />
       </Pressable>
-    </Animated.View>
+    </MotionView>
   );
 }
 

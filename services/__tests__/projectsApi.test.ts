@@ -127,12 +127,14 @@ describe('backend client against the local backend', () => {
     expect((await getProject(token, created.id)).name).toBe('My Project 1');
     const { forms } = await control<{
       forms: {
+        projectId: string | null;
         purchaseProfileId: string;
         contentType: string;
         parts: { name: string; value?: string }[];
       }[];
     }>('GET', '/forms');
-    const form = forms.at(-1)!;
+    // Other files create projects on the same services meanwhile.
+    const form = forms.find((seen) => seen.projectId === created.id)!;
     expect(form.purchaseProfileId).toBe('profile-7');
     expect(form.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(form.parts.map((part) => [part.name, part.value])).toEqual([

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import { accent } from '@/frame/base/colors';
 import { MIN_TOUCH_SIZE } from '@/frame/controls';
 
@@ -30,9 +30,9 @@ export function VideoActionButtons() {
     useVideoModal();
   if (playerLoading || isVideoDownloading) return null;
   return (
-    <Animated.View
-      entering={SlideInRight}
-      exiting={SlideOutRight}
+    <MotionView
+      entering={{ kind: 'slideFromRight' }}
+      exiting={{ kind: 'slideToRight' }}
       style={styles.column}
       pointerEvents="box-none"
       testID="viewer-actions"
@@ -49,7 +49,7 @@ export function VideoActionButtons() {
         onPress={() => void downloadVideo(selectedVideo.name)}
         testID="viewer-save"
       />
-    </Animated.View>
+    </MotionView>
   );
 }
 

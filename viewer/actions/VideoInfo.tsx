@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import { colors } from '@/frame/base/colors';
 import { formatSeconds } from '@/frame/controls';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
@@ -17,7 +17,7 @@ export function VideoInfo() {
   const { video } = useVideoModal();
   const { flagInfo, flagImage } = useFlagInfo(video?.target_language);
   return (
-    <Animated.View layout={LinearTransition} style={styles.panel} testID="viewer-info">
+    <MotionView moveDelayMs={0} style={styles.panel} testID="viewer-info">
       {video ? (
         <>
           {flagImage !== undefined ? (
@@ -40,7 +40,7 @@ export function VideoInfo() {
           </View>
         </>
       ) : null}
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import type { StepName } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
@@ -60,9 +60,13 @@ function CloseButton() {
 function BackOrCloseButton() {
   const { step } = useStep();
   return (
-    <Animated.View key={step >= 2 ? 'back' : 'close'} entering={FadeIn} exiting={FadeOut}>
+    <MotionView
+      key={step >= 2 ? 'back' : 'close'}
+      entering={{ kind: 'fade' }}
+      exiting={{ kind: 'fade' }}
+    >
       {step >= 2 ? <BackButton /> : <CloseButton />}
-    </Animated.View>
+    </MotionView>
   );
 }
 

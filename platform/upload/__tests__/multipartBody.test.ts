@@ -97,6 +97,7 @@ describe('a multipart body composed as one Blob', () => {
 });
 
 interface FormRecord {
+  uid: string;
   contentType: string;
   status: number;
   parts: {
@@ -112,7 +113,12 @@ interface FormRecord {
 
 describe('a composed body over real HTTP to the local backend', () => {
   // The backend keeps what it parsed of every creation: both bodies must read the same.
-  async function send(data: FormData | Blob, headers: Record<string, string>, token: string) {
+  // Other files create projects on the same services meanwhile: the form is found by account.
+  async function send(
+    data: FormData | Blob,
+    headers: Record<string, string>,
+    { uid, idToken: token }: { uid: string; idToken: string },
+  ) {
     const response = await node.fetch(`${servicesOrigin()}/api/v1/projects/`, {
       method: 'POST',
       body: data,
@@ -120,15 +126,15 @@ describe('a composed body over real HTTP to the local backend', () => {
     });
     await response.arrayBuffer();
     const { forms } = await control<{ forms: FormRecord[] }>('GET', '/forms');
-    return { status: response.status, form: forms.at(-1)! };
+    return { status: response.status, form: forms.filter((form) => form.uid === uid).at(-1)! };
   }
 
   it('reads as the same parts, names, values, file bytes and content types as FormData', async () => {
     const [, entries] = FORMS[0];
-    const { idToken } = await signUp();
-    const reference = await send(referenceForm(entries), {}, idToken);
+    const account = await signUp();
+    const reference = await send(referenceForm(entries), {}, account);
     const body = composedBody(entries);
-    const composed = await send(body.toBlob(), { 'Content-Type': body.contentType }, idToken);
+    const composed = await send(body.toBlob(), { 'Content-Type': body.contentType }, account);
 
     expect([reference.status, composed.status]).toEqual([201, 201]);
     expect(composed.form.contentType).toBe(body.contentType);

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
 import { useMedia } from '@/frame/controls';
 import type { LanguageEntry } from '@/frame/remoteConfig/videoCreationConfig';
@@ -14,7 +14,7 @@ export function LanguageButton({ item, index }: { item: LanguageEntry; index: nu
   const flag = useMedia(item.flagImageReference);
   const isSelected = draft.selectedLang === item.code;
   return (
-    <Animated.View entering={ZoomIn.delay(30 * index)} style={styles.cell}>
+    <MotionView entering={{ kind: 'zoom', delayMs: 30 * index }} style={styles.cell}>
       <LinearGradient
         colors={
           isSelected
@@ -42,7 +42,7 @@ export function LanguageButton({ item, index }: { item: LanguageEntry; index: nu
           </Text>
         </Pressable>
       </LinearGradient>
-    </Animated.View>
+    </MotionView>
   );
 }
 

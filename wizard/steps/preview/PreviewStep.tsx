@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
 import { Divider, formatSeconds, PrimaryButton } from '@/frame/controls';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
@@ -93,7 +93,7 @@ export function PreviewStep() {
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Animated.View entering={ZoomIn} style={styles.cardArea}>
+        <MotionView entering={{ kind: 'zoom' }} style={styles.cardArea}>
           <Pressable onPress={togglePlay} style={styles.card} testID="preview-video" role="button">
             {draft.video ? <playback.Surface style={styles.video} fit="contain" /> : null}
             {!isPlaying ? (
@@ -102,7 +102,7 @@ export function PreviewStep() {
               </View>
             ) : null}
           </Pressable>
-        </Animated.View>
+        </MotionView>
         {hasVideoValidationError ? <LimitText isOverDuration={draft.videoErrors.duration} /> : null}
         {hasVideoValidationError ? (
           <VideoCropper

@@ -8,8 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
 import { BaseInput, PrimaryButton } from '@/frame/controls';
 import { t } from '@/strings';
@@ -72,12 +72,12 @@ function SuggestedSearchResults() {
   return (
     <ScrollView testID="youtube-completions" keyboardShouldPersistTaps="handled">
       {suggestedSearchResults.map((text, index) => (
-        <Animated.View key={`${text}-${index}`} entering={FadeIn.delay(20 * index)}>
+        <MotionView key={`${text}-${index}`} entering={{ kind: 'fade', delayMs: 20 * index }}>
           <Pressable onPress={() => handleSearch(text)} style={styles.completion} role="button">
             <Ionicons name="search" size={16} color={colors.secondary_label} />
             <Text style={styles.completionText}>{text}</Text>
           </Pressable>
-        </Animated.View>
+        </MotionView>
       ))}
     </ScrollView>
   );

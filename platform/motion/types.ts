@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import type { ViewProps } from 'react-native';
+
+/** How a view comes in when it is added: from an edge, out of nothing, or growing from its centre. */
+export type EnterKind = 'slideFromLeft' | 'slideFromRight' | 'fade' | 'zoom';
+/** How a view goes when it is removed: to an edge, into nothing, or shrinking to its centre. */
+export type ExitKind = 'slideToLeft' | 'slideToRight' | 'fade' | 'zoom';
+
+export interface Motion<Kind> {
+  kind: Kind;
+  /** Wait before the animation starts. */
+  delayMs?: number;
+}
+
+export interface MotionViewProps extends ViewProps {
+  entering?: Motion<EnterKind>;
+  exiting?: Motion<ExitKind>;
+  /** When given, a view whose place or size changes moves there, starting after this delay. */
+  moveDelayMs?: number;
+}
+
+/**
+ * A view with entrance, exit and move animations: each 300 ms, the entrances and exits at an
+ * even pace, the move eased in and out.
+ */
+export type MotionView = ComponentType<MotionViewProps>;
