@@ -15,5 +15,7 @@ export {
 export { Divider, DIVIDER_MARGINS, type DividerProps, type DividerSpacing } from './Divider';
 export { BaseInput, type BaseInputProps } from './BaseInput';
 export { useMedia } from './useMedia';
+export { useMediaSources } from './useMediaSources';
+export { useIsPastFirstFrame } from './useIsPastFirstFrame';
 export { mediaKeys } from './mediaKeys';
 export { safeFileName, videoFileName } from './videoFileName';
