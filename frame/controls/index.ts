@@ -6,3 +6,5 @@ export { useMedia } from './useMedia';
 export { videoFileName } from './videoFileName';
 export { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './TouchArea';
 export { AppSwitch, SWITCH_HEIGHT, SWITCH_WIDTH, type AppSwitchProps } from './AppSwitch';
+export { useMediaSources } from './useMediaSources';
+export { useIsPastFirstFrame } from './useIsPastFirstFrame';

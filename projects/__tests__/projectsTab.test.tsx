@@ -8,7 +8,8 @@ import * as api from '@/services/projectsApi';
 import { editVideosState, selectedVideoState } from '../state/cells';
 import { newProjectState } from '../draft/newProjectState';
 import { ProjectCard } from '../card/ProjectCard';
-import { ProjectList, splitColumns } from '../list/ProjectList';
+import { splitColumns } from '../list/ProjectColumns';
+import { ProjectList } from '../list/ProjectList';
 import type { Project } from '@/frame/base/project';
 import { ProjectsHeaderButton } from '../ProjectsHeaderButton';
 import { projectKeys } from '../queries/projectKeys';
@@ -168,7 +169,11 @@ describe('a project card', () => {
   const renderCard = (item: Project, isEditing = false) => {
     const utils = setup();
     utils.store.set(editVideosState, isEditing);
-    render(<ProjectCard project={item} index={0} />, { wrapper: utils.wrapper });
+    // The list hands each card its resolved thumbnail; here a packaged one stands for it.
+    const thumbnail = item.thumbnail_object_key ? 12 : undefined;
+    render(<ProjectCard project={item} index={0} thumbnail={thumbnail} />, {
+      wrapper: utils.wrapper,
+    });
     return utils;
   };
 

@@ -1,34 +1,34 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useAtom, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accent, colors } from '@/frame/base/colors';
-import { formatSeconds, TouchArea, touchSlop, useMedia } from '@/frame/controls';
+import type { BundledMedia } from '@/frame/base/bundledMedia';
+import { colors } from '@/frame/base/colors';
+import { formatSeconds } from '@/frame/controls';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 import { MotionView } from '@/platform/motion';
 
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
 import { editVideosState, selectedVideoState } from '../state/cells';
-import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
+import { DeleteCardButton } from './DeleteCardButton';
 import { StatusBadge } from './StatusBadge';
 
 interface Props {
   project: Project;
   index: number;
+  /** The thumbnail's source once its address is known (the list resolves them together). */
+  thumbnail?: BundledMedia;
   /** When the list holding this record arrived; the card's ETA counts down from then. */
   answeredAt?: number;
 }
 
-function ProjectCardView({ project, index, answeredAt }: Props) {
+function ProjectCardView({ project, index, thumbnail, answeredAt }: Props) {
   const router = useRouter();
-  const [isEditing, setEditing] = useAtom(editVideosState);
+  const isEditing = useAtomValue(editVideosState);
   const setSelected = useSetAtom(selectedVideoState);
   const { flagInfo, flagImage } = useFlagInfo(project.target_language);
-  const thumbnail = useMedia(project.thumbnail_object_key);
-  const deletion = useDeleteVideoMutation(project.id);
 
   const ratio = projectRatio(project);
   const isDimmed = projectStatus(project) !== 'READY';
@@ -37,11 +37,6 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
   const open = () => {
     setSelected(project);
     router.push('/videoModal');
-  };
-  const remove = () => {
-    setEditing(false);
-    // The card leaves at once; a refusal brings it back with a toast.
-    deletion.mutateAsync().catch(() => undefined);
   };
 
   return (
@@ -94,30 +89,13 @@ function ProjectCardView({ project, index, answeredAt }: Props) {
           {`${flagInfo?.displayName ?? ''} • ${formatSeconds(projectDuration(project), { format: 'mm:ss' })}`}
         </Text>
       </Pressable>
-      {isEditing ? (
-        <Pressable
-          onPress={remove}
-          style={styles.delete}
-          testID={`delete-${testId}`}
-          role="button"
-          accessibilityLabel="Delete"
-          hitSlop={touchSlop(DELETE_SIZE)}
-        >
-          <TouchArea width={DELETE_SIZE} reach={DELETE_REACH} />
-          <Ionicons name="close" size={18} color={accent.white} />
-        </Pressable>
-      ) : null}
+      {isEditing ? <DeleteCardButton id={project.id} testID={`delete-${testId}`} /> : null}
     </MotionView>
   );
 }
 
 /** Redrawn only when its own project (or its place) changes, or edit mode does. */
 export const ProjectCard = memo(ProjectCardView);
-
-const DELETE_SIZE = 28;
-// The button overhangs the card's top end corner, where the list and the screen end: its
-// touch area grows into the card instead.
-const DELETE_REACH = { top: 0, bottom: 16, start: 16, end: 0 };
 
 const styles = StyleSheet.create({
   card: { marginBottom: 16 },
@@ -136,16 +114,4 @@ const styles = StyleSheet.create({
   flag: { width: 36, height: 36, borderRadius: 18 },
   name: { color: colors.primary_label, fontSize: 17, fontWeight: '600', marginTop: 8 },
   details: { color: colors.secondary_label, fontSize: 13, marginTop: 2 },
-  delete: {
-    position: 'absolute',
-    top: -6,
-    end: -6,
-    width: DELETE_SIZE,
-    height: DELETE_SIZE,
-    borderRadius: DELETE_SIZE / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
 });

@@ -3,22 +3,13 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { accent } from '@/frame/base/colors';
 import { useRemoteConfig } from '@/frame/kit/KitContext';
 
-import { ProjectCard } from '../card/ProjectCard';
 import type { Project } from '@/frame/base/project';
 import { useVideosQuery } from '../queries/useVideosQuery';
 import { OLD_SHORTCUTS_KEY, shortcutList } from '../shortcuts/shortcutConfig';
 import { ListFailure } from './ListFailure';
+import { ProjectColumns } from './ProjectColumns';
 import { NoProjectsView } from './NoProjectsView';
 import { QuickStartView } from './QuickStartView';
-
-/** Positions 0, 2, 4… fill the first column and 1, 3, 5… the second. */
-export function splitColumns<T>(
-  items: readonly T[],
-): [{ item: T; index: number }[], { item: T; index: number }[]] {
-  const columns: [{ item: T; index: number }[], { item: T; index: number }[]] = [[], []];
-  items.forEach((item, index) => columns[index % 2].push({ item, index }));
-  return columns;
-}
 
 export function ProjectList() {
   const { data, dataUpdatedAt, isPending, isError, error, refetch, isFetching } = useVideosQuery();
@@ -69,7 +60,6 @@ export function ProjectList() {
     );
   }
 
-  const columns = splitColumns(projects);
   return (
     <View style={styles.fill}>
       {isError && (
@@ -80,24 +70,11 @@ export function ProjectList() {
           isBanner
         />
       )}
-      <ScrollView
-        contentContainerStyle={styles.columns}
+      <ProjectColumns
+        projects={projects}
+        answeredAt={dataUpdatedAt}
         refreshControl={refreshControl}
-        testID="project-list"
-      >
-        {columns.map((column, side) => (
-          <View key={side} style={styles.column} testID={`project-column-${side}`}>
-            {column.map(({ item, index }) => (
-              <ProjectCard
-                key={String(item.id)}
-                project={item}
-                index={index}
-                answeredAt={dataUpdatedAt}
-              />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
+      />
     </View>
   );
 }
@@ -107,6 +84,4 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   spinner: { marginTop: 48 },
-  columns: { flexDirection: 'row', gap: 12, padding: 12 },
-  column: { flex: 1 },
 });

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSetAtom } from 'jotai';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { accent } from '@/frame/base/colors';
+import type { Project } from '@/frame/base/project';
+import { TouchArea, touchSlop } from '@/frame/controls';
+
+import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
+import { editVideosState } from '../state/cells';
+
+/**
+ * The card's delete button, shown in edit mode only; it holds the deletion itself, so that a
+ * card outside edit mode carries no mutation of its own.
+ */
+export function DeleteCardButton({ id, testID }: { id: Project['id']; testID: string }) {
+  const setEditing = useSetAtom(editVideosState);
+  const deletion = useDeleteVideoMutation(id);
+  const remove = () => {
+    setEditing(false);
+    // The card leaves at once; a refusal brings it back with a toast. The deletion's own
+    // handlers run even though leaving edit mode takes this button away.
+    deletion.mutateAsync().catch(() => undefined);
+  };
+  return (
+    <Pressable
+      onPress={remove}
+      style={styles.delete}
+      testID={testID}
+      role="button"
+      accessibilityLabel="Delete"
+      hitSlop={touchSlop(DELETE_SIZE)}
+    >
+      <TouchArea width={DELETE_SIZE} reach={DELETE_REACH} />
+      <Ionicons name="close" size={18} color={accent.white} />
+    </Pressable>
+  );
+}
+
+const DELETE_SIZE = 28;
+// The button overhangs the card's top end corner, where the list and the screen end: its
+// touch area grows into the card instead.
+const DELETE_REACH = { top: 0, bottom: 16, start: 16, end: 0 };
+
+const styles = StyleSheet.create({
+  delete: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    width: DELETE_SIZE,
+    height: DELETE_SIZE,
+    borderRadius: DELETE_SIZE / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+});
