@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { isProjectRead } from '../scripts/lib/projectReads.mjs';
 import { accountWith, expect, test, type Services } from '../e2e/fixtures';
+import { leaveReviewPrompt } from '../e2e/viewerSteps';
 
 function countProjectReads(page: Page) {
   const seen = { count: 0 };
@@ -245,6 +246,8 @@ test.describe('secrets stay out of sight', () => {
     await page.goto('/');
     await page.getByTestId(`project-card-${ids[0]}`).click();
     await expect(page.getByTestId('viewer-actions')).toBeVisible();
+    // The review prompt follows an opening of the viewer; it goes first, then the viewer.
+    await leaveReviewPrompt(page);
     // A refused deletion shows its message as a toast.
     await page.goBack();
     await services.backendFault({ operation: 'delete', mode: 'status', status: 500 });
