@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/auth/AuthContext';
 import { accent, colors } from '@/frame/base/colors';
-import { PrimaryButton, TouchArea, touchSlop } from '@/frame/controls';
+import { IconButton, PrimaryButton, TouchArea, touchSlop } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { t } from '@/strings';
 
@@ -31,17 +31,16 @@ export function RatingModal() {
 
   return (
     <SafeAreaView style={styles.root} testID="rating-screen">
-      <Pressable
+      <IconButton
+        icon="close"
+        size={CLOSE_SIZE}
+        iconSize={18}
+        iconColor={colors.primary_label}
         onPress={close}
         style={styles.close}
         testID="rating-close"
-        role="button"
-        accessibilityLabel="Close"
-        hitSlop={touchSlop(CLOSE_SIZE)}
-      >
-        <TouchArea width={CLOSE_SIZE} />
-        <Ionicons name="close" size={18} color={colors.primary_label} />
-      </Pressable>
+        label="Close"
+      />
       <View style={styles.body}>
         <Text style={styles.title}>{t('rating-view-controller.title')}</Text>
         <Text style={styles.subtitle}>{t('rating-view-controller.subtitle')}</Text>

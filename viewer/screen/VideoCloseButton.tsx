@@ -1,24 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
-import { TouchArea, touchSlop } from '@/frame/controls';
+import { IconButton } from '@/frame/controls';
 
 export function VideoCloseButton() {
   const router = useRouter();
   return (
-    <Pressable
+    <IconButton
+      icon="close"
+      size={SIZE}
+      iconColor={colors.primary_background}
       onPress={() => router.navigate('../')}
       style={styles.button}
       testID="viewer-close"
-      role="button"
-      accessibilityLabel="Close"
-      hitSlop={touchSlop(SIZE)}
-    >
-      <TouchArea width={SIZE} />
-      <Ionicons name="close" size={20} color={colors.primary_background} />
-    </Pressable>
+      label="Close"
+    />
   );
 }
 

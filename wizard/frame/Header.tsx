@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MotionView } from '@/platform/motion';
 import type { StepName } from '@/frame/base/creationNames';
@@ -12,7 +11,7 @@ import { newProjectState } from '@/projects/draft/newProjectState';
 import { getLocalizedStringValue, t } from '@/strings';
 
 import { stepTitles } from './stepTables';
-import { TouchArea, touchSlop } from '@/frame/controls';
+import { IconButton } from '@/frame/controls';
 import { useStep } from '../state/useStep';
 
 function BackButton() {
@@ -25,34 +24,30 @@ function BackButton() {
     handleBack();
   };
   return (
-    <Pressable
+    <IconButton
+      icon={isArabic ? 'arrow-forward' : 'arrow-back'}
+      size={ROUND}
+      iconColor={accent.white}
       onPress={onPress}
       style={styles.round}
       testID="wizard-back"
-      role="button"
-      accessibilityLabel="Back"
-      hitSlop={touchSlop(ROUND)}
-    >
-      <TouchArea width={ROUND} />
-      <Ionicons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={20} color={accent.white} />
-    </Pressable>
+      label="Back"
+    />
   );
 }
 
 function CloseButton() {
   const router = useRouter();
   return (
-    <Pressable
+    <IconButton
+      icon="close"
+      size={ROUND}
+      iconColor={accent.white}
       onPress={() => router.navigate('../')}
       style={styles.round}
       testID="wizard-close"
-      role="button"
-      accessibilityLabel="Close"
-      hitSlop={touchSlop(ROUND)}
-    >
-      <TouchArea width={ROUND} />
-      <Ionicons name="close" size={20} color={accent.white} />
-    </Pressable>
+      label="Close"
+    />
   );
 }
 
