@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +7,7 @@ import { useAtomValue } from 'jotai';
 import { appStore } from '@/frame/appStore';
 import { accent, colors } from '@/frame/base/colors';
 import { errorText } from '@/frame/base/errorText';
-import { AppSwitch, Divider, PrimaryButton } from '@/frame/controls';
+import { Ionicons, AppSwitch, Divider, PrimaryButton } from '@/frame/controls';
 import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
 import { debugLog } from '@/platform/console/log';

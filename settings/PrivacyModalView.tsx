@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accent, colors } from '@/frame/base/colors';
-import { Divider, MIN_TOUCH_SIZE } from '@/frame/controls';
+import { Ionicons, Divider, MIN_TOUCH_SIZE } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 
 const ITEMS = [

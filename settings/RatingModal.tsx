@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/auth/AuthContext';
 import { accent, colors } from '@/frame/base/colors';
-import { IconButton, PrimaryButton, TouchArea, touchSlop } from '@/frame/controls';
+import { Ionicons, IconButton, PrimaryButton, TouchArea, touchSlop } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { t } from '@/strings';
 

@@ -6,6 +6,7 @@ export { useMedia } from './useMedia';
 export { videoFileName } from './videoFileName';
 export { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './TouchArea';
 export { IconButton } from './IconButton';
+export { Entypo, Ionicons, MaterialIcons } from './icons';
 export { AppSwitch, SWITCH_HEIGHT, SWITCH_WIDTH, type AppSwitchProps } from './AppSwitch';
 export { useMediaSources } from './useMediaSources';
 export { useIsPastFirstFrame } from './useIsPastFirstFrame';

@@ -1,7 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 
+import { Entypo, Ionicons } from '@/frame/controls';
 import { ProjectListSubscription } from '@/projects/ProjectListSubscription';
 import { ProjectsHeaderButton } from '@/projects/ProjectsHeaderButton';
 import { t } from '@/strings';

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSetAtom } from 'jotai';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { accent } from '@/frame/base/colors';
 import type { Project } from '@/frame/base/project';
-import { TouchArea, touchSlop } from '@/frame/controls';
+import { Ionicons, TouchArea, touchSlop } from '@/frame/controls';
 
 import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
 import { editVideosState } from '../state/cells';

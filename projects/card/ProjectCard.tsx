@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo } from 'react';
@@ -8,6 +7,7 @@ import type { BundledMedia } from '@/frame/base/bundledMedia';
 import { colors } from '@/frame/base/colors';
 import { formatSeconds } from '@/frame/controls';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+import { Picture } from '@/platform/image';
 import { MotionView } from '@/platform/motion';
 
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
@@ -52,12 +52,11 @@ function ProjectCardView({ project, index, thumbnail, answeredAt }: Props) {
       <Pressable onPress={open} testID={testId} role="button">
         {thumbnail !== undefined ? (
           <View style={[styles.image, { aspectRatio: ratio }]}>
-            <Image
+            <Picture
               source={thumbnail}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               recyclingKey={testId}
-              accessibilityLabel=""
             />
             {isDimmed ? <View style={styles.dim} testID="card-dim" /> : null}
           </View>
@@ -70,13 +69,7 @@ function ProjectCardView({ project, index, thumbnail, answeredAt }: Props) {
         <View style={styles.topRow} pointerEvents="none">
           {flagImage !== undefined ? (
             // The details line below names the language.
-            <Image
-              source={flagImage}
-              style={styles.flag}
-              contentFit="cover"
-              testID="card-flag"
-              accessibilityLabel=""
-            />
+            <Picture source={flagImage} style={styles.flag} contentFit="cover" testID="card-flag" />
           ) : (
             <View />
           )}

@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
+import { Ionicons } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
+import { Picture } from '@/platform/image';
 import { MotionView } from '@/platform/motion';
 
 import { newProjectState } from '../draft/newProjectState';
@@ -24,7 +24,7 @@ function Side({ code }: { code: string | undefined }) {
   return (
     <View style={styles.side}>
       {flagImage !== undefined ? (
-        <Image source={flagImage} style={styles.flag} contentFit="cover" accessibilityLabel="" />
+        <Picture source={flagImage} style={styles.flag} contentFit="cover" />
       ) : null}
       {flagInfo ? <Text style={styles.name}>{flagInfo.displayName}</Text> : null}
     </View>

@@ -1,6 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import type { Ionicons } from '@/frame/controls';
 import type { ConsentSettings, ConsentType } from '@/platform/analytics/types';
 
 export const CONSENT_IDS = [

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
+import { Ionicons } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 
 interface Props {

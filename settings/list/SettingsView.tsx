@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/frame/auth/AuthContext';
 import { accent, colors } from '@/frame/base/colors';
+import { Ionicons, MaterialIcons } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 
 import { feedbackSubject, mailtoLink, supportMailBody } from '../mailLinks';

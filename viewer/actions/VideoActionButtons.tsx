@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Ionicons, MIN_TOUCH_SIZE } from '@/frame/controls';
 import { MotionView } from '@/platform/motion';
 import { accent } from '@/frame/base/colors';
-import { MIN_TOUCH_SIZE } from '@/frame/controls';
 
 import { useVideoModal } from '../state/useVideoModal';
 

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import { MotionView } from '@/platform/motion';
 import { colors } from '@/frame/base/colors';
 import { formatSeconds } from '@/frame/controls';
@@ -21,12 +21,7 @@ export function VideoInfo() {
       {video ? (
         <>
           {flagImage !== undefined ? (
-            <Image
-              source={flagImage}
-              style={styles.flag}
-              testID="viewer-flag"
-              accessibilityLabel=""
-            />
+            <Picture source={flagImage} style={styles.flag} testID="viewer-flag" />
           ) : (
             <View style={styles.flag} />
           )}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useMedia } from '@/frame/controls';
+import { Picture } from '@/platform/image';
 import { FailedBadge } from '@/projects/card/FailedBadge';
 
 import { useVideoModal } from '../state/useVideoModal';
@@ -21,12 +21,11 @@ export function VideoLoading() {
   return (
     <View style={styles.area} testID="viewer-loading">
       {thumbnail !== undefined ? (
-        <Image
+        <Picture
           source={thumbnail}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           testID="viewer-thumbnail"
-          accessibilityLabel=""
         />
       ) : null}
       {isGone ? (

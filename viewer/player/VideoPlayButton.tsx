@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { accent } from '@/frame/base/colors';
+import { Ionicons } from '@/frame/controls';
 
 import { useVideoModal } from '../state/useVideoModal';
 import { VideoLoadingBadge } from './VideoLoadingBadge';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
 import { useMedia } from '@/frame/controls';
@@ -33,7 +33,7 @@ export function LanguageButton({ item, index }: { item: LanguageEntry; index: nu
           aria-checked={isSelected}
         >
           {flag !== undefined ? (
-            <Image source={flag} style={styles.flag} contentFit="cover" accessibilityLabel="" />
+            <Picture source={flag} style={styles.flag} contentFit="cover" />
           ) : (
             <View style={styles.flag} />
           )}

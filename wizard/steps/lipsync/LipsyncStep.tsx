@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
-import { PrimaryButton, useMedia } from '@/frame/controls';
+import { Ionicons, PrimaryButton, useMedia } from '@/frame/controls';
 import type { BundledMedia } from '@/frame/kit/kitSettings';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
+import { Picture } from '@/platform/image';
 import { usePlayback } from '@/platform/player';
 import { t } from '@/strings';
 
@@ -38,7 +37,7 @@ export function LipsyncStep() {
           {media === undefined ? null : reference.includes('mp4') ? (
             <PromoVideo source={media} />
           ) : (
-            <Image source={media} style={styles.media} contentFit="cover" accessibilityLabel="" />
+            <Picture source={media} style={styles.media} contentFit="cover" />
           )}
         </View>
         <ToggleRow

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
-import { BaseInput, PrimaryButton } from '@/frame/controls';
+import { Ionicons, BaseInput, PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { toast } from '@/frame/toast';

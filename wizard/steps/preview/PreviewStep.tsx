@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons, Divider, formatSeconds, PrimaryButton } from '@/frame/controls';
 import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
-import { Divider, formatSeconds, PrimaryButton } from '@/frame/controls';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { debugLog } from '@/platform/console/log';
 import { usePlayback } from '@/platform/player';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
+import { Ionicons } from '@/frame/controls';
 import { t, type StringKey } from '@/strings';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SourceKey } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
+import { Ionicons } from '@/frame/controls';
 import { t, type StringKey } from '@/strings';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

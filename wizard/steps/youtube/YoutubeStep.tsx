@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,9 +8,9 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons, BaseInput, PrimaryButton } from '@/frame/controls';
 import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
-import { BaseInput, PrimaryButton } from '@/frame/controls';
 import { t } from '@/strings';
 
 import { useDraft } from '../../state/useDraft';

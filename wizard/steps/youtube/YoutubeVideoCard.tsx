@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
+import { Ionicons } from '@/frame/controls';
+import { Picture } from '@/platform/image';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 
 interface Props {
@@ -24,12 +24,7 @@ export function YoutubeVideoCard({ item, selectedVideo, onPress }: Props) {
       aria-checked={isSelected}
     >
       {item.thumbnail ? (
-        <Image
-          source={{ uri: item.thumbnail }}
-          style={styles.thumb}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
+        <Picture source={{ uri: item.thumbnail }} style={styles.thumb} contentFit="contain" />
       ) : (
         <View style={[styles.thumb, styles.linkTile]} testID="youtube-link-tile">
           <Ionicons name="link" size={22} color={accent.white} />
