@@ -5,10 +5,16 @@ const { getTransformOptions } = config.transformer;
 
 // Each import is required where it is first used rather than when its importer loads, so the
 // analytics SDKs and the other heavy modules behind the first screen are evaluated on first
-// use instead of all at start (React Native's standard start-up setting).
+// use instead of all at start (React Native's standard start-up setting). The bundle benchmark
+// turns it off for one export: only a bundle without it shows, from its text alone, which
+// modules start-up evaluates.
+const isInlineRequires = process.env.LINVORA_INLINE_REQUIRES !== 'off';
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: isInlineRequires },
+  };
 };
 
 module.exports = config;

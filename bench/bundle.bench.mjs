@@ -5,7 +5,10 @@
 //   first start for ours, the text for the blank), gzipped at level 9 from the export's files;
 // - on Android, the Hermes bytecode compiled with the release build's flags (`-O -output-source-map`), and the
 //   modules evaluated before the first screen, read from the bundle's requires
-//   (bench/moduleGraph.mjs).
+//   (bench/moduleGraph.mjs). Inline requires move a module's requires into the functions that
+//   use them, where reading the text cannot tell which run before the first screen, so the
+//   count is read from a second export of ours without them, made as the blank app's is: an
+//   upper bound of what our start-up evaluates, since inline requires only defer.
 // Chunks not loaded before the first screen, and the browser's FFmpeg core, are reported apart.
 // Sizes do not vary between runs: one build each.
 import { execFileSync } from 'node:child_process';
@@ -26,7 +29,11 @@ import {
 import { moduleCounts } from './moduleGraph.mjs';
 
 const work = path.join(os.tmpdir(), `linvora-bench-bundle-${process.pid}`);
-const ours = { web: path.join(root, 'dist-e2e'), android: path.join(work, 'ours-android') };
+const ours = {
+  web: path.join(root, 'dist-e2e'),
+  android: path.join(work, 'ours-android'),
+  androidForCount: path.join(work, 'ours-android-eager'),
+};
 const blank = { web: path.join(work, 'blank-web'), android: path.join(work, 'blank-android') };
 
 const kib = (bytes) => bytes / 1024;
@@ -78,11 +85,20 @@ async function scriptsBeforeFirstScreen(browser, origin, dir, firstScreen) {
 }
 
 const exportFlags = ['--no-bytecode'];
-execFileSync(
-  'npx',
-  ['expo', 'export', '-p', 'android', '--output-dir', ours.android, '--clear', ...exportFlags],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
-);
+for (const [outDir, inlineRequires] of [
+  [ours.android, 'on'],
+  [ours.androidForCount, 'off'],
+]) {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '-p', 'android', '--output-dir', outDir, '--clear', ...exportFlags],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', LINVORA_INLINE_REQUIRES: inlineRequires },
+    },
+  );
+}
 await exportBlankApp('web', blank.web);
 await exportBlankApp('android', blank.android, exportFlags);
 
@@ -117,7 +133,9 @@ const wasmBytes = (() => {
 const ourAndroid = androidBundle(ours.android);
 const blankAndroid = androidBundle(blank.android);
 // A first start draws the consent screen over the Projects tab.
-const ourModules = moduleCounts(ourAndroid.code, ['./consentModal.tsx']);
+const ourModules = moduleCounts(androidBundle(ours.androidForCount).code, ['./consentModal.tsx']);
+// Read from the bundle that ships, this is only what runs outside every function: a floor.
+const ourModulesFloor = moduleCounts(ourAndroid.code, ['./consentModal.tsx']);
 const blankModules = moduleCounts(blankAndroid.code);
 
 writeReport(
@@ -137,10 +155,16 @@ writeReport(
       target: { maxRatio: 1.9 },
     },
     {
-      figure: 'Android modules evaluated before the first screen',
+      figure:
+        'Android modules evaluated before the first screen (ours at most, without inline requires)',
       ours: once(ourModules.atStart),
       reference: once(blankModules.atStart),
       target: { maxRatio: 1.4 },
+    },
+    {
+      figure: 'Android modules evaluated outside any function in the bundle that ships (a floor)',
+      ours: once(ourModulesFloor.atStart),
+      reference: once(blankModules.atStart),
     },
     {
       figure: 'Android modules reachable by any synchronous require',
@@ -157,6 +181,6 @@ writeReport(
     },
   ],
   [
-    `Sizes are the same on every build, so each is measured once. Web scripts are those the page fetched before its first screen was drawn. The Hermes bytecode is compiled from each export's JavaScript with the release build's \`hermesc -O -output-source-map\` (the debug information goes to the map). Modules before the first screen are counted from the roots over the requires that run while a module is evaluated (outside the functions it defines), with the route files the router loads for the first screen (layouts, index routes, the native intent handler, and our consent screen); the next row follows every synchronous require, wherever it is written (${ourModules.total} and ${blankModules.total} modules in the bundles).`,
+    `Sizes are the same on every build, so each is measured once. Web scripts are those the page fetched before its first screen was drawn. The Hermes bytecode is compiled from each export's JavaScript with the release build's \`hermesc -O -output-source-map\` (the debug information goes to the map). Modules before the first screen are counted from the roots over the requires that run while a module is evaluated (outside the functions it defines), with the route files the router loads for the first screen (layouts, index routes, the native intent handler, and our consent screen). Ours are counted in a second export without inline requires, made as the blank app's is: with them, a module's requires move into the functions that use them, and which of those run before the first screen cannot be read from the text, so the first count is an upper bound and the bundle that ships gives only a floor; the row after them follows every synchronous require, wherever it is written (${ourModules.total} and ${blankModules.total} modules in the bundles).`,
   ],
 );

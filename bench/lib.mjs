@@ -71,7 +71,10 @@ export async function launchBrowser() {
  */
 export function webEntryOf(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = html.match(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+  // The entry comes last: with split chunks, the Metro runtime and the shared modules load first.
+  const src = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].at(
+    -1,
+  )?.[1];
   if (!src) throw new Error(`no entry script in ${dir}/index.html`);
   return path.join(dir, src);
 }

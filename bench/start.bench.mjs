@@ -1,7 +1,8 @@
 // Start-up in Chromium with 4× CPU throttling against a blank Expo SDK 56 router app served by
 // the same static server (a second instance of the local services serving the blank export).
 // Every time is the page's own clock from navigation: the end of the first frame drawn after
-// the app's script first changes the page (a static splash in index.html does not count), and
+// the app's script first changes what the root element holds (a static splash in index.html
+// does not count, nor do the style sheets and links a script adds to the head), and
 // the end of the first frame in which the first screen is drawn and usable (its button in
 // view, on top where it would be tapped, and where it was the frame before, so not mid-way
 // through an entrance). Our first screen on a first start is the consent screen; the blank
@@ -38,14 +39,23 @@ function watchStart(screen) {
     channel.port1.onmessage = () => stamp(performance.now());
     channel.port2.postMessage(null);
   };
-  // The parser's own insertions come while the document is loading; the entry script runs
-  // after that (it is deferred), so the first change after it is the script's.
-  const observer = new MutationObserver(() => {
-    if (document.readyState === 'loading') return;
+  // The parser's own insertions are all made by the time the document turns interactive, and
+  // the deferred scripts run only after that; their records may still be queued then (the
+  // observer hears of them in batches), so they are dropped at that moment. After it, the
+  // first change inside the root element is a drawing of the app's script.
+  let isParsed = false;
+  const observer = new MutationObserver((records) => {
+    const root = document.getElementById('root');
+    if (!isParsed || !root || !records.some((record) => root.contains(record.target))) return;
     observer.disconnect();
     requestAnimationFrame(() => afterThisFrame((at) => (start.firstPaint = at)));
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    observer.takeRecords();
+    isParsed = true;
+  });
 
   const target = () => {
     if (screen === 'consent') return document.querySelector('[data-testid="consent-confirm"]');
