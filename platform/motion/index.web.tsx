@@ -39,6 +39,21 @@ function boxOf(element: HTMLElement): Box {
   };
 }
 
+// Views waiting to have their first place read, all in one frame callback: reading each as it
+// mounts, between the entrances that each mounted view starts, made the browser lay out the
+// page once per view (a list of 500 cards spent most of its mount there).
+const firstPlaces = new Map<HTMLElement, (box: Box) => void>();
+
+function readFirstPlaceSoon(element: HTMLElement, keep: (box: Box) => void) {
+  if (firstPlaces.size === 0)
+    requestAnimationFrame(() => {
+      const waiting = [...firstPlaces];
+      firstPlaces.clear();
+      for (const [view, keepIt] of waiting) if (view.isConnected) keepIt(boxOf(view));
+    });
+  firstPlaces.set(element, keep);
+}
+
 function isMotionReduced() {
   return (
     typeof window.matchMedia === 'function' &&
@@ -114,10 +129,17 @@ export function MotionView({ entering, exiting, moveDelayMs, ...props }: MotionV
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element || moveDelayMs === undefined) return;
-    const box = boxOf(element);
     const before = lastBox.current;
+    if (!before) {
+      // A first drawing has nowhere to glide from; it only records its place.
+      readFirstPlaceSoon(element, (box) => {
+        lastBox.current ??= box;
+      });
+      return;
+    }
+    const box = boxOf(element);
     lastBox.current = box;
-    if (!before || box.width === 0 || box.height === 0 || isMotionReduced()) return;
+    if (box.width === 0 || box.height === 0 || isMotionReduced()) return;
     if (
       before.left === box.left &&
       before.top === box.top &&
