@@ -66,6 +66,9 @@ export class TestServer {
     const server = await startServer({
       pace: 0.2,
       catalogueDir: CATALOGUE_CACHE,
+      // No web app unless a test brings one: the repository's own export (which `npm start`
+      // leaves in dist/) must not change what a test's server answers.
+      staticDir: path.join(dataDir, 'no-web-app'),
       ...options,
       dataDir,
     });
