@@ -2,7 +2,7 @@ import { Ionicons } from './icons';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TouchArea, touchSlop } from './TouchArea';
+import { TouchArea, touchSlop, type TouchReach } from './TouchArea';
 
 /**
  * A round icon button drawn `size` across (the design's drawn size), taking presses over
@@ -17,6 +17,7 @@ export function IconButton({
   testID,
   label,
   onPress,
+  reach,
 }: {
   icon: ComponentProps<typeof Ionicons>['name'];
   size: number;
@@ -26,6 +27,8 @@ export function IconButton({
   testID: string;
   label: string;
   onPress: () => void;
+  /** Where the even spread of the touch area would run off what can be pressed. */
+  reach?: TouchReach;
 }) {
   return (
     <Pressable
@@ -36,7 +39,7 @@ export function IconButton({
       accessibilityLabel={label}
       hitSlop={touchSlop(size)}
     >
-      <TouchArea width={size} />
+      <TouchArea width={size} reach={reach} />
       <Ionicons name={icon} size={iconSize} color={iconColor} />
     </Pressable>
   );

@@ -13,6 +13,13 @@ export function touchSlop(
   return { top: edge, bottom: edge, left: side, right: side };
 }
 
+export interface TouchReach {
+  top: number;
+  bottom: number;
+  start: number;
+  end: number;
+}
+
 /**
  * An invisible child that reaches past a small pressable's drawing to `MIN_TOUCH_SIZE`, so the
  * drawing keeps its size. Android takes the same area from the pressable's `hitSlop` (give it
@@ -30,7 +37,7 @@ export function TouchArea({
    * How far past each edge, where the even spread would run off what can be pressed (a
    * button on a corner at the screen's or a list's edge); together still `MIN_TOUCH_SIZE`.
    */
-  reach?: { top: number; bottom: number; start: number; end: number };
+  reach?: TouchReach;
 }) {
   const slop = touchSlop(width, height);
   const { top, bottom, start, end } = reach ?? {

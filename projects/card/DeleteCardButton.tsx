@@ -1,9 +1,9 @@
 import { useSetAtom } from 'jotai';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { accent } from '@/frame/base/colors';
 import type { Project } from '@/frame/base/project';
-import { Ionicons, TouchArea, touchSlop } from '@/frame/controls';
+import { IconButton } from '@/frame/controls';
 
 import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
 import { editVideosState } from '../state/cells';
@@ -22,17 +22,17 @@ export function DeleteCardButton({ id, testID }: { id: Project['id']; testID: st
     deletion.mutateAsync().catch(() => undefined);
   };
   return (
-    <Pressable
+    <IconButton
+      icon="close"
+      size={DELETE_SIZE}
+      iconSize={18}
+      iconColor={accent.white}
       onPress={remove}
       style={styles.delete}
       testID={testID}
-      role="button"
-      accessibilityLabel="Delete"
-      hitSlop={touchSlop(DELETE_SIZE)}
-    >
-      <TouchArea width={DELETE_SIZE} reach={DELETE_REACH} />
-      <Ionicons name="close" size={18} color={accent.white} />
-    </Pressable>
+      label="Delete"
+      reach={DELETE_REACH}
+    />
   );
 }
 
