@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False until the first frame drawn while `isShown` holds has been painted, then true for
+ * False until the first frame drawn with the caller mounted has been painted, then true for
  * good: work that can wait (such as asking for pictures) goes after what the user first sees.
  */
-export function useIsPastFirstFrame(isShown: boolean): boolean {
+export function useIsPastFirstFrame(): boolean {
   const [isPast, setPast] = useState(false);
   useEffect(() => {
-    if (!isShown || isPast) return undefined;
+    if (isPast) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs before that frame is painted; a task queued from it runs after.
     const frame = requestAnimationFrame(() => {
@@ -17,6 +17,6 @@ export function useIsPastFirstFrame(isShown: boolean): boolean {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [isShown, isPast]);
+  }, [isPast]);
   return isPast;
 }

@@ -29,7 +29,7 @@ interface Props {
  * card shows its placeholder until its own address is known.
  */
 export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) {
-  const hasDrawnCards = useIsPastFirstFrame(true);
+  const hasDrawnCards = useIsPastFirstFrame();
   const thumbnailOf = useMediaSources(
     projects.map((project) => project.thumbnail_object_key),
     { isEnabled: hasDrawnCards },
