@@ -1,14 +1,10 @@
-import { isAxiosError } from 'axios';
+import { isAnsweredWith } from './isAnsweredWith';
 
 /**
  * Hands out the ID token for one backend call: the service's cached token, renewed by the
  * service shortly before it expires, or with `forceRefresh` a fresh one.
  */
 export type TokenSource = (forceRefresh: boolean) => Promise<string>;
-
-function isUnauthorized(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 401;
-}
 
 /**
  * Makes one backend call with the current ID token. A 401 means the backend no longer takes
@@ -22,7 +18,7 @@ export async function callWithToken<T>(
   try {
     return await call(token);
   } catch (error) {
-    if (!isUnauthorized(error)) throw error;
+    if (!isAnsweredWith(error, 401)) throw error;
   }
   return call(await tokens(true));
 }
