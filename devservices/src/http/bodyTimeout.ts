@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { sendJson } from './reply.ts';
+
 /** How often an upload's progress is looked at. */
 const UPLOAD_CHECK_MS = 1000;
 
@@ -46,18 +48,18 @@ export function watchBody(
         req.destroy(new Error('the request body did not arrive in time'));
         return;
       }
-      const text = JSON.stringify({
-        error: {
-          code: 408,
-          message: `the request body did not arrive within ${limits.bodyTimeoutMs} ms`,
+      res.once('finish', () => req.destroy());
+      sendJson(
+        res,
+        408,
+        {
+          error: {
+            code: 408,
+            message: `the request body did not arrive within ${limits.bodyTimeoutMs} ms`,
+          },
         },
-      });
-      res.writeHead(408, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': String(Buffer.byteLength(text)),
-        Connection: 'close',
-      });
-      res.end(text, () => req.destroy());
+        { Connection: 'close' },
+      );
     }, limits.bodyTimeoutMs);
   }
   timer.unref();
