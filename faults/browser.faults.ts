@@ -160,7 +160,8 @@ test.describe('remote configuration scenarios', () => {
   const UNUSABLE = /Something went wrong[\s\S]*Video creation config/;
   const scenarios: [string, 'ready' | 'config error'][] = [
     ['empty', 'config error'],
-    ['not-json', 'config error'],
+    // Only the shortcut key is unreadable: it is left out and the rest serves.
+    ['not-json', 'ready'],
     ['no-video-config', 'config error'],
     ['no-youtube-search', 'ready'],
     ['no-shortcuts', 'ready'],

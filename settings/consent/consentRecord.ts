@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { isBoolean, member, membersOf } from '@/frame/base/readers';
+import { isBoolean, member, membersOf, parseJson } from '@/frame/base/readers';
 import { appStore } from '@/frame/appStore';
 import { debugLog } from '@/platform/console/log';
 import { errorText } from '@/frame/base/errorText';
@@ -85,7 +85,7 @@ async function readStored(): Promise<ConsentRecord | null> {
   try {
     const text = await keyValueStore.getItem(CONSENTS_KEY);
     if (text === null) return null;
-    const record = storedRecord(JSON.parse(text));
+    const record = storedRecord(parseJson(text));
     if (!record) debugLog('Stored consents are of an unknown shape; the defaults apply.');
     return record;
   } catch (error) {
