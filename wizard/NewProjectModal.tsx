@@ -6,7 +6,7 @@ import { colors } from '@/frame/base/colors';
 
 import { Header } from './frame/Header';
 import { Index } from './frame/Index';
-import { stepRegistry } from './frame/stepRegistry';
+import { wizardSteps } from './frame/wizardSteps';
 import { useNavigationGuard } from './frame/useNavigationGuard';
 import { sequenceState, stepState } from './state/cells';
 
@@ -17,7 +17,7 @@ export function NewProjectModal() {
   useNavigationGuard();
 
   const name = sequence[step - 1];
-  const entry = name ? stepRegistry[name] : undefined;
+  const entry = name ? wizardSteps[name] : undefined;
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
       {name && entry ? (

@@ -10,7 +10,7 @@ import { useInternalSettings } from '@/frame/kit/KitContext';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { getLocalizedStringValue, t } from '@/strings';
 
-import { stepTitles } from './stepTables';
+import { wizardSteps } from './wizardSteps';
 import { IconButton } from '@/frame/controls';
 import { useStep } from '../state/useStep';
 
@@ -77,7 +77,7 @@ function StepCounter() {
 }
 
 function Titles({ name }: { name: StepName }) {
-  const { title, description } = stepTitles[name];
+  const { title, description } = wizardSteps[name];
   return (
     <View style={styles.titles}>
       <Text style={styles.title} testID="wizard-title">

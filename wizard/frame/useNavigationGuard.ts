@@ -18,7 +18,7 @@ import { stopCreations } from '@/projects/queries/creationsInFlight';
 import { t } from '@/strings';
 
 import { sequenceState, stepState } from '../state/cells';
-import { stepEventNames } from './stepTables';
+import { wizardSteps } from './wizardSteps';
 
 type RemoveAction = NavigationAction;
 
@@ -56,7 +56,7 @@ export function useNavigationGuard() {
             text: t('alert-action.discard-changes'),
             onPress: () => {
               const name = store.get(sequenceState)[store.get(stepState) - 1];
-              const eventName = name ? stepEventNames[name] : undefined;
+              const eventName = name ? wizardSteps[name].eventName : undefined;
               void logEvent(events.videoCreationDissmissed, eventName);
               handleDiscard(action);
             },
