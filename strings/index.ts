@@ -3,3 +3,4 @@ export { getLocalizedStringValue } from './getLocalizedStringValue';
 export { interfaceLanguageTag } from './interfaceLanguageTag';
 export { isolated } from './isolated';
 export type { StringKey } from './stringKey';
+export { isRightToLeftTable } from './isRightToLeftTable';

@@ -1,5 +1,5 @@
 import { bundleFiles } from '@/bundle/bundleFiles';
-import { appStrings, getLocalizedStringValue, t } from '@/strings';
+import { appStrings, getLocalizedStringValue, isRightToLeftTable, t } from '@/strings';
 
 import { APP_NAME, APP_VERSION } from '../base/appInfo';
 import { colors } from '../base/colors';
@@ -38,5 +38,6 @@ export const kitSettings: KitSettings = {
       ),
     },
   },
-  isArabic: appStrings.getLanguage() === 'ar',
+  // The kit's name for a mirrored layout: true for every right-to-left interface language.
+  isArabic: isRightToLeftTable(appStrings.getLanguage()),
 };
