@@ -2,10 +2,11 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { accent } from '@/frame/base/colors';
 import { useRemoteConfig } from '@/frame/kit/KitContext';
+import { remoteConfigValueKeys } from '@/frame/remoteConfig/remoteConfigValueKeys';
 
 import type { Project } from '@/frame/base/project';
 import { useVideosQuery } from '../queries/useVideosQuery';
-import { OLD_SHORTCUTS_KEY, shortcutList } from '../shortcuts/shortcutConfig';
+import { shortcutList } from '../shortcuts/shortcutConfig';
 import { ListFailure } from './ListFailure';
 import { ProjectColumns } from './ProjectColumns';
 import { NoProjectsView } from './NoProjectsView';
@@ -48,7 +49,8 @@ export function ProjectList() {
   }
 
   if (projects.length === 0) {
-    const hasShortcuts = shortcutList(remoteConfigValues, OLD_SHORTCUTS_KEY) !== undefined;
+    const hasShortcuts =
+      shortcutList(remoteConfigValues, remoteConfigValueKeys.oldShortcuts) !== undefined;
     return (
       <ScrollView
         contentContainerStyle={[styles.grow, styles.centred]}
