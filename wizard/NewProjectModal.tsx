@@ -9,6 +9,7 @@ import { Index } from './frame/Index';
 import { wizardSteps } from './frame/wizardSteps';
 import { useNavigationGuard } from './frame/useNavigationGuard';
 import { sequenceState, stepState } from './state/cells';
+import { getLocalizedStringValue, t } from '@/strings';
 
 /** The new-project wizard: the header over the screen of the current step. */
 export function NewProjectModal() {
@@ -36,9 +37,11 @@ export function NewProjectModal() {
       ) : (
         // A sequence that does not reach this step, or names a step the app does not know.
         <View style={styles.error} testID="wizard-configuration-error">
-          <Text style={styles.errorTitle}>This step cannot be shown</Text>
+          <Text style={styles.errorTitle}>{t('wizard-frame.unusable-step.title')}</Text>
           <Text style={styles.errorText}>
-            {`The wizard configuration has no usable step at position ${step}${name ? ` ("${name}")` : ''}.`}
+            {name
+              ? getLocalizedStringValue(t('wizard-frame.unusable-step.message-named'), name)
+              : getLocalizedStringValue(t('wizard-frame.unusable-step.message'), step)}
           </Text>
         </View>
       )}

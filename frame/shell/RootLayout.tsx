@@ -8,7 +8,7 @@ import { NoticeHost } from '@/platform/notice';
 import { AppRootView } from '@/platform/rootView';
 import { LayoutDirectionRoot, layoutDirection } from '@/platform/layoutDirection';
 import { locale } from '@/platform/locale';
-import { appStrings, interfaceLanguageTag, isRightToLeftTable } from '@/strings';
+import { appStrings, interfaceLanguageTag, isRightToLeftTable, t } from '@/strings';
 
 import { appStore } from '../appStore';
 import { AuthProvider } from '../auth/AuthProvider';
@@ -48,7 +48,7 @@ export function RootLayout() {
             </HalcyrakitProviderWrapper>
           </StoreProvider>
         </QueryClientProvider>
-        <NoticeHost />
+        <NoticeHost dismissLabel={t('accessibility.dismiss')} />
       </LayoutDirectionRoot>
     </AppRootView>
   );

@@ -5,6 +5,21 @@ import { stringTables, type TableKey } from '../stringTables';
 // The English texts as the product defines them, typed out again so that a typo
 // in the table (a straight apostrophe, a lost emoji) shows up here.
 const expectedEnglish: Record<string, string> = {
+  'accessibility.back': 'Back',
+  'accessibility.clear': 'Clear',
+  'accessibility.close': 'Close',
+  'accessibility.delete': 'Delete',
+  'accessibility.dismiss': 'Dismiss',
+  'accessibility.loading': 'Loading',
+  'accessibility.pause': 'Pause',
+  'accessibility.play': 'Play',
+  'accessibility.playback-position': 'Playback position',
+  'splash.try-again': 'Try again',
+  'wizard-frame.unusable-step.title': 'This step cannot be shown',
+  'wizard-frame.unusable-step.message':
+    'The wizard configuration has no usable step at position %d.',
+  'wizard-frame.unusable-step.message-named':
+    'The wizard configuration names a step this version cannot show (“%@”).',
   'alert-action.discard-changes': 'Discard Changes',
   'alerts.discard-changes.message':
     'You will lose your progress. Are you sure you want to continue?',

@@ -1,6 +1,27 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const ar: TranslatedTable = {
+  accessibility: {
+    back: 'رجوع',
+    clear: 'مسح',
+    close: 'إغلاق',
+    delete: 'حذف',
+    dismiss: 'إخفاء',
+    loading: 'جارٍ التحميل',
+    pause: 'إيقاف مؤقت',
+    play: 'تشغيل',
+    'playback-position': 'موضع التشغيل',
+  },
+  splash: {
+    'try-again': 'حاول مرة أخرى',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'لا يمكن عرض هذه الخطوة',
+      message: 'لا تحتوي إعدادات المعالج على خطوة صالحة في الموضع %d.',
+      'message-named': 'تذكر إعدادات المعالج خطوة لا يستطيع هذا الإصدار عرضها (“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'تجاهل التغييرات',
   },

@@ -2,6 +2,27 @@ import type { StringTree } from '../stringTree';
 
 /** The default table: it defines every key path and backs every other language. */
 export const en = {
+  accessibility: {
+    back: 'Back',
+    clear: 'Clear',
+    close: 'Close',
+    delete: 'Delete',
+    dismiss: 'Dismiss',
+    loading: 'Loading',
+    pause: 'Pause',
+    play: 'Play',
+    'playback-position': 'Playback position',
+  },
+  splash: {
+    'try-again': 'Try again',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'This step cannot be shown',
+      message: 'The wizard configuration has no usable step at position %d.',
+      'message-named': 'The wizard configuration names a step this version cannot show (“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'Discard Changes',
   },

@@ -1,6 +1,28 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const es: TranslatedTable = {
+  accessibility: {
+    back: 'Atrás',
+    clear: 'Borrar',
+    close: 'Cerrar',
+    delete: 'Eliminar',
+    dismiss: 'Descartar',
+    loading: 'Cargando',
+    pause: 'Pausa',
+    play: 'Reproducir',
+    'playback-position': 'Posición de reproducción',
+  },
+  splash: {
+    'try-again': 'Intentar de nuevo',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'No se puede mostrar este paso',
+      message: 'La configuración del asistente no tiene un paso válido en la posición %d.',
+      'message-named':
+        'La configuración del asistente nombra un paso que esta versión no puede mostrar (“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'Descartar cambios',
   },

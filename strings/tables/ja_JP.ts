@@ -1,6 +1,28 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const ja_JP: TranslatedTable = {
+  accessibility: {
+    back: '戻る',
+    clear: 'クリア',
+    close: '閉じる',
+    delete: '削除',
+    dismiss: '通知を閉じる',
+    loading: '読み込み中',
+    pause: '一時停止',
+    play: '再生',
+    'playback-position': '再生位置',
+  },
+  splash: {
+    'try-again': 'もう一度試す',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'このステップは表示できません',
+      message: 'ウィザードの設定には、位置 %d に使えるステップがありません。',
+      'message-named':
+        'ウィザードの設定に、このバージョンでは表示できないステップがあります（“%@”）。',
+    },
+  },
   'alert-action': {
     'discard-changes': '変更を破棄',
   },

@@ -1,6 +1,27 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const ko_KR: TranslatedTable = {
+  accessibility: {
+    back: '뒤로',
+    clear: '지우기',
+    close: '닫기',
+    delete: '삭제',
+    dismiss: '알림 닫기',
+    loading: '로딩 중',
+    pause: '일시정지',
+    play: '재생',
+    'playback-position': '재생 위치',
+  },
+  splash: {
+    'try-again': '다시 시도',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: '이 단계를 표시할 수 없습니다',
+      message: '마법사 설정의 %d번 위치에 사용할 수 있는 단계가 없습니다.',
+      'message-named': '마법사 설정에 이 버전에서 표시할 수 없는 단계가 있습니다(“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': '변경 사항 삭제',
   },

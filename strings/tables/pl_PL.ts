@@ -1,6 +1,28 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const pl_PL: TranslatedTable = {
+  accessibility: {
+    back: 'Wstecz',
+    clear: 'Wyczyść',
+    close: 'Zamknij',
+    delete: 'Usuń',
+    dismiss: 'Odrzuć',
+    loading: 'Ładowanie',
+    pause: 'Pauza',
+    play: 'Odtwórz',
+    'playback-position': 'Pozycja odtwarzania',
+  },
+  splash: {
+    'try-again': 'Spróbuj ponownie',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'Nie można wyświetlić tego kroku',
+      message: 'Konfiguracja kreatora nie ma użytecznego kroku na pozycji %d.',
+      'message-named':
+        'Konfiguracja kreatora wskazuje krok, którego ta wersja nie może wyświetlić („%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'Odrzuć zmiany',
   },

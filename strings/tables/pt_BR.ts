@@ -1,6 +1,28 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const pt_BR: TranslatedTable = {
+  accessibility: {
+    back: 'Voltar',
+    clear: 'Limpar',
+    close: 'Fechar',
+    delete: 'Excluir',
+    dismiss: 'Dispensar',
+    loading: 'Carregando',
+    pause: 'Pausar',
+    play: 'Reproduzir',
+    'playback-position': 'Posição da reprodução',
+  },
+  splash: {
+    'try-again': 'Tentar novamente',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'Não é possível mostrar esta etapa',
+      message: 'A configuração do assistente não tem uma etapa válida na posição %d.',
+      'message-named':
+        'A configuração do assistente cita uma etapa que esta versão não pode mostrar (“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'Descartar alterações',
   },

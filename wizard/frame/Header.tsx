@@ -31,7 +31,7 @@ function BackButton() {
       onPress={onPress}
       style={styles.round}
       testID="wizard-back"
-      label="Back"
+      label={t('accessibility.back')}
     />
   );
 }
@@ -46,7 +46,7 @@ function CloseButton() {
       onPress={() => router.navigate('../')}
       style={styles.round}
       testID="wizard-close"
-      label="Close"
+      label={t('accessibility.close')}
     />
   );
 }
