@@ -6,6 +6,7 @@ import { formatSeconds } from '@/frame/controls';
 import { isPending, projectEta, projectStatus, type Project } from '@/frame/base/project';
 import { useEtaCountdown } from '../useEtaCountdown';
 import { FailedBadge } from './FailedBadge';
+import { t } from '@/strings';
 
 /** "Failed" in every mode; the spinner with the ETA only outside edit mode; nothing otherwise. */
 export function StatusBadge({ project, isEditing, answeredAt }: Props) {
@@ -25,7 +26,11 @@ function PendingBadge({ project, answeredAt }: Pick<Props, 'project' | 'answered
   const eta = formatSeconds(useEtaCountdown(projectEta(project), answeredAt));
   return (
     <View style={styles.pill} testID="badge-pending">
-      <ActivityIndicator accessibilityLabel="Loading" size="small" color={accent.white} />
+      <ActivityIndicator
+        accessibilityLabel={t('accessibility.loading')}
+        size="small"
+        color={accent.white}
+      />
       {eta ? <Text style={styles.etaText}>{eta}</Text> : null}
     </View>
   );

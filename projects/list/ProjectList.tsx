@@ -11,6 +11,7 @@ import { ListFailure } from './ListFailure';
 import { ProjectColumns } from './ProjectColumns';
 import { NoProjectsView } from './NoProjectsView';
 import { QuickStartView } from './QuickStartView';
+import { t } from '@/strings';
 
 export function ProjectList() {
   const { data, dataUpdatedAt, isPending, isError, error, refetch, isFetching } = useVideosQuery();
@@ -39,7 +40,7 @@ export function ProjectList() {
         testID="project-list-pending"
       >
         <ActivityIndicator
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('accessibility.loading')}
           size="large"
           color={accent.white}
           style={styles.spinner}

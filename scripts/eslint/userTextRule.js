@@ -1,6 +1,6 @@
-// A text a user meets (on screen or read by a screen reader) comes from the string tables, so
-// that it is in the user's language. The few texts fixed in English are named in one module
-// (`strings/fixedEnglish.ts`) and reach JSX by that name, never as a literal.
+// A text a user meets, on screen or from a screen reader, comes from the string tables so that
+// it is in the user's language. The texts the product fixes in English are named in the lint
+// configuration (`fixedTexts`) and let through as they are.
 
 const LABEL_PROPS = new Set([
   'accessibilityLabel',
@@ -8,51 +8,73 @@ const LABEL_PROPS = new Set([
   'aria-label',
   'aria-description',
   'aria-valuetext',
+  'label',
   'placeholder',
   'title',
 ]);
 
-const hasWords = (text) => /\p{L}/u.test(text);
+const ENTITIES = { '&apos;': "'", '&quot;': '"', '&amp;': '&', '&lt;': '<', '&gt;': '>' };
 
-function literalText(node) {
-  if (!node) return null;
-  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
-  if (node.type === 'TemplateLiteral') return node.quasis.map((quasi) => quasi.value.cooked).join('');
-  if (node.type === 'JSXExpressionContainer') return literalText(node.expression);
-  if (node.type === 'ConditionalExpression')
-    return literalText(node.consequent) ?? literalText(node.alternate);
-  if (node.type === 'LogicalExpression') return literalText(node.right);
-  return null;
+const hasWords = (text) => /\p{L}/u.test(text);
+const tidy = (text) => text.replace(/&\w+;/g, (entity) => ENTITIES[entity] ?? entity).trim();
+
+/** The literal pieces an expression may show: both sides of a choice, a template's own parts. */
+function literalPieces(node) {
+  if (!node) return [];
+  switch (node.type) {
+    case 'Literal':
+      return typeof node.value === 'string' ? [node.value] : [];
+    case 'TemplateLiteral':
+      return node.quasis.map((quasi) => quasi.value.cooked ?? '');
+    case 'JSXExpressionContainer':
+      return literalPieces(node.expression);
+    case 'ConditionalExpression':
+      return [...literalPieces(node.consequent), ...literalPieces(node.alternate)];
+    case 'LogicalExpression':
+      return [...literalPieces(node.left), ...literalPieces(node.right)];
+    case 'BinaryExpression':
+      return node.operator === '+'
+        ? [...literalPieces(node.left), ...literalPieces(node.right)]
+        : [];
+    default:
+      return [];
+  }
 }
 
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: 'User-facing texts come from the string tables' },
+    docs: { description: 'Texts a user meets come from the string tables' },
     messages: {
-      jsxText:
-        'A text on screen comes from the string tables (t(...)), or from strings/fixedEnglish.ts when it is fixed in English.',
-      label:
-        'The {{prop}} a screen reader speaks comes from the string tables (t(...)), or from strings/fixedEnglish.ts when it is fixed in English.',
+      text: 'A text on screen comes from the string tables (t(...)): "{{text}}".',
+      label: 'The {{prop}} comes from the string tables (t(...)): "{{text}}".',
     },
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: { fixedTexts: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
   },
   create(context) {
+    const fixed = new Set((context.options[0]?.fixedTexts ?? []).map(tidy));
+    const stray = (pieces) => pieces.map(tidy).find((text) => hasWords(text) && !fixed.has(text));
     return {
       JSXText(node) {
-        if (hasWords(node.value)) context.report({ node, messageId: 'jsxText' });
+        const text = stray([node.value]);
+        if (text) context.report({ node, messageId: 'text', data: { text } });
       },
       JSXExpressionContainer(node) {
         if (node.parent.type === 'JSXAttribute') return;
-        const text = literalText(node.expression);
-        if (text !== null && hasWords(text)) context.report({ node, messageId: 'jsxText' });
+        const text = stray(literalPieces(node.expression));
+        if (text) context.report({ node, messageId: 'text', data: { text } });
       },
       JSXAttribute(node) {
-        const name = node.name.type === 'JSXIdentifier' ? node.name.name : null;
-        if (!name || !LABEL_PROPS.has(name)) return;
-        const text = literalText(node.value);
-        if (text !== null && hasWords(text))
-          context.report({ node, messageId: 'label', data: { prop: name } });
+        const prop = node.name.type === 'JSXIdentifier' ? node.name.name : null;
+        if (!prop || !LABEL_PROPS.has(prop)) return;
+        const text = stray(literalPieces(node.value));
+        if (text) context.report({ node, messageId: 'label', data: { prop, text } });
       },
     };
   },

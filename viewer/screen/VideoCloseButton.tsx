@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
 import { IconButton } from '@/frame/controls';
+import { t } from '@/strings';
 
 export function VideoCloseButton() {
   const router = useRouter();
@@ -14,7 +15,7 @@ export function VideoCloseButton() {
       onPress={() => router.navigate('../')}
       style={styles.button}
       testID="viewer-close"
-      label="Close"
+      label={t('accessibility.close')}
     />
   );
 }

@@ -7,6 +7,7 @@ import { formatSeconds } from '@/frame/controls';
 import { useEtaCountdown } from '@/projects/useEtaCountdown';
 
 import { useVideoModal } from '../state/useVideoModal';
+import { t } from '@/strings';
 
 /** "Ready in …" with the backend's last estimate counted down, while the project is pending. */
 export function VideoProgressBadge() {
@@ -19,7 +20,11 @@ function PendingBadge() {
   const eta = useEtaCountdown(videoETA, videoAnsweredAt);
   return (
     <BlurView intensity={80} tint="dark" style={styles.pill} testID="viewer-progress-badge">
-      <ActivityIndicator accessibilityLabel="Loading" size="small" color={accent.white} />
+      <ActivityIndicator
+        accessibilityLabel={t('accessibility.loading')}
+        size="small"
+        color={accent.white}
+      />
       <Text style={styles.text}>{`Ready in ${formatSeconds(eta)}...`}</Text>
     </BlurView>
   );

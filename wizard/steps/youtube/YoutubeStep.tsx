@@ -37,7 +37,7 @@ function SearchResults() {
   if (searchLoading)
     return (
       <ActivityIndicator
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('accessibility.loading')}
         size="large"
         color={accent.white}
         style={styles.spinner}
