@@ -15,6 +15,8 @@ const expectedEnglish: Record<string, string> = {
   'accessibility.play': 'Play',
   'accessibility.playback-position': 'Playback position',
   'splash.try-again': 'Try again',
+  'video-tools.cut-failed': 'The video could not be cut. Please try again.',
+  'video-tools.youtube-not-loaded': 'This video could not be loaded. Please try another one.',
   'wizard-frame.unusable-step.title': 'This step cannot be shown',
   'wizard-frame.unusable-step.message':
     'The wizard configuration has no usable step at position %d.',

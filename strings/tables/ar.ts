@@ -15,6 +15,10 @@ export const ar: TranslatedTable = {
   splash: {
     'try-again': 'حاول مرة أخرى',
   },
+  'video-tools': {
+    'cut-failed': 'تعذّر قص الفيديو. يُرجى المحاولة مرة أخرى.',
+    'youtube-not-loaded': 'تعذّر تحميل هذا الفيديو. يُرجى تجربة فيديو آخر.',
+  },
   'wizard-frame': {
     'unusable-step': {
       title: 'لا يمكن عرض هذه الخطوة',

@@ -16,6 +16,10 @@ export const en = {
   splash: {
     'try-again': 'Try again',
   },
+  'video-tools': {
+    'cut-failed': 'The video could not be cut. Please try again.',
+    'youtube-not-loaded': 'This video could not be loaded. Please try another one.',
+  },
   'wizard-frame': {
     'unusable-step': {
       title: 'This step cannot be shown',

@@ -15,6 +15,10 @@ export const es: TranslatedTable = {
   splash: {
     'try-again': 'Intentar de nuevo',
   },
+  'video-tools': {
+    'cut-failed': 'No se pudo recortar el vídeo. Inténtalo de nuevo.',
+    'youtube-not-loaded': 'No se pudo cargar este vídeo. Prueba con otro.',
+  },
   'wizard-frame': {
     'unusable-step': {
       title: 'No se puede mostrar este paso',

@@ -15,6 +15,10 @@ export const ja_JP: TranslatedTable = {
   splash: {
     'try-again': 'もう一度試す',
   },
+  'video-tools': {
+    'cut-failed': '動画を切り出せませんでした。もう一度お試しください。',
+    'youtube-not-loaded': 'この動画を読み込めませんでした。別の動画をお試しください。',
+  },
   'wizard-frame': {
     'unusable-step': {
       title: 'このステップは表示できません',

@@ -15,6 +15,10 @@ export const ko_KR: TranslatedTable = {
   splash: {
     'try-again': '다시 시도',
   },
+  'video-tools': {
+    'cut-failed': '동영상을 자를 수 없습니다. 다시 시도해 주세요.',
+    'youtube-not-loaded': '이 동영상을 불러올 수 없습니다. 다른 동영상을 선택해 주세요.',
+  },
   'wizard-frame': {
     'unusable-step': {
       title: '이 단계를 표시할 수 없습니다',

@@ -15,6 +15,10 @@ export const pl_PL: TranslatedTable = {
   splash: {
     'try-again': 'Spróbuj ponownie',
   },
+  'video-tools': {
+    'cut-failed': 'Nie udało się przyciąć filmu. Spróbuj ponownie.',
+    'youtube-not-loaded': 'Nie udało się wczytać tego filmu. Wybierz inny.',
+  },
   'wizard-frame': {
     'unusable-step': {
       title: 'Nie można wyświetlić tego kroku',

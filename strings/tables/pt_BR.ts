@@ -15,6 +15,10 @@ export const pt_BR: TranslatedTable = {
   splash: {
     'try-again': 'Tentar novamente',
   },
+  'video-tools': {
+    'cut-failed': 'Não foi possível cortar o vídeo. Tente novamente.',
+    'youtube-not-loaded': 'Não foi possível carregar este vídeo. Tente outro.',
+  },
   'wizard-frame': {
     'unusable-step': {
       title: 'Não é possível mostrar esta etapa',

@@ -14,8 +14,6 @@ import { isYoutubeLink } from './isYoutubeLink';
 import { useSearchResultsQuery } from './useSearchResultsQuery';
 import { useSuggestedSearchResultsQuery } from './useSuggestedSearchResultsQuery';
 
-const VIDEO_NOT_LOADED_MESSAGE = 'This video could not be loaded. Please try another one.';
-
 function useYoutubeSearchState() {
   const { draft, updateDraft } = useDraft();
   const { handleNext } = useStep();
@@ -96,7 +94,7 @@ function useYoutubeSearchState() {
     try {
       if (await selectVideo('youtube')) handleNext();
     } catch (error) {
-      if (error instanceof VideoNotAcquiredError) toast(VIDEO_NOT_LOADED_MESSAGE);
+      if (error instanceof VideoNotAcquiredError) toast(t('video-tools.youtube-not-loaded'));
       else if (error instanceof UnreadableVideoError) returnFromUnreadable();
       else throw error;
     } finally {
