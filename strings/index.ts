@@ -4,3 +4,4 @@ export { interfaceLanguageTag } from './interfaceLanguageTag';
 export { isolated } from './isolated';
 export type { StringKey } from './stringKey';
 export { isRightToLeftTable } from './isRightToLeftTable';
+export { inLayoutLine } from './inLayoutLine';

@@ -10,3 +10,4 @@ export { Entypo, Ionicons, MaterialIcons } from './icons';
 export { AppSwitch, SWITCH_HEIGHT, SWITCH_WIDTH, type AppSwitchProps } from './AppSwitch';
 export { useMediaSources } from './useMediaSources';
 export { useIsPastFirstFrame } from './useIsPastFirstFrame';
+export { LineText } from './LineText';

@@ -7,6 +7,7 @@ import * as youtubeApi from '@/services/youtubeApi';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 import { appWrapper } from '@/testing/appWrapper';
 import { probe } from '@/testing/fakes/probe';
+import { seenText } from '@/testing/seenText';
 
 import { sequenceState, stepState } from '../../../state/cells';
 import { YoutubeStep } from '../YoutubeStep';
@@ -96,7 +97,7 @@ describe('the YouTube step', () => {
       'youtube-card-s2',
     ]);
     expect(screen.getAllByText('Suggested one')).toHaveLength(1);
-    expect(screen.getByText('3 views • 1:00')).toBeTruthy();
+    expect(screen.getByText('3 views • 1:00', seenText)).toBeTruthy();
     expect(screen.queryByText('42')).toBeNull();
   });
 
@@ -136,7 +137,7 @@ describe('the YouTube step', () => {
     const store = renderStep(CONFIG);
     fireEvent.changeText(screen.getByTestId('youtube-search'), 'youtu.be/abc');
     expect(await screen.findByText('Custom Link')).toBeTruthy();
-    expect(screen.getByText('youtu.be/abc')).toBeTruthy();
+    expect(screen.getByText('youtu.be/abc', seenText)).toBeTruthy();
     // An edit that is no link any more keeps the selection; only the clear button drops it.
     fireEvent.changeText(screen.getByTestId('youtube-search'), 'youtu.be/');
     expect(store.get(newProjectState).youtube.selectedVideo?.url).toBe('youtu.be/abc');
