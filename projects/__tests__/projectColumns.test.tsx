@@ -5,7 +5,7 @@ import type { Project } from '@/frame/base/project';
 import { mediaKeys } from '@/frame/controls/mediaKeys';
 import { fakeCloudStorage } from '@/frame/controls/__tests__/fakeCloudStorage';
 import { appWrapper } from '@/testing/appWrapper';
-import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 
 import { ProjectColumns } from '../list/ProjectColumns';
 
@@ -31,7 +31,7 @@ const urlOf = (path: string) => `https://files.example/${encodeURIComponent(path
 
 const setup = () =>
   appWrapper({
-    remoteConfigValues: { videoCreationRemoteConfig_2_4: SPANISH_ONLY_CONFIG },
+    remoteConfigValues: creationConfigValues(SPANISH_ONLY_CONFIG),
     bundleFiles: { [PACKAGED]: 12 },
   });
 

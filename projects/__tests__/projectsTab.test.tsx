@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appWrapper } from '@/testing/appWrapper';
-import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 import { router } from '@/testing/fakes/router';
 import * as api from '@/services/projectsApi';
 
@@ -38,7 +38,7 @@ const project = (id: string, status: string, extra: Partial<Project> = {}): Proj
 
 const setup = (values: Record<string, unknown> = {}) =>
   appWrapper({
-    remoteConfigValues: { videoCreationRemoteConfig_2_4: CONFIG, ...values },
+    remoteConfigValues: creationConfigValues(CONFIG, values),
     bundleFiles: { 'bundle/languages/es.png': FLAG, 'bundle/thumb.png': 12 },
   });
 

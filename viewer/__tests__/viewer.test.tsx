@@ -6,7 +6,7 @@ import { projectKeys } from '@/projects/queries/projectKeys';
 import { appWrapper } from '@/testing/appWrapper';
 import { fakePlayer } from '@/testing/fakes/player';
 import { router } from '@/testing/fakes/router';
-import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 import { control, signUp } from '@/testing/localServices';
 import { selectedVideoState } from '@/projects/state/cells';
 
@@ -62,7 +62,7 @@ const { shareSheet } = jest.requireMock('@/platform/share') as {
   shareSheet: { shareFile: jest.Mock };
 };
 
-const REMOTE_VALUES = { videoCreationRemoteConfig_2_4: SPANISH_ONLY_CONFIG };
+const REMOTE_VALUES = creationConfigValues(SPANISH_ONLY_CONFIG);
 
 const loaded = (extra: Partial<PlaybackStatus> = {}): PlaybackStatus => ({
   isLoaded: true,

@@ -15,6 +15,7 @@ import { appWrapper } from '@/testing/appWrapper';
 import { notice } from '@/testing/fakes/notice';
 import { picker } from '@/testing/fakes/picker';
 import { probe } from '@/testing/fakes/probe';
+import { creationConfigValues } from '@/testing/creationConfig';
 import type { AlertButton } from '@/platform/notice/types';
 import { ProbeToolsError } from '@/platform/probe/ProbeToolsError';
 import { defaultDraft } from '@/projects/draft/newProjectDraft';
@@ -46,16 +47,7 @@ const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
 
 const SEQUENCE = ['videoSource', 'preview', 'languages', 'lipsync', 'overview'];
-const CONFIG = {
-  sequence: SEQUENCE,
-  maxVideoDuration: { premium: 60 },
-  maxVideoSize: { premium: 100 },
-  sources: ['camera', 'photoLibrary', 'youtube', 'sample'],
-  defaultSource: 'sample',
-  languages: [],
-  sampleVideoReference: 'bundle/sample_video/kestrip.mp4',
-  lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
-};
+const CONFIG = { sequence: SEQUENCE, sources: ['camera', 'photoLibrary', 'youtube', 'sample'] };
 
 function renderWizard(prepare?: (store: ReturnType<typeof createStore>) => void) {
   const store = createStore();
@@ -65,14 +57,13 @@ function renderWizard(prepare?: (store: ReturnType<typeof createStore>) => void)
   const { wrapper } = appWrapper({
     store,
     client: new QueryClient(),
-    remoteConfigValues: {
-      videoCreationRemoteConfig_2_4: CONFIG,
+    remoteConfigValues: creationConfigValues(CONFIG, {
       androidYouTubeSearchRemoteConfig: {
         suggestions: [],
         searchEnabled: true,
         autoActivateSearch: false,
       },
-    },
+    }),
   });
   const router = renderRouter(
     {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { appWrapper } from '@/testing/appWrapper';
-import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 
 import { sampleVideoState } from '../../state/cells';
 import { measureVideo } from '../measureVideo';
@@ -40,7 +40,7 @@ describe('measureVideo', () => {
 describe('the selection of a video', () => {
   function setup() {
     const harness = appWrapper({
-      remoteConfigValues: { videoCreationRemoteConfig_2_4: SPANISH_ONLY_CONFIG },
+      remoteConfigValues: creationConfigValues(SPANISH_ONLY_CONFIG),
     });
     harness.store.set(sampleVideoState, 'file:///cache/sample.mp4');
     harness.store.set(newProjectState, (draft) => ({ ...draft, video: 'file:///old.mp4' }));
