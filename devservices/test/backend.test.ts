@@ -358,13 +358,15 @@ describe('odd records planted through the control API', () => {
     assert.equal(planted.status, 200, planted.text);
     assert.deepEqual({ ...planted.json, ...members }, planted.json);
 
-    const list = (await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).json as {
-      id: string;
-    }[];
+    const list = (await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).json as (Record<
+      string,
+      unknown
+    > & { id: string })[];
     const listed = list.find((project) => project.id === odd)!;
-    assert.deepEqual(listed, { ...listed, ...members });
+    // The members not planted stay the record's own.
     assert.equal(typeof listed.target_language, 'string');
-    const other = list.find((project) => project.id === plain) as Record<string, unknown>;
+    assert.deepEqual(listed, { ...listed, ...members });
+    const other = list.find((project) => project.id === plain)!;
     assert.equal(other.name, 'Planted 2');
     const single = await server.api(alice, 'GET', `/projects/${odd}`);
     assert.deepEqual(single.json, listed);
