@@ -17,8 +17,15 @@ export async function isOnTop(page: Page, target: Locator): Promise<boolean> {
 /** Presses the middle of `target`, moves the pointer `dx` points sideways and lets go. */
 export async function dragSideways(page: Page, target: Locator, dx: number): Promise<void> {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  await dragSidewaysFrom(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dx);
+}
+
+/** Presses the page at `from`, moves the pointer `dx` points sideways and lets go. */
+export async function dragSidewaysFrom(
+  page: Page,
+  { x, y }: { x: number; y: number },
+  dx: number,
+): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 8 });

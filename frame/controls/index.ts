@@ -4,7 +4,7 @@ export { Divider } from './Divider';
 export { BaseInput } from './BaseInput';
 export { useMedia } from './useMedia';
 export { videoFileName } from './videoFileName';
-export { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './TouchArea';
+export { MIN_TOUCH_SIZE, TouchArea, touchSlop, type TouchReach } from './TouchArea';
 export { IconButton } from './IconButton';
 export { Entypo, Ionicons, MaterialIcons } from './icons';
 export { AppSwitch, SWITCH_HEIGHT, SWITCH_WIDTH, type AppSwitchProps } from './AppSwitch';

@@ -75,7 +75,7 @@ function ProjectCardView({ project, index, thumbnail, answeredAt }: Props) {
           )}
           <StatusBadge project={project} isEditing={isEditing} answeredAt={answeredAt} />
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID="card-name">
           {project.name ?? ''}
         </Text>
         <Text style={styles.details} numberOfLines={1}>

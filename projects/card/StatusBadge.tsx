@@ -31,13 +31,20 @@ function PendingBadge({ project, answeredAt }: Pick<Props, 'project' | 'answered
         size="small"
         color={accent.white}
       />
-      {eta ? <Text style={styles.etaText}>{eta}</Text> : null}
+      {eta ? (
+        <Text style={styles.etaText} numberOfLines={1}>
+          {eta}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // However long the backend's figure, the pill stays within the card, beside the flag.
   pill: {
+    flexShrink: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -46,5 +53,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: 'rgba(0, 0, 20, 0.6)',
   },
-  etaText: { color: accent.white, fontSize: 12 },
+  etaText: { flexShrink: 1, color: accent.white, fontSize: 12 },
 });

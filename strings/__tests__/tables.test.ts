@@ -94,6 +94,7 @@ const expectedEnglish: Record<string, string> = {
   'settings-view-controller.table-footer.motto': 'Made with 💜 at Brisbyte',
   'settings-view-controller.title': 'Settings',
   'video-view-controller.project-gone': 'This project no longer exists.',
+  'create-project.step.preview.crop-window': 'Part to dub',
   'create-project.step.preview.over-duration':
     'This video is longer than %@. Move the window below to choose the part to dub.',
   'create-project.step.preview.over-size':

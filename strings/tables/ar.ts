@@ -65,6 +65,7 @@ export const ar: TranslatedTable = {
       preview: {
         'over-duration':
           'هذا الفيديو أطول من %@. حرّك النافذة أدناه لاختيار الجزء الذي تريد دبلجته.',
+        'crop-window': 'الجزء المراد دبلجته',
         'over-size': 'حجم هذا الفيديو أكبر من %@. يُرجى اختيار فيديو أصغر.',
         button: {
           continue: {

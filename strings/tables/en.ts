@@ -67,6 +67,7 @@ export const en = {
       preview: {
         'over-duration':
           'This video is longer than %@. Move the window below to choose the part to dub.',
+        'crop-window': 'Part to dub',
         'over-size': 'This video is larger than %@. Please choose a smaller one.',
         button: {
           continue: {

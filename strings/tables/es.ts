@@ -66,6 +66,7 @@ export const es: TranslatedTable = {
       preview: {
         'over-duration':
           'Este vídeo dura más de %@. Mueve la ventana de abajo para elegir la parte que quieres doblar.',
+        'crop-window': 'Parte que se doblará',
         'over-size': 'Este vídeo ocupa más de %@. Elige uno más pequeño.',
         button: {
           continue: {

@@ -67,6 +67,7 @@ export const ja_JP: TranslatedTable = {
       preview: {
         'over-duration':
           'この動画は%@を超えています。下の枠を動かして、吹き替える部分を選んでください。',
+        'crop-window': '吹き替える部分',
         'over-size': 'この動画のサイズは%@を超えています。もっと小さい動画を選んでください。',
         button: {
           continue: {

@@ -64,6 +64,7 @@ export const ko_KR: TranslatedTable = {
       },
       preview: {
         'over-duration': '이 동영상은 %@보다 깁니다. 아래 창을 움직여 더빙할 부분을 선택하세요.',
+        'crop-window': '더빙할 부분',
         'over-size': '이 동영상의 크기가 %@를 넘습니다. 더 작은 동영상을 선택하세요.',
         button: {
           continue: {

@@ -67,6 +67,7 @@ export const pl_PL: TranslatedTable = {
       preview: {
         'over-duration':
           'Ten film jest dłuższy niż %@. Przesuń okno poniżej, aby wybrać fragment do dubbingu.',
+        'crop-window': 'Fragment do dubbingu',
         'over-size': 'Ten film zajmuje więcej niż %@. Wybierz mniejszy film.',
         button: {
           continue: {

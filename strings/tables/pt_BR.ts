@@ -67,6 +67,7 @@ export const pt_BR: TranslatedTable = {
       preview: {
         'over-duration':
           'Este vídeo tem mais de %@. Mova a janela abaixo para escolher a parte a ser dublada.',
+        'crop-window': 'Trecho a dublar',
         'over-size': 'O tamanho deste vídeo passa de %@. Escolha um vídeo menor.',
         button: {
           continue: {

@@ -25,13 +25,15 @@ function PendingBadge() {
         size="small"
         color={accent.white}
       />
-      <Text style={styles.text}>{`Ready in ${formatSeconds(eta)}...`}</Text>
+      <Text style={styles.text} numberOfLines={1}>{`Ready in ${formatSeconds(eta)}...`}</Text>
     </BlurView>
   );
 }
 
 const styles = StyleSheet.create({
+  // However long the backend's figure, the pill stays on the screen.
   pill: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -40,5 +42,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     overflow: 'hidden',
   },
-  text: { color: accent.white, fontSize: 15, fontWeight: '600' },
+  text: { flexShrink: 1, color: accent.white, fontSize: 15, fontWeight: '600' },
 });

@@ -53,7 +53,21 @@ export interface ProjectJson {
 
 /** Project rows and the files that belong to them. */
 export class ProjectStore {
+  /**
+   * Members a test has put over a project's record, served as they stand (of any JSON type)
+   * in every answer that carries the record: a backend of another version, or a faulty one.
+   */
+  private planted = new Map<string, Record<string, unknown>>();
+
   constructor(private readonly app: App) {}
+
+  plant(id: string, members: Record<string, unknown>): void {
+    this.planted.set(id, { ...this.planted.get(id), ...members });
+  }
+
+  forgetPlanted(): void {
+    this.planted.clear();
+  }
 
   insert(p: NewProject): void {
     this.app.db
@@ -124,6 +138,7 @@ export class ProjectStore {
 
   /** Deletes the row, its share tokens and every file made for it. */
   async remove(id: string): Promise<void> {
+    this.planted.delete(id);
     this.app.db.prepare('DELETE FROM share_tokens WHERE project_id = ?').run(id);
     this.app.db.prepare('DELETE FROM projects WHERE id = ?').run(id);
     await this.removeFiles(id);
@@ -137,7 +152,11 @@ export class ProjectStore {
     ]);
   }
 
-  toJson(row: ProjectRow, nowMs = Date.now()): ProjectJson {
+  toJson(row: ProjectRow, nowMs = Date.now()): ProjectJson | Record<string, unknown> {
+    return { ...this.recordOf(row, nowMs), ...this.planted.get(row.id) };
+  }
+
+  private recordOf(row: ProjectRow, nowMs: number): ProjectJson {
     return {
       id: row.id,
       name: row.name,
