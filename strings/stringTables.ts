@@ -2,31 +2,26 @@
 import { en } from './tables/en';
 import type { TranslatedTable } from './tables/translatedTable';
 
-/**
- * The UI languages, English first as the default and the fallback. A run reads English and its
- * own language only, so each other table is loaded when it is first read, not at start.
- */
-export const stringTables = {
-  en,
-  get ar(): TranslatedTable {
-    return (require('./tables/ar') as typeof import('./tables/ar')).ar;
-  },
-  get es(): TranslatedTable {
-    return (require('./tables/es') as typeof import('./tables/es')).es;
-  },
-  get pt_BR(): TranslatedTable {
-    return (require('./tables/pt_BR') as typeof import('./tables/pt_BR')).pt_BR;
-  },
-  get ja_JP(): TranslatedTable {
-    return (require('./tables/ja_JP') as typeof import('./tables/ja_JP')).ja_JP;
-  },
-  get ko_KR(): TranslatedTable {
-    return (require('./tables/ko_KR') as typeof import('./tables/ko_KR')).ko_KR;
-  },
-  get pl_PL(): TranslatedTable {
-    return (require('./tables/pl_PL') as typeof import('./tables/pl_PL')).pl_PL;
-  },
-} as const;
+// A run reads English and its own language only, so each other table is loaded when it is
+// first read, not at start.
+const translations = {
+  ar: () => (require('./tables/ar') as typeof import('./tables/ar')).ar,
+  es: () => (require('./tables/es') as typeof import('./tables/es')).es,
+  pt_BR: () => (require('./tables/pt_BR') as typeof import('./tables/pt_BR')).pt_BR,
+  ja_JP: () => (require('./tables/ja_JP') as typeof import('./tables/ja_JP')).ja_JP,
+  ko_KR: () => (require('./tables/ko_KR') as typeof import('./tables/ko_KR')).ko_KR,
+  pl_PL: () => (require('./tables/pl_PL') as typeof import('./tables/pl_PL')).pl_PL,
+} satisfies Record<string, () => TranslatedTable>;
+
+type Translations = { readonly [Key in keyof typeof translations]: TranslatedTable };
+
+/** The UI languages, English first as the default and the fallback. */
+export const stringTables = Object.defineProperties(
+  { en },
+  Object.fromEntries(
+    Object.entries(translations).map(([key, load]) => [key, { enumerable: true, get: load }]),
+  ),
+) as { readonly en: typeof en } & Translations;
 
 export type StringTables = typeof stringTables;
 
