@@ -2,8 +2,8 @@
 // of frame/controls/icons.ts. The whole fonts weigh hundreds of KiB and hold thousands of
 // glyphs; the app draws a few dozen. Metro is pointed at the cut fonts (metro.config.js), so
 // the web export and the Android bundle ship them instead of the package's files. The cut
-// fonts are kept under node_modules, keyed by what they are made from, and made again only when
-// a glyph map or a font changes.
+// fonts are kept in node_modules/.cache, keyed by what they are made from, and made again only
+// when a glyph map or a font changes.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(path.join(root, 'package.json'));
 export const ICONS_SOURCE = path.join(root, 'frame/controls/icons.ts');
-const OUT_ROOT = path.join(root, 'node_modules/linvora-icon-fonts');
+// Among the build caches, where npm leaves it alone when it prunes node_modules.
+const OUT_ROOT = path.join(root, 'node_modules/.cache/linvora-icon-fonts');
 
 /**
  * Each icon family of `source` (the text of icons.ts): the font it requires and the code
