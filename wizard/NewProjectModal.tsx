@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/frame/base/colors';
+import { MotionPresence } from '@/platform/motion';
 
 import { Header } from './frame/Header';
 import { Index } from './frame/Index';
@@ -26,9 +27,11 @@ export function NewProjectModal() {
           <Header name={name} />
           <View style={styles.body}>
             {entry.isSliding ? (
-              <Index key={`${step}-${name}`}>
-                <entry.Screen />
-              </Index>
+              <MotionPresence>
+                <Index key={`${step}-${name}`}>
+                  <entry.Screen />
+                </Index>
+              </MotionPresence>
             ) : (
               <entry.Screen key={`${step}-${name}`} />
             )}

@@ -18,6 +18,7 @@ const FILES = [
   'http.test.ts',
   'guard.test.ts',
   'compression.test.ts',
+  'iconFonts.test.ts',
   'main.test.ts',
 ];
 

@@ -1,4 +1,4 @@
-import { bundleFiles } from '@/bundle/bundleFiles';
+/* eslint-disable @typescript-eslint/no-require-imports -- the media table loads on first read */
 import { appStrings, getLocalizedStringValue, isRightToLeftTable, t } from '@/strings';
 
 import { APP_NAME, APP_VERSION } from '../base/appInfo';
@@ -16,7 +16,10 @@ export const services: KitServices = {
 };
 
 export const kitSettings: KitSettings = {
-  bundleFiles,
+  // The packaged media's table (one asset module per file) loads when it is first read.
+  get bundleFiles() {
+    return (require('@/bundle/bundleFiles') as typeof import('@/bundle/bundleFiles')).bundleFiles;
+  },
   splash: require('../../assets/brand/splash.png'),
   links: { privacy: `${build.websiteOrigin}/privacy`, terms: `${build.websiteOrigin}/terms` },
   colors,

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { EnterKind, ExitKind, MotionViewProps } from './types';
+import type { EnterKind, ExitKind, MotionPresenceProps, MotionViewProps } from './types';
 
-export type { EnterKind, ExitKind, Motion, MotionViewProps } from './types';
+export type { EnterKind, ExitKind, Motion, MotionPresenceProps, MotionViewProps } from './types';
 
 // The browser's own animations (the Web Animations API) draw these, so the first screen does
 // not wait for an animation library. Timings and curves are those of the Android build's
@@ -160,4 +160,9 @@ export function MotionView({ entering, exiting, moveDelayMs, ...props }: MotionV
   });
 
   return <View ref={ref} {...props} />;
+}
+
+// A removed element's exit is drawn from its copy (playExit), so nothing needs to be held.
+export function MotionPresence({ children }: MotionPresenceProps) {
+  return <>{children}</>;
 }

@@ -3,6 +3,7 @@ import type { RefreshControlProps } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsPastFirstFrame, useMediaSources } from '@/frame/controls';
+import { MotionPresence } from '@/platform/motion';
 
 import { isPending, type Project } from '@/frame/base/project';
 import { ProjectCard } from '../card/ProjectCard';
@@ -43,16 +44,18 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
     >
       {splitColumns(projects).map((column, side) => (
         <View key={side} style={styles.column} testID={`project-column-${side}`}>
-          {column.map(({ item, index }) => (
-            <ProjectCard
-              key={String(item.id)}
-              project={item}
-              index={index}
-              thumbnail={thumbnailOf(item.thumbnail_object_key)}
-              // Only a pending card counts down: the others keep their props through a poll.
-              answeredAt={isPending(item) ? answeredAt : undefined}
-            />
-          ))}
+          <MotionPresence>
+            {column.map(({ item, index }) => (
+              <ProjectCard
+                key={String(item.id)}
+                project={item}
+                index={index}
+                thumbnail={thumbnailOf(item.thumbnail_object_key)}
+                // Only a pending card counts down: the others keep their props through a poll.
+                answeredAt={isPending(item) ? answeredAt : undefined}
+              />
+            ))}
+          </MotionPresence>
         </View>
       ))}
     </ScrollView>

@@ -4,7 +4,3 @@ const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__node
 if (nodeHttp) Object.assign(globalThis, nodeHttp);
 
 export {};
-
-// Reanimated's layout animations need the native worklet runtime; its mock renders plain views.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

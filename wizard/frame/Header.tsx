@@ -3,7 +3,7 @@ import { useSetAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MotionView } from '@/platform/motion';
+import { MotionPresence, MotionView } from '@/platform/motion';
 import type { StepName } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
@@ -55,13 +55,15 @@ function CloseButton() {
 function BackOrCloseButton() {
   const { step } = useStep();
   return (
-    <MotionView
-      key={step >= 2 ? 'back' : 'close'}
-      entering={{ kind: 'fade' }}
-      exiting={{ kind: 'fade' }}
-    >
-      {step >= 2 ? <BackButton /> : <CloseButton />}
-    </MotionView>
+    <MotionPresence>
+      <MotionView
+        key={step >= 2 ? 'back' : 'close'}
+        entering={{ kind: 'fade' }}
+        exiting={{ kind: 'fade' }}
+      >
+        {step >= 2 ? <BackButton /> : <CloseButton />}
+      </MotionView>
+    </MotionPresence>
   );
 }
 
