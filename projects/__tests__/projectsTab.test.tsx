@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { appWrapper } from '@/testing/appWrapper';
 import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
+import { seenText } from '@/testing/seenText';
 import { router } from '@/testing/fakes/router';
 import * as api from '@/services/projectsApi';
 
@@ -212,12 +213,12 @@ describe('a project card', () => {
     renderCard(project('a', 'PROCESSING', { thumbnail_object_key: null }));
     expect(screen.getByTestId('card-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('card-dim')).toBeNull();
-    expect(screen.getByText('Español • 01:23')).toBeTruthy();
+    expect(screen.getByText('Español • 01:23', seenText)).toBeTruthy();
   });
 
   it('survives a record without result, ratio, duration or name, and a language the catalogue lacks', () => {
     renderCard({ id: 'odd', target_language: 'xx' } as Project);
-    expect(screen.getByText(' • 00:00')).toBeTruthy();
+    expect(screen.getByText(' • 00:00', seenText)).toBeTruthy();
     expect(screen.queryByTestId('card-flag')).toBeNull();
   });
 

@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BundledMedia } from '@/frame/base/bundledMedia';
 import { colors } from '@/frame/base/colors';
-import { formatSeconds } from '@/frame/controls';
+import { formatSeconds, LineText } from '@/frame/controls';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 import { Picture } from '@/platform/image';
 import { MotionView } from '@/platform/motion';
+import { isolated } from '@/strings';
 
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
 import { editVideosState, selectedVideoState } from '../state/cells';
@@ -78,9 +79,9 @@ function ProjectCardView({ project, index, thumbnail, answeredAt }: Props) {
         <Text style={styles.name} numberOfLines={1} testID="card-name">
           {project.name ?? ''}
         </Text>
-        <Text style={styles.details} numberOfLines={1}>
-          {`${flagInfo?.displayName ?? ''} • ${formatSeconds(projectDuration(project), { format: 'mm:ss' })}`}
-        </Text>
+        <LineText style={styles.details} numberOfLines={1} testID="card-details">
+          {`${isolated(flagInfo?.displayName ?? '')} • ${formatSeconds(projectDuration(project), { format: 'mm:ss' })}`}
+        </LineText>
       </Pressable>
       {isEditing ? <DeleteCardButton id={project.id} testID={`delete-${testId}`} /> : null}
     </MotionView>
@@ -105,6 +106,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   flag: { width: 36, height: 36, borderRadius: 18 },
-  name: { color: colors.primary_label, fontSize: 17, fontWeight: '600', marginTop: 8 },
+  // As wide as the name, from the leading edge: a Latin name in a mirrored card starts on the
+  // right like the flag and the line beneath it, rather than where its own script would put it.
+  name: {
+    alignSelf: 'flex-start',
+    color: colors.primary_label,
+    fontSize: 17,
+    fontWeight: '600',
+    marginTop: 8,
+  },
   details: { color: colors.secondary_label, fontSize: 13, marginTop: 2 },
 });
