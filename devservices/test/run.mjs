@@ -19,6 +19,7 @@ const FILES = [
   'guard.test.ts',
   'compression.test.ts',
   'main.test.ts',
+  'startup.test.ts',
 ];
 
 const chosen = process.argv.slice(2);
