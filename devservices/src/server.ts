@@ -18,7 +18,8 @@ import { devOrigins, handleCors } from './http/cors.ts';
 import {
   CONTROL_PREFIX,
   checkControlRequest,
-  checkStateChange,
+  checkStateChangeOrigin,
+  checkStateChangeType,
   isControlPath,
   isOwnHost,
   loadControlSecret,
@@ -206,16 +207,13 @@ export async function startServer(
       const url = new URL(`http://placeholder${target}`);
       const isControl = isControlPath(url.pathname);
       if (handleCors(req, res, corsOrigins, isControl)) return;
-      checkStateChange(req, {
-        isUpload,
-        devOrigins: corsOrigins,
-        isOwnOrigin: app.isOwnOrigin,
-        isControl,
-      });
+      checkStateChangeOrigin(req, corsOrigins, app.isOwnOrigin);
       if (isControl) checkControlRequest(req, url.pathname, controlSecret);
       const ctx: Ctx = { req, res, url, params: {}, origin: originOf(req) };
       const match = router.match(req.method ?? 'GET', url.pathname);
       if (match.kind === 'found') {
+        // Control requests have a stricter rule of their own, checked above.
+        if (!isControl) checkStateChangeType(req, isUpload);
         ctx.params = match.params;
         await match.handler(ctx);
       } else if (match.kind === 'wrong-method') {

@@ -103,6 +103,8 @@ describe('the token secret', () => {
     const dataDir = await freshDataDir();
     const control = path.join(dataDir, 'control-secret');
     await fsp.writeFile(control, 'old', { mode: 0o644 });
+    // A file in the way under the name a write goes through first (left by a kill) keeps its mode.
+    await fsp.writeFile(`${control}.${process.pid}.tmp`, 'old', { mode: 0o644 });
     const server = await TestServer.start({ dataDir });
     try {
       assert.equal(await modeOf(control), 0o600);

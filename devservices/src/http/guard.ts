@@ -80,31 +80,27 @@ const SIMPLE_TYPES = new Set([
  * Refuses a request that changes or records state when a page of another site sent it. A
  * browser names the sending page in Origin on every such request, also on a no-cors one whose
  * answer the page never sees; the app's own pages (served here, or by the development server)
- * pass, and so do callers that are no browser page (no Origin: the harness, curl). The simple
- * content types are refused too, except the upload's form, so that no request a browser sends
- * without asking first can reach a JSON route.
+ * pass, and so do callers that are no browser page (no Origin: the harness, curl).
  */
-export function checkStateChange(
+export function checkStateChangeOrigin(
   req: IncomingMessage,
-  options: {
-    isUpload: boolean;
-    devOrigins: ReadonlySet<string>;
-    isOwnOrigin: (url: URL) => boolean;
-    isControl: boolean;
-  },
+  devOrigins: ReadonlySet<string>,
+  isOwnOrigin: (url: URL) => boolean,
 ): void {
   if (SAFE_METHODS.has(req.method ?? 'GET')) return;
   const origin = req.headers.origin;
-  if (
-    origin !== undefined &&
-    !options.devOrigins.has(origin) &&
-    !isOwnPage(origin, options.isOwnOrigin)
-  )
+  if (origin !== undefined && !devOrigins.has(origin) && !isOwnPage(origin, isOwnOrigin))
     throw new HttpError(403, "requests that change state are taken only from the app's own pages");
-  // Control requests have a stricter rule of their own.
-  if (options.isControl) return;
+}
+
+/**
+ * Refuses the simple content types on a route that changes state, except the upload's form,
+ * so that no request a browser sends without asking first reaches a JSON route.
+ */
+export function checkStateChangeType(req: IncomingMessage, isUpload: boolean): void {
+  if (SAFE_METHODS.has(req.method ?? 'GET')) return;
   const type = (req.headers['content-type'] ?? '').split(';', 1)[0]!.trim().toLowerCase();
-  if (!SIMPLE_TYPES.has(type) || (options.isUpload && type === 'multipart/form-data')) return;
+  if (!SIMPLE_TYPES.has(type) || (isUpload && type === 'multipart/form-data')) return;
   throw new HttpError(415, `Content-Type ${type} is not taken here: send application/json`);
 }
 
