@@ -44,6 +44,9 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Media tool runs at once; more wait their turn in the per-account queues. */
+const MEDIA_PARALLEL = 4;
+
 /** The one route whose body may take as long as it keeps moving: the video upload. */
 const UPLOAD_PATH = '/api/v1/projects/';
 
@@ -98,7 +101,12 @@ export async function startServer(
     dirs.results,
   ]);
   // Tests may hand in their own runner to hold the pipeline at a chosen moment.
-  const tools = givenTools ?? new MediaTools();
+  const tools =
+    givenTools ??
+    new MediaTools(MEDIA_PARALLEL, {
+      memoryBytes: options.mediaMemoryBytes,
+      timeMs: options.mediaTimeMs,
+    });
   let catalogue;
   try {
     catalogue = await loadCatalogue(options.catalogueDir ?? path.join(dataDir, 'catalogue'), tools);

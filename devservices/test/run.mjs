@@ -20,6 +20,7 @@ const FILES = [
   'compression.test.ts',
   'main.test.ts',
   'startup.test.ts',
+  'media.test.ts',
 ];
 
 const chosen = process.argv.slice(2);

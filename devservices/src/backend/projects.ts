@@ -86,6 +86,16 @@ export class ProjectStore {
       .all(uid, limit, skip) as ProjectRow[];
   }
 
+  /** How many of an account's projects the pipeline still has to move on. */
+  unfinishedCount(uid: string): number {
+    const row = this.app.db
+      .prepare(
+        "SELECT count(*) AS n FROM projects WHERE uid = ? AND held = 0 AND status IN ('CREATED', 'PROCESSING')",
+      )
+      .get(uid) as { n: number };
+    return row.n;
+  }
+
   /** Projects the pipeline still has to move on. */
   unfinished(): ProjectRow[] {
     return this.app.db
