@@ -24,12 +24,13 @@ async function peakChildMemory<T>(
 ): Promise<{ result: T; peakBytes: number }> {
   let peak = 0;
   let isDone = false;
+  // Node starts its children from the main thread, so they are listed under it.
+  const childList = `/proc/${process.pid}/task/${process.pid}/children`;
   const sample = async () => {
-    const pids = await fsp.readdir('/proc').catch(() => []);
+    const pids = (await fsp.readFile(childList, 'utf8').catch(() => '')).split(' ');
     for (const pid of pids) {
       if (!/^\d+$/.test(pid)) continue;
       const status = await fsp.readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
-      if (Number(/^PPid:\s+(\d+)/m.exec(status)?.[1]) !== process.pid) continue;
       const kb = Number(/^VmHWM:\s+(\d+) kB/m.exec(status)?.[1] ?? 0);
       peak = Math.max(peak, kb * 1024);
     }
@@ -37,7 +38,7 @@ async function peakChildMemory<T>(
   const sampler = (async () => {
     while (!isDone) {
       await sample();
-      await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setImmediate(r));
     }
   })();
   try {

@@ -174,6 +174,8 @@ export class Backend {
         );
       if (form.error) throw form.error;
       const project = await this.buildProject(form, uid, ctx);
+      // The first stage lasts its pace from when the project exists, however long the checks took.
+      project.stage_due_ms = Date.now() + this.app.pace * 1000;
       if (form.file) {
         await fsp.rename(form.file.path, this.projects.uploadFile(project.id));
         form.file = null;
