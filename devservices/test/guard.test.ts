@@ -4,7 +4,6 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import {
   APP_HEADERS,
   TestServer,
@@ -537,22 +536,13 @@ describe('requests that change state, sent by pages of other sites', () => {
     },
   ];
 
-  function accountCount(): number {
-    const db = new Database(path.join(server.dataDir, 'linvora.sqlite'), { readonly: true });
-    try {
-      return (db.prepare('SELECT count(*) AS n FROM accounts').get() as { n: number }).n;
-    } finally {
-      db.close();
-    }
-  }
-
   async function snapshot() {
     return JSON.stringify({
       analytics: (await server.control('GET', '/analytics')).json,
       youtube: (await server.control('GET', '/youtube')).json,
       shares: (await server.control('GET', '/shares')).json,
       projects: (await server.api(user, 'GET', '/projects/')).json.map((p: { id: string }) => p.id),
-      accounts: accountCount(),
+      accounts: server.readRow<{ n: number }>('SELECT count(*) AS n FROM accounts')?.n,
     });
   }
 

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { MediaTools, type RunOptions } from '../src/media/ffmpeg.ts';
 import { TestServer, fileForm, makeVideos, waitFor, type TestVideos } from './helpers.ts';
 import { hugeIndexMp4 } from './hostileMp4.ts';
@@ -51,14 +50,10 @@ async function peakChildMemory<T>(
 }
 
 function failureOf(server: TestServer, id: string): string | null {
-  const db = new Database(path.join(server.dataDir, 'linvora.sqlite'), { readonly: true });
-  try {
-    return (
-      db.prepare('SELECT failure FROM projects WHERE id = ?').get(id) as { failure: string | null }
-    ).failure;
-  } finally {
-    db.close();
-  }
+  return server.readRow<{ failure: string | null }>(
+    'SELECT failure FROM projects WHERE id = ?',
+    id,
+  )!.failure;
 }
 
 describe('limits of one media tool run', () => {
