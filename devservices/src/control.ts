@@ -206,10 +206,7 @@ export function registerControl(router: Router, p: Parts): void {
       !Array.isArray(tokens) ||
       !tokens.every((t) => typeof t === 'string' && t !== '' && t.length <= 200)
     )
-      throw new HttpError(
-        400,
-        'tokens must be a list of non-empty texts of at most 200 characters',
-      );
+      throw new HttpError(400, 'tokens must be a list of non-empty texts of at most 200 characters');
     p.backend.arrangeShareTokens(projectId, tokens as string[]);
     sendNoContent(res);
   });
