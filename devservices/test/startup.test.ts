@@ -195,14 +195,39 @@ describe('what a stopped server left behind', () => {
 });
 
 describe('modes of the data folder', () => {
-  test('the database and the stored videos are their owner’s only', async () => {
-    const dataDir = await usedDataDir();
+  test('the database and the stored videos are written for their owner only', async () => {
+    const dataDir = await freshDataDir();
     const server = await TestServer.start({ dataDir });
     try {
+      const user = await server.signUp();
+      const created = await server.createProject(user, await fileForm(videos.normal));
+      assert.equal(created.status, 201, created.text);
+      await server.waitForStatus(user, created.json.id, ['READY']);
+      // A project placed from outside brings its thumbnail another way.
+      assert.equal((await server.control('POST', '/projects', { uid: user.uid })).status, 201);
       const files = ['linvora.sqlite', 'linvora.sqlite-wal', ...(await server.storedFiles())];
+      assert.ok(files.filter((f) => f.startsWith('storage/thumbnails/')).length >= 2, files.join());
       for (const name of files) assert.equal(await modeOf(path.join(dataDir, name)), 0o600, name);
       for (const name of ['.', 'uploads', 'results', 'storage', 'storage/thumbnails'])
         assert.equal(await modeOf(path.join(dataDir, name)), 0o700, name);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('files an older version left open to others are narrowed at start', async () => {
+    const dataDir = await usedDataDir();
+    const stored = [path.join(dataDir, 'linvora.sqlite')];
+    for (const dir of ['uploads', 'results', 'storage'])
+      for (const e of await fsp.readdir(path.join(dataDir, dir), {
+        recursive: true,
+        withFileTypes: true,
+      }))
+        if (e.isFile()) stored.push(path.join(e.parentPath, e.name));
+    for (const file of stored) await fsp.chmod(file, 0o644);
+    const server = await TestServer.start({ dataDir });
+    try {
+      for (const file of stored) assert.equal(await modeOf(file), 0o600, file);
     } finally {
       await server.close();
     }

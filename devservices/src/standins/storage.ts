@@ -1,7 +1,7 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import { resolveInside, serveFile } from '../http/files.ts';
-import { DIR_MODE, FILE_MODE } from '../privateFiles.ts';
+import { DIR_MODE, FILE_MODE, narrowFile } from '../privateFiles.ts';
 import { HttpError, sendJson } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 
@@ -66,6 +66,7 @@ export class StorageStandIn {
     await fsp.mkdir(path.dirname(file), { recursive: true, mode: DIR_MODE });
     await fsp.rm(file, { force: true });
     await fsp.link(source, file).catch(() => fsp.copyFile(source, file));
+    await narrowFile(file);
   }
 
   fileFor(objectPath: string): string {
