@@ -50,7 +50,11 @@ async function browserFormData(page: Page, services: Services, parts: SeenPart[]
   const { status, answer } = await page.evaluate(
     async ({ parts, sample }) => {
       const { idToken } = await (
-        await fetch('/auth/v1/accounts:signUp', { method: 'POST', body: '{}' })
+        await fetch('/auth/v1/accounts:signUp', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        })
       ).json();
       const form = new FormData();
       for (const part of parts) {

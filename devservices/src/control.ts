@@ -6,6 +6,7 @@ import type { BackendFaults } from './backend/faults.ts';
 import type { Pipeline } from './backend/pipeline.ts';
 import type { ProjectStore } from './backend/projects.ts';
 import { isLoopbackHost } from './config.ts';
+import { narrowFile } from './privateFiles.ts';
 import { serveFile } from './http/files.ts';
 import {
   HttpError,
@@ -360,10 +361,12 @@ async function createDirect(p: Parts, body: Record<string, unknown>) {
   insertAll();
   for (const id of ids) {
     await p.storage.putFile(p.projects.thumbnailKey(id), clip.thumbnailFile);
-    if (status === 'READY')
+    if (status === 'READY') {
       await fsp
         .link(clip.file, p.projects.resultFile(id))
         .catch(() => fsp.copyFile(clip.file, p.projects.resultFile(id)));
+      await narrowFile(p.projects.resultFile(id));
+    }
   }
   const now = Date.now();
   return ids.map((id) => p.projects.toJson(p.projects.find(id)!, now));

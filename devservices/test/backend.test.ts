@@ -42,9 +42,12 @@ describe('common headers', () => {
 
   for (const [method, path, body] of calls) {
     test(`${method} ${path.split('?')[0]} needs a token and both app headers`, async () => {
+      // A text body goes as JSON, the way the app sends it (form bodies carry their own type).
+      const asJson: Record<string, string> =
+        typeof body() === 'string' ? { 'Content-Type': 'application/json' } : {};
       const noToken = await server.fetch(path, {
         method,
-        headers: { ...APP_HEADERS },
+        headers: { ...APP_HEADERS, ...asJson },
         body: body(),
       });
       assert.equal(noToken.status, 401);
@@ -52,7 +55,7 @@ describe('common headers', () => {
 
       const noVersion = await server.fetch(path, {
         method,
-        headers: { Authorization: alice.idToken, 'X-App-Platform': 'android' },
+        headers: { Authorization: alice.idToken, 'X-App-Platform': 'android', ...asJson },
         body: body(),
       });
       assert.equal(noVersion.status, 400);
@@ -60,7 +63,7 @@ describe('common headers', () => {
 
       const noPlatform = await server.fetch(path, {
         method,
-        headers: { Authorization: alice.idToken, 'X-App-Version': '3.0' },
+        headers: { Authorization: alice.idToken, 'X-App-Version': '3.0', ...asJson },
         body: body(),
       });
       assert.equal(noPlatform.status, 400);

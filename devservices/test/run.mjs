@@ -20,6 +20,8 @@ const FILES = [
   'compression.test.ts',
   'iconFonts.test.ts',
   'main.test.ts',
+  'startup.test.ts',
+  'media.test.ts',
 ];
 
 const chosen = process.argv.slice(2);

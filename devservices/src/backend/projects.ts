@@ -1,6 +1,7 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { App } from '../app.ts';
+import { narrowFile } from '../privateFiles.ts';
 
 export type Status = 'CREATED' | 'PROCESSING' | 'READY' | 'FAILED';
 
@@ -99,6 +100,16 @@ export class ProjectStore {
       .all(uid, limit, skip) as ProjectRow[];
   }
 
+  /** How many of an account's projects the pipeline still has to move on. */
+  unfinishedCount(uid: string): number {
+    const row = this.app.db
+      .prepare(
+        "SELECT count(*) AS n FROM projects WHERE uid = ? AND held = 0 AND status IN ('CREATED', 'PROCESSING')",
+      )
+      .get(uid) as { n: number };
+    return row.n;
+  }
+
   /** Projects the pipeline still has to move on. */
   unfinished(): ProjectRow[] {
     return this.app.db
@@ -150,6 +161,50 @@ export class ProjectStore {
       fsp.rm(this.resultFile(id), { force: true }),
       fsp.rm(path.join(this.app.dirs.storage, 'thumbnails', `${id}.jpg`), { force: true }),
     ]);
+  }
+
+  /**
+   * Removes what a stopped server left behind: partial results and thumbnails (".tmp-" files)
+   * and uploads, results and thumbnails of projects that no longer exist, which would
+   * otherwise stay for good and, for thumbnails, still be served. What is kept is narrowed to
+   * its owner, whatever an older version wrote it with. Returns the relative names removed.
+   */
+  async sweepStrayFiles(): Promise<string[]> {
+    const rows = this.app.db.prepare('SELECT id, thumbnail_object_key FROM projects').all() as {
+      id: string;
+      thumbnail_object_key: string | null;
+    }[];
+    const ids = new Set(rows.map((r) => r.id));
+    const keys = new Set(rows.map((r) => r.thumbnail_object_key).filter((k) => k !== null));
+    const ownName = (name: string, ext: string) =>
+      name.endsWith(ext) && ids.has(name.slice(0, -ext.length));
+    const thumbnails = path.join(this.app.dirs.storage, 'thumbnails');
+    const sweeps: [string, (name: string, relative: string) => boolean][] = [
+      [this.app.dirs.uploads, (name) => ownName(name, '.mp4')],
+      [this.app.dirs.results, (name) => ownName(name, '.mp4')],
+      [thumbnails, (name, relative) => ownName(name, '.jpg') || keys.has(`thumbnails/${relative}`)],
+    ];
+    const removed: string[] = [];
+    for (const [dir, isKept] of sweeps) {
+      const entries = await fsp
+        .readdir(dir, { recursive: true, withFileTypes: true })
+        .catch(() => []);
+      for (const entry of entries) {
+        if (!entry.isFile()) continue;
+        const full = path.join(entry.parentPath, entry.name);
+        const relative = path.relative(dir, full).split(path.sep).join('/');
+        const isDirect = !relative.includes('/') || dir === thumbnails;
+        if (isDirect && !entry.name.includes('.tmp-') && isKept(entry.name, relative)) {
+          await narrowFile(full);
+          continue;
+        }
+        // Uploads still arriving live in a folder of their own, emptied before this runs.
+        if (dir === this.app.dirs.uploads && relative.includes('/')) continue;
+        await fsp.rm(full, { force: true });
+        removed.push(path.relative(path.dirname(this.app.dirs.uploads), full));
+      }
+    }
+    return removed;
   }
 
   toJson(row: ProjectRow, nowMs = Date.now()): ProjectJson | Record<string, unknown> {
