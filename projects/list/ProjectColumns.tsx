@@ -8,6 +8,8 @@ import type {
 } from 'react-native';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useIsPastFirstFrame } from '@/frame/controls';
+
 import { isPending, projectRatio, type Project } from '@/frame/base/project';
 import { ProjectCard } from '../card/ProjectCard';
 import { cardsWithin, columnWidthOf, placeCards } from './placeCards';
@@ -62,8 +64,11 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
     [projects, columnWidth, measured],
   );
 
+  // The first drawing holds only what is on screen; the screenful around it follows at once.
+  const isPastFirstFrame = useIsPastFirstFrame();
+  const reach = isPastFirstFrame ? frame.height : 0;
   const inView = new Set(
-    cardsWithin(layout.places, view.top - frame.height, view.top + 2 * frame.height).map(
+    cardsWithin(layout.places, view.top - reach, view.top + frame.height + reach).map(
       (index) => ids[index],
     ),
   );
