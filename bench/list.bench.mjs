@@ -233,6 +233,15 @@ try {
     reference.push(await mountBoxes(cards.sizes, COUNT));
   }
   const figures = (rows, key) => summary(rows.map((row) => row[key]));
+  const longestTasks = (rows, count) =>
+    [
+      ['during the mount', 'longestMountTask'],
+      ['while scrolling to the oldest', 'longestScrollTask'],
+    ].map(([when, key]) => ({
+      figure: `longest task ${when} of ${count} (ms)`,
+      ours: figures(rows, key),
+      target: { maxValue: 100 },
+    }));
   writeReport('list', `Projects tab with ${COUNT} projects against ${COUNT} plain boxes`, [
     {
       figure: `first screenful of ${COUNT} projects (ms, in the page) against ${COUNT} plain boxes`,
@@ -240,32 +249,14 @@ try {
       reference: figures(reference, 'ms'),
       target: { maxRatio: 4 },
     },
-    {
-      figure: `longest task during the mount of ${COUNT} (ms)`,
-      ours: figures(ours, 'longestMountTask'),
-      target: { maxValue: 100 },
-    },
-    {
-      figure: `longest task while scrolling to the oldest of ${COUNT} (ms)`,
-      ours: figures(ours, 'longestScrollTask'),
-      target: { maxValue: 100 },
-    },
+    ...longestTasks(ours, COUNT),
     {
       figure: `first screenful of ${LARGE} projects against ${COUNT} (ms)`,
       ours: figures(large, 'ms'),
       reference: figures(ours, 'ms'),
       target: { maxRatio: 1.2 },
     },
-    {
-      figure: `longest task during the mount of ${LARGE} (ms)`,
-      ours: figures(large, 'longestMountTask'),
-      target: { maxValue: 100 },
-    },
-    {
-      figure: `longest task while scrolling to the oldest of ${LARGE} (ms)`,
-      ours: figures(large, 'longestScrollTask'),
-      target: { maxValue: 100 },
-    },
+    ...longestTasks(large, LARGE),
     {
       figure: `JS heap (MiB), ${COUNT} projects against ${SMALL}`,
       ours: figures(ours, 'heap'),
