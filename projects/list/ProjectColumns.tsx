@@ -8,8 +8,6 @@ import type {
 } from 'react-native';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useIsPastFirstFrame } from '@/frame/controls';
-
 import { isPending, projectRatio, type Project } from '@/frame/base/project';
 import { ProjectCard } from '../card/ProjectCard';
 import { cardsWithin, columnWidthOf, placeCards } from './placeCards';
@@ -35,8 +33,9 @@ let textBlockHeight = 45;
 export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) {
   const screen = useWindowDimensions();
   const [frame, setFrame] = useState({ width: screen.width, height: screen.height });
-  // The scroll offset the built band was worked out for, and when the scroll reached it.
-  const [view, setView] = useState({ top: 0, at: -Infinity });
+  // The scroll offset the built band was worked out for, when the scroll reached it, and
+  // whether the screenful around the one on view has been built too.
+  const [view, setView] = useState({ top: 0, at: -Infinity, isWhole: false });
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
   // When each project was first listed: its entrance runs on that schedule, however much later
   // a scroll builds its card.
@@ -64,14 +63,34 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
     [projects, columnWidth, measured],
   );
 
-  // The first drawing holds only what is on screen; the screenful around it follows at once.
-  const isPastFirstFrame = useIsPastFirstFrame();
-  const reach = isPastFirstFrame ? frame.height : 0;
-  const inView = new Set(
-    cardsWithin(layout.places, view.top - reach, view.top + frame.height + reach).map(
-      (index) => ids[index],
-    ),
+  // A drawing for a new offset (the first, or after a long scroll) builds what is on screen
+  // and keeps what is built around it; the rest of the band follows once that is painted, so
+  // that no one task builds three screenfuls.
+  const around = cardsWithin(
+    layout.places,
+    view.top - frame.height,
+    view.top + 2 * frame.height,
+  ).map((index) => ids[index]);
+  const onScreen = new Set(
+    cardsWithin(layout.places, view.top, view.top + frame.height).map((index) => ids[index]),
   );
+  const inView = new Set(
+    view.isWhole ? around : around.filter((id) => onScreen.has(id) || lastBuilt.has(id)),
+  );
+  useEffect(() => {
+    if (view.isWhole) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame is painted; a task queued from it runs after.
+    const frameRequest = requestAnimationFrame(() => {
+      timer = setTimeout(() =>
+        setView((last) => (last === view ? { ...view, isWhole: true } : last)),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frameRequest);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [view]);
   const leaving = new Set(ids.filter((id) => lastBuilt.has(id) && !inView.has(id)));
   const shown = ids.flatMap((id, index) => (inView.has(id) || leaving.has(id) ? [index] : []));
   useEffect(() => {
@@ -87,7 +106,9 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
       const top = event.nativeEvent.contentOffset.y;
       const at = Date.now();
       // Redrawn only once half a screen has passed: the built band reaches a screen further.
-      setView((last) => (Math.abs(top - last.top) > frame.height / 2 ? { top, at } : last));
+      setView((last) =>
+        Math.abs(top - last.top) > frame.height / 2 ? { top, at, isWhole: false } : last,
+      );
     },
     [frame.height],
   );
