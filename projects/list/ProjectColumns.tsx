@@ -114,6 +114,8 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A list hidden under another screen measures nothing; its cards stay as they were.
+    if (width === 0 || height === 0) return;
     setFrame((last) => (last.width === width && last.height === height ? last : { width, height }));
   }, []);
   const onMeasured = useCallback(
