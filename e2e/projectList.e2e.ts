@@ -155,6 +155,8 @@ for (const locale of ['en-US', 'ar-EG']) {
           await page.waitForTimeout(30);
         }
         await expect(card).toBeVisible();
+        // The cards scrolled past were let go, not removed from the list: none shrinks away.
+        expect(await shrinkingCount(page)).toBe(0);
         await expect.poll(() => askedFor(oldest)).toBe(true);
         await settled(page);
         const box = (await card.boundingBox())!;
