@@ -8,6 +8,4 @@ export { MIN_TOUCH_SIZE, TouchArea, touchSlop, type TouchReach } from './TouchAr
 export { IconButton } from './IconButton';
 export { Entypo, Ionicons, MaterialIcons } from './icons';
 export { AppSwitch, SWITCH_HEIGHT, SWITCH_WIDTH, type AppSwitchProps } from './AppSwitch';
-export { useMediaSources } from './useMediaSources';
-export { useIsPastFirstFrame } from './useIsPastFirstFrame';
 export { LineText } from './LineText';
