@@ -13,11 +13,11 @@ import { analyticsSdks } from '@/platform/analytics';
 import { debugLog } from '@/platform/console/log';
 
 import {
+  confirmConsents,
   consentRecordState,
   readConsentRecord,
-  setIsAlreadyConsented,
   toggleConsent,
-} from './consent/consentRecord';
+} from '@/frame/consent/consentRecord';
 import { CONSENT_ROWS, consentSettings } from './consent/consentTable';
 import { useConsentGuard } from './consent/useConsentGuard';
 
@@ -33,7 +33,7 @@ async function handleConfirmConsents(): Promise<boolean> {
     return false;
   }
   toast(CONSENT_SAVED);
-  setIsAlreadyConsented(true);
+  confirmConsents(consents);
   router.back();
   return true;
 }

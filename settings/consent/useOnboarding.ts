@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { readConsentRecord, whenConsentsRestored } from './consentRecord';
+import { readConsentRecord, whenConsentsRestored } from '@/frame/consent/consentRecord';
 
 const ONBOARDING_DELAYS_MS = [1, 70] as const;
 

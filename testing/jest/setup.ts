@@ -8,3 +8,8 @@ export {};
 // Reanimated's layout animations need the native worklet runtime; its mock renders plain views.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The device's key-value store has no native module under Jest: an in-memory one of the same API.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
