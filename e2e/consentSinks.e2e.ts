@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Services } from './fixtures';
+import { LOOKS } from './layout';
 
 interface EventSeen {
   sink: string;
@@ -39,10 +40,7 @@ async function sinksHearingATap(page: Page, services: Services): Promise<string[
   return (await tapsSince()).map((event) => event.sink).sort();
 }
 
-for (const { locale, viewport } of [
-  { locale: 'en-US', viewport: { width: 412, height: 915 } },
-  { locale: 'ar-EG', viewport: { width: 360, height: 640 } },
-]) {
+for (const { locale, viewport } of LOOKS) {
   test.describe(`consent honoured by every sink (${locale} at ${viewport.width} × ${viewport.height})`, () => {
     test.use({ isFirstStart: true, locale, viewport });
 

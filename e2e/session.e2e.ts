@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Services } from './fixtures';
+import { LOOKS } from './layout';
 
 const SIGN_UP = '/auth/v1/accounts:signUp';
 
@@ -20,10 +21,15 @@ async function toProjectsTab(page: Page) {
   await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 15_000 });
 }
 
-for (const { locale, viewport } of [
-  { locale: 'en-US', viewport: { width: 412, height: 915 } },
-  { locale: 'ar-EG', viewport: { width: 360, height: 640 } },
-]) {
+/** Opens the app on a device that has never signed in; returns the account it made. */
+async function firstStart(page: Page, services: Services): Promise<string> {
+  await page.goto('/');
+  await toProjectsTab(page);
+  const [uid] = await startedAs(services);
+  return uid;
+}
+
+for (const { locale, viewport } of LOOKS) {
   test.describe(`one installation, one account (${locale} at ${viewport.width} × ${viewport.height})`, () => {
     test.use({ locale, viewport });
 
@@ -32,9 +38,7 @@ for (const { locale, viewport } of [
       services,
       consoleLines,
     }) => {
-      await page.goto('/');
-      await toProjectsTab(page);
-      const [uid] = await startedAs(services);
+      const uid = await firstStart(page, services);
       const { projects } = await services.call<{ projects: { id: string }[] }>(
         'POST',
         '/projects',
@@ -48,6 +52,7 @@ for (const { locale, viewport } of [
       await expect(page.getByTestId('settings-row-consents')).toBeVisible();
       await page.goto('/');
       await expect(card).toBeVisible();
+      await page.waitForTimeout(800);
       await page.screenshot({ path: `test-results/session-${locale}-${viewport.width}.png` });
       expect(await startedAs(services)).toEqual([uid, uid, uid, uid]);
       expect(await signUps(services)).toBe(1);
@@ -71,9 +76,7 @@ test.describe('a stored session', () => {
     services,
     consoleLines,
   }) => {
-    await page.goto('/');
-    await toProjectsTab(page);
-    const [uid] = await startedAs(services);
+    const uid = await firstStart(page, services);
     // The services forget every account, as a backend that dropped this one would.
     await services.reset();
     await page.reload();
@@ -93,9 +96,7 @@ test.describe('a stored session', () => {
     page,
     services,
   }) => {
-    await page.goto('/');
-    await toProjectsTab(page);
-    const [uid] = await startedAs(services);
+    const uid = await firstStart(page, services);
     await services.authFaults({ failRefreshes: 1 });
     await page.reload();
     await toProjectsTab(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accountWith, expect, test, type Services } from './fixtures';
+import { LOOKS } from './layout';
 
 interface ConsentRecord {
   settings: Record<string, 'granted' | 'denied'>;
@@ -38,10 +39,7 @@ async function lastConsents(services: Services) {
   return consents.at(-1)?.settings;
 }
 
-for (const { locale, viewport } of [
-  { locale: 'en-US', viewport: { width: 412, height: 915 } },
-  { locale: 'ar-EG', viewport: { width: 360, height: 640 } },
-]) {
+for (const { locale, viewport } of LOOKS) {
   test.describe(`in ${locale} at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ isFirstStart: true, locale, viewport });
     test('draws the consent screen before the tabs, which are built beneath it once it shows', async ({
