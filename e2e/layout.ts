@@ -48,3 +48,9 @@ export async function settled(page: Page) {
     .toBe(0);
   await page.waitForTimeout(600);
 }
+
+/** English on the larger phone, Arabic on the smaller: the two looks a screen's journey covers. */
+export const LOOKS = [
+  { locale: 'en-US', viewport: { width: 412, height: 915 } },
+  { locale: 'ar-EG', viewport: { width: 360, height: 640 } },
+] as const;

@@ -2,6 +2,8 @@ import { errorText } from '@/frame/base/errorText';
 import type { AnalyticsSdks, EventParams, MixpanelClient } from '@/platform/analytics/types';
 import { logError, logSuccess } from '@/platform/console/log';
 
+import type { ConsentId } from '../consent/consentIds';
+import { areConsentsRestored, consentsRestored, readConsentRecord } from '../consent/consentRecord';
 import type { AnalyticsEntry, KitServices } from '../kit/kitServices';
 
 type SinkInit = (userId: string) => Promise<void>;
@@ -87,25 +89,51 @@ function firebaseSink(sdks: AnalyticsSdks): Sink {
 
 const silent: SinkLog = async () => undefined;
 
+// Until a first choice is confirmed every sink hears every event; from then on a sink hears
+// only what the switch of its kind allowed at the last Confirm. The stored choice is waited
+// for, so a user who said no is never heard from in the moments a start takes to read it.
+function allowedBy(consent: ConsentId, log: SinkLog): SinkLog {
+  const send: SinkLog = (name, params) => {
+    const { confirmed } = readConsentRecord();
+    return confirmed && !confirmed[consent] ? Promise.resolve() : log(name, params);
+  };
+  // Once the choice is known the event goes out at once, keeping the sinks' order.
+  return (name, params) =>
+    areConsentsRestored() ? send(name, params) : consentsRestored().then(() => send(name, params));
+}
+
+/**
+ * The switch each sink answers to: product analytics to Performance, attribution to
+ * Targeting. Firebase has none here: its own consent settings govern what it keeps.
+ */
+const CONSENT_OF_SINK = {
+  mixpanel: 'Performance-Consent',
+  appsflyer: 'Targeting-Consent',
+  amplitude: 'Performance-Consent',
+} as const satisfies Record<string, ConsentId>;
+
 /** Builds the sinks in their fixed order: Mixpanel, AppsFlyer, Amplitude, Firebase. */
 export function buildSinks(services: KitServices, sdks: AnalyticsSdks): Sinks {
-  const built: { entry: AnalyticsEntry; sink: Sink }[] = [];
+  const built: { entry: AnalyticsEntry; sink: Sink; consent?: ConsentId }[] = [];
   if (services.mixpanel) {
     built.push({
       entry: services.mixpanel,
       sink: mixpanelSink(sdks, requireKey(services.mixpanel, 'Mixpanel')),
+      consent: CONSENT_OF_SINK.mixpanel,
     });
   }
   if (services.appsflyer) {
     built.push({
       entry: services.appsflyer,
       sink: appsFlyerSink(sdks, requireKey(services.appsflyer, 'AppsFlyer')),
+      consent: CONSENT_OF_SINK.appsflyer,
     });
   }
   if (services.amplitude) {
     built.push({
       entry: services.amplitude,
       sink: amplitudeSink(sdks, requireKey(services.amplitude, 'Amplitude')),
+      consent: CONSENT_OF_SINK.amplitude,
     });
   }
   if (services.firebase) {
@@ -113,6 +141,9 @@ export function buildSinks(services: KitServices, sdks: AnalyticsSdks): Sinks {
   }
   return {
     initialisations: built.map(({ sink }) => guarded(sink.init)),
-    loggers: built.map(({ entry, sink }) => (entry.analytics ? sink.log : silent)),
+    loggers: built.map(({ entry, sink, consent }) => {
+      if (!entry.analytics) return silent;
+      return consent ? allowedBy(consent, sink.log) : sink.log;
+    }),
   };
 }

@@ -4,3 +4,8 @@ const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__node
 if (nodeHttp) Object.assign(globalThis, nodeHttp);
 
 export {};
+
+// The device's key-value store has no native module under Jest: an in-memory one of the same API.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
