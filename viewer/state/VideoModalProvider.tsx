@@ -1,7 +1,6 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { isPending, projectEta, projectStatus, type Project } from '@/frame/base/project';
-import { requestAppReview } from '@/frame/requestAppReview';
 import { useVideoQuery } from '@/projects/queries/useVideoQuery';
 import { useVideoStreamQuery } from '@/projects/queries/useVideoStreamQuery';
 import { isNotFound } from '@/services/isNotFound';
@@ -9,8 +8,6 @@ import { isNotFound } from '@/services/isNotFound';
 import { useVideoPlayer } from '../player/useVideoPlayer';
 import { VideoModalContext } from './VideoModalContext';
 import type { VideoModalState } from './VideoModalState';
-
-export const REVIEW_PROMPT_DELAY_MS = 500;
 
 interface Props {
   selectedVideo: Project;
@@ -23,12 +20,6 @@ export function VideoModalProvider({ selectedVideo, children }: Props) {
   const isGone = isNotFound(error);
   const stream = useVideoStreamQuery(selectedVideo);
   const player = useVideoPlayer();
-
-  // Every opening asks for a review; the timer is left running when the viewer closes
-  // first, so a quick look still counts.
-  useEffect(() => {
-    setTimeout(requestAppReview, REVIEW_PROMPT_DELAY_MS);
-  }, []);
 
   const state = useMemo<VideoModalState>(
     () => ({
