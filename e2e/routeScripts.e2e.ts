@@ -10,8 +10,9 @@ const SCREENS = [
   { locale: 'ar-EG', table: ar, viewport: { width: 360, height: 640 } },
 ] as const;
 
-/** The script of one lazily fetched screen, as the web export names it. */
-const script = (screen: string) => new RegExp(`/_expo/static/js/web/${screen}-[0-9a-f]+\\.js$`);
+/** The script of one lazily fetched screen, as the web export names it (after its file or route). */
+const script = (screen: string) =>
+  new RegExp(`/_expo/static/js/web/${screen}-[0-9a-f]+\\.js$`, 'i');
 
 /** Makes every fetch of the screen's script fail, in this page only, until the returned undo. */
 async function failScript(page: Page, screen: string) {
