@@ -21,7 +21,7 @@ export function RouteLoadFailure({ onRetry, isModal }: { onRetry: () => void; is
           onPress={() => router.navigate('../')}
           style={styles.close}
           testID="route-load-close"
-          label="Close"
+          label={t('accessibility.close')}
         />
       ) : null}
       <Text style={styles.text} testID="route-load-failure-message">

@@ -2,6 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { t } from '@/strings';
+
 import { accent, colors } from '../base/colors';
 import { RouteLoadFailure } from './RouteLoadFailure';
 
@@ -57,7 +59,11 @@ export function lazyRoute(
         {state === 'failed' ? (
           <RouteLoadFailure onRetry={attempt} isModal={isModal} />
         ) : (
-          <ActivityIndicator accessibilityLabel="Loading" size="large" color={accent.white} />
+          <ActivityIndicator
+            accessibilityLabel={t('accessibility.loading')}
+            size="large"
+            color={accent.white}
+          />
         )}
       </View>
     );
