@@ -119,7 +119,7 @@ for (const { locale, table, viewport } of SCREENS) {
       expect(await callsTo(services, 'POST', SHARE_PATH)).toBe(before);
       await expect(failure).toBeVisible();
 
-      await failure.getByTestId('viewer-try-again').click();
+      await failure.getByTestId('viewer-stream-failure-retry').click();
       await expectPlaying(page);
       await expect(failure).toHaveCount(0);
       await expect.poll(() => callsTo(services, 'POST', SHARE_PATH)).toBe(before + 1);
@@ -144,7 +144,7 @@ for (const { locale, table, viewport } of SCREENS) {
       await page.screenshot({
         path: `test-results/viewer-cannot-play-${locale}-${viewport.width}.png`,
       });
-      await failure.getByTestId('viewer-try-again').click();
+      await failure.getByTestId('viewer-stream-failure-retry').click();
       await expectPlaying(page);
 
       await services.backendFault({ operation: 'share', status: 500, count: 4 });

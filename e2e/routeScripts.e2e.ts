@@ -48,13 +48,13 @@ for (const { locale, table, viewport } of SCREENS) {
       await expect(failure.getByTestId('route-load-failure-message')).toHaveText(
         table['route-load-error'].message,
       );
-      await expect(failure.getByTestId('route-load-retry')).toBeInViewport({ ratio: 1 });
+      await expect(failure.getByTestId('route-load-failure-retry')).toBeInViewport({ ratio: 1 });
       await expect(page.getByTestId('route-load-close')).toHaveCount(0);
       await page.screenshot({
         path: `test-results/route-failure-settings-${locale}-${viewport.width}.png`,
       });
       // Retry while the script still cannot be had says the same again.
-      await failure.getByTestId('route-load-retry').click();
+      await failure.getByTestId('route-load-failure-retry').click();
       await expect(failure.getByTestId('route-load-failure-message')).toBeVisible();
 
       await page.getByTestId('tab-projects').click();
@@ -95,7 +95,7 @@ for (const { locale, table, viewport } of SCREENS) {
       await expect(failure).toBeVisible();
       await leaveReviewPrompt(page);
       await restore();
-      await failure.getByTestId('route-load-retry').click();
+      await failure.getByTestId('route-load-failure-retry').click();
       await expect(page.getByTestId('video-modal')).toBeVisible();
       await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.3);
       expect(errors).toEqual([]);

@@ -1,8 +1,7 @@
 import { BlurView } from 'expo-blur';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { accent } from '@/frame/base/colors';
-import { PrimaryButton } from '@/frame/controls';
+import { RetryPrompt } from '@/frame/controls';
 import { t } from '@/strings';
 
 import { useVideoModal } from '../state/useVideoModal';
@@ -31,17 +30,12 @@ function Notice({ failure }: { failure: StreamFailure }) {
   const { retryStream, isRetryingStream } = useVideoModal();
   return (
     <BlurView intensity={80} tint="dark" style={styles.panel} testID="viewer-stream-failure">
-      <Text style={styles.text} testID="viewer-stream-failure-message">
-        {MESSAGES[failure]()}
-      </Text>
-      <PrimaryButton
-        label={t('video-view-controller.try-again')}
-        onPress={retryStream}
-        loading={isRetryingStream}
-        size="md"
-        rounded="sm"
-        style={styles.button}
-        testID="viewer-try-again"
+      <RetryPrompt
+        message={MESSAGES[failure]()}
+        retryLabel={t('video-view-controller.try-again')}
+        onRetry={retryStream}
+        isRetrying={isRetryingStream}
+        testID="viewer-stream-failure"
       />
     </BlurView>
   );
@@ -59,6 +53,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
   },
-  text: { color: accent.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  button: { paddingHorizontal: 24 },
 });
