@@ -6,6 +6,8 @@ export { useMedia } from './useMedia';
 export { videoFileName } from './videoFileName';
 export { MIN_TOUCH_SIZE, TouchArea, touchSlop, type TouchReach } from './TouchArea';
 export { IconButton } from './IconButton';
+export { ModalCloseButton } from './ModalCloseButton';
+export { RetryPrompt } from './RetryPrompt';
 export { Entypo, Ionicons, MaterialIcons } from './icons';
 export { AppSwitch, SWITCH_HEIGHT, SWITCH_WIDTH, type AppSwitchProps } from './AppSwitch';
 export { LineText } from './LineText';

@@ -8,6 +8,7 @@ import type { Project } from '@/frame/base/project';
 import { useVideosQuery } from '../queries/useVideosQuery';
 import { shortcutList } from '../shortcuts/shortcutConfig';
 import { ListFailure } from './ListFailure';
+import { listFailureMessage } from './listFailureMessage';
 import { ProjectColumns } from './ProjectColumns';
 import { NoProjectsView } from './NoProjectsView';
 import { QuickStartView } from './QuickStartView';
@@ -24,7 +25,13 @@ export function ProjectList() {
   // list that was never fetched has no poll to recover it.
   const hasCards = projects.length > 0;
   if (isError && !hasCards) {
-    return <ListFailure message={error.message} onRetry={fetchAgain} isRetrying={isFetching} />;
+    return (
+      <ListFailure
+        message={listFailureMessage(error)}
+        onRetry={fetchAgain}
+        isRetrying={isFetching}
+      />
+    );
   }
 
   // The indicator is let go at once: new data replaces the cards whenever it arrives.
@@ -67,7 +74,7 @@ export function ProjectList() {
     <View style={styles.fill}>
       {isError && (
         <ListFailure
-          message={error.message}
+          message={listFailureMessage(error)}
           onRetry={fetchAgain}
           isRetrying={isFetching}
           isBanner

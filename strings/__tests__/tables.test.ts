@@ -75,6 +75,7 @@ const expectedEnglish: Record<string, string> = {
   'create-project-step.lip-sync.title': 'Lip Sync',
   'give-feedback-and': 'Give Feedback',
   'not-satisfied-title': 'Not satisfied?',
+  'no-connection': 'No internet connection.',
   'projects-view-controller.empty-state.no-projects.subtitle': 'Start by creating a new project',
   'projects-view-controller.empty-state.no-projects.title': 'No Project',
   'projects-view-controller.empty-state.quick-start.subtitle': 'Choose a shortcut to start.',
@@ -84,6 +85,9 @@ const expectedEnglish: Record<string, string> = {
   'projects-view-controller.title': 'My Creations',
   'rating-view-controller.subtitle': 'It would be great to spend your 15 seconds to rate us.',
   'rating-view-controller.title': 'Enjoying Linvora?',
+  'route-load-error.message':
+    'This screen could not be loaded. Check your connection and try again.',
+  'route-load-error.try-again': 'Try again',
   'settings-view-controller.sections.about.header-title': 'About',
   'settings-view-controller.sections.about.privacy-consents.title': 'Privacy Consents',
   'settings-view-controller.sections.about.privacy-policy.title': 'Privacy Policy',
@@ -95,6 +99,8 @@ const expectedEnglish: Record<string, string> = {
   'settings-view-controller.title': 'Settings',
   'video-view-controller.project-gone': 'This project no longer exists.',
   'create-project.step.preview.crop-window': 'Part to dub',
+  'video-view-controller.cannot-play': 'This video can’t be played right now.',
+  'video-view-controller.try-again': 'Try again',
   'create-project.step.preview.over-duration':
     'This video is longer than %@. Move the window below to choose the part to dub.',
   'create-project.step.preview.over-size':

@@ -126,6 +126,7 @@ export const ar: TranslatedTable = {
   },
   'give-feedback-and': 'أرسل ملاحظاتك',
   'not-satisfied-title': 'غير راضٍ؟',
+  'no-connection': 'لا يوجد اتصال بالإنترنت.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {
@@ -153,6 +154,10 @@ export const ar: TranslatedTable = {
     subtitle: 'يسعدنا أن تمنحنا 15 ثانية من وقتك لتقييمنا.',
     title: 'هل يعجبك Linvora؟',
   },
+  'route-load-error': {
+    message: 'تعذّر تحميل هذه الشاشة. تحقّق من اتصالك وحاول مرة أخرى.',
+    'try-again': 'حاول مرة أخرى',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -178,6 +183,8 @@ export const ar: TranslatedTable = {
     title: 'الإعدادات',
   },
   'video-view-controller': {
+    'cannot-play': 'لا يمكن تشغيل هذا الفيديو الآن.',
     'project-gone': 'هذا المشروع لم يعد موجودًا.',
+    'try-again': 'حاول مرة أخرى',
   },
 };

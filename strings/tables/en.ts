@@ -129,6 +129,7 @@ export const en = {
   },
   'give-feedback-and': 'Give Feedback',
   'not-satisfied-title': 'Not satisfied?',
+  'no-connection': 'No internet connection.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {
@@ -155,6 +156,10 @@ export const en = {
   'rating-view-controller': {
     subtitle: 'It would be great to spend your 15 seconds to rate us.',
     title: 'Enjoying Linvora?',
+  },
+  'route-load-error': {
+    message: 'This screen could not be loaded. Check your connection and try again.',
+    'try-again': 'Try again',
   },
   'settings-view-controller': {
     sections: {
@@ -185,7 +190,9 @@ export const en = {
     title: 'Settings',
   },
   'video-view-controller': {
+    'cannot-play': 'This video can’t be played right now.',
     'project-gone': 'This project no longer exists.',
+    'try-again': 'Try again',
   },
 } as const satisfies StringTree;
 

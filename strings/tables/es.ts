@@ -128,6 +128,7 @@ export const es: TranslatedTable = {
   },
   'give-feedback-and': 'Enviar comentarios',
   'not-satisfied-title': '¿No te convence?',
+  'no-connection': 'No hay conexión a internet.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {
@@ -155,6 +156,10 @@ export const es: TranslatedTable = {
     subtitle: 'Nos encantaría que dedicaras 15 segundos a valorarnos.',
     title: '¿Te gusta Linvora?',
   },
+  'route-load-error': {
+    message: 'No se pudo cargar esta pantalla. Revisa tu conexión e inténtalo de nuevo.',
+    'try-again': 'Intentar de nuevo',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -180,6 +185,8 @@ export const es: TranslatedTable = {
     title: 'Ajustes',
   },
   'video-view-controller': {
+    'cannot-play': 'Este video no se puede reproducir ahora.',
     'project-gone': 'Este proyecto ya no existe.',
+    'try-again': 'Intentar de nuevo',
   },
 };

@@ -129,6 +129,7 @@ export const ja_JP: TranslatedTable = {
   },
   'give-feedback-and': 'フィードバックを送る',
   'not-satisfied-title': 'ご不満な点はありますか？',
+  'no-connection': 'インターネットに接続されていません。',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {
@@ -156,6 +157,10 @@ export const ja_JP: TranslatedTable = {
     subtitle: '15秒だけお時間をいただき、評価していただけるとうれしいです。',
     title: 'Linvoraを気に入っていただけましたか？',
   },
+  'route-load-error': {
+    message: 'この画面を読み込めませんでした。接続を確認して、もう一度お試しください。',
+    'try-again': 'もう一度試す',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -181,6 +186,8 @@ export const ja_JP: TranslatedTable = {
     title: '設定',
   },
   'video-view-controller': {
+    'cannot-play': 'この動画は現在再生できません。',
     'project-gone': 'このプロジェクトはもう存在しません。',
+    'try-again': 'もう一度試す',
   },
 };

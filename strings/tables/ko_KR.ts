@@ -125,6 +125,7 @@ export const ko_KR: TranslatedTable = {
   },
   'give-feedback-and': '의견 보내기',
   'not-satisfied-title': '만족스럽지 않으신가요?',
+  'no-connection': '인터넷에 연결되어 있지 않습니다.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {
@@ -152,6 +153,10 @@ export const ko_KR: TranslatedTable = {
     subtitle: '15초만 내어 평가해 주시면 큰 힘이 됩니다.',
     title: 'Linvora가 마음에 드시나요?',
   },
+  'route-load-error': {
+    message: '이 화면을 불러오지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
+    'try-again': '다시 시도',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -177,6 +182,8 @@ export const ko_KR: TranslatedTable = {
     title: '설정',
   },
   'video-view-controller': {
+    'cannot-play': '지금은 이 동영상을 재생할 수 없습니다.',
     'project-gone': '이 프로젝트는 더 이상 존재하지 않습니다.',
+    'try-again': '다시 시도',
   },
 };

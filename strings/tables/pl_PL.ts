@@ -129,6 +129,7 @@ export const pl_PL: TranslatedTable = {
   },
   'give-feedback-and': 'Prześlij opinię',
   'not-satisfied-title': 'Coś nie tak?',
+  'no-connection': 'Brak połączenia z internetem.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {
@@ -156,6 +157,10 @@ export const pl_PL: TranslatedTable = {
     subtitle: 'Będzie nam miło, jeśli poświęcisz 15 sekund na ocenę aplikacji.',
     title: 'Podoba Ci się Linvora?',
   },
+  'route-load-error': {
+    message: 'Nie udało się wczytać tego ekranu. Sprawdź połączenie i spróbuj ponownie.',
+    'try-again': 'Spróbuj ponownie',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -181,6 +186,8 @@ export const pl_PL: TranslatedTable = {
     title: 'Ustawienia',
   },
   'video-view-controller': {
+    'cannot-play': 'Tego filmu nie można teraz odtworzyć.',
     'project-gone': 'Ten projekt już nie istnieje.',
+    'try-again': 'Spróbuj ponownie',
   },
 };

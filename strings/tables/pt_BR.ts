@@ -129,6 +129,7 @@ export const pt_BR: TranslatedTable = {
   },
   'give-feedback-and': 'Enviar feedback',
   'not-satisfied-title': 'Não curtiu?',
+  'no-connection': 'Sem conexão com a internet.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {
@@ -156,6 +157,10 @@ export const pt_BR: TranslatedTable = {
     subtitle: 'Que tal tirar 15 segundos para nos avaliar?',
     title: 'Curtindo o Linvora?',
   },
+  'route-load-error': {
+    message: 'Não foi possível carregar esta tela. Verifique sua conexão e tente novamente.',
+    'try-again': 'Tentar novamente',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -181,6 +186,8 @@ export const pt_BR: TranslatedTable = {
     title: 'Configurações',
   },
   'video-view-controller': {
+    'cannot-play': 'Este vídeo não pode ser reproduzido agora.',
     'project-gone': 'Este projeto não existe mais.',
+    'try-again': 'Tentar novamente',
   },
 };

@@ -9,10 +9,13 @@ import { useEtaCountdown } from '@/projects/useEtaCountdown';
 import { useVideoModal } from '../state/useVideoModal';
 import { t } from '@/strings';
 
-/** "Ready in …" with the backend's last estimate counted down, while the project is pending. */
+/**
+ * "Ready in …" with the backend's last estimate counted down, while the project is pending.
+ * It gives the centre up to the word on a stream address that could not be had.
+ */
 export function VideoProgressBadge() {
-  const { isProcessing } = useVideoModal();
-  return isProcessing ? <PendingBadge /> : null;
+  const { isProcessing, streamFailure } = useVideoModal();
+  return isProcessing && !streamFailure ? <PendingBadge /> : null;
 }
 
 function PendingBadge() {
