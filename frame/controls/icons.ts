@@ -1,11 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconFamily } from './iconFamily';
 
 // The icon families with only the glyphs this app draws. Each family's full map names thousands
 // of glyphs, and all of them would ship in the first script of the browser build and in the
 // Android bundle. Same fonts, same family names, same code points (a test holds them to the
-// package's maps); a name missing here fails the type-check where it is drawn.
+// package's maps); a name missing here fails the type-check where it is drawn. A font that
+// cannot be loaded leaves its icons empty and raises nothing (`iconFamily`).
 
-export const Ionicons = createIconSet(
+export const Ionicons = iconFamily(
   {
     'arrow-back': 0xf127,
     'arrow-down': 0xf12d,
@@ -47,19 +48,19 @@ export const Ionicons = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );
 
-export const Entypo = createIconSet(
+export const Entypo = iconFamily(
   { 'folder-video': 0xf1ac },
   'entypo',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
 );
 
-export const AntDesign = createIconSet(
+export const AntDesign = iconFamily(
   { 'close-circle': 0xf431 },
   'anticon',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
 );
 
-export const MaterialIcons = createIconSet(
+export const MaterialIcons = iconFamily(
   { 'support-agent': 0xf0e2 },
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
