@@ -80,10 +80,11 @@ function useYoutubeSearchState() {
     (text: string) => {
       setShowSearchResults(true);
       setYoutube({ query: text });
-      // The same text searched again after a failure (the network gone, say) asks again; a
-      // new text has an entry of its own and is asked for anyway.
+      // A text whose lookup found no connection is asked again when searched (the network
+      // may be back); a new text has an entry of its own and is asked for anyway.
       const key = youtubeKeys.results(text);
-      if (queryClient.getQueryState(key)?.status === 'error')
+      const state = queryClient.getQueryState(key);
+      if (state?.status === 'error' && isConnectionLost(state.error))
         void queryClient.refetchQueries({ queryKey: key, exact: true });
     },
     [queryClient, setYoutube],
