@@ -226,3 +226,23 @@ test.describe('a creation thrown away or shown again', () => {
     });
   }
 });
+
+test.describe('icon fonts that cannot be loaded', () => {
+  test('raise nothing, and the screen goes on working', async ({ page }) => {
+    const errors = uncaughtErrors(page);
+    await page.route(/\.ttf(\?|$)/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByTestId('new-project-button').click();
+    await page.getByTestId('source-youtube').click();
+    const search = page.getByTestId('youtube-search');
+    // Typing mounts the box's clear button, the first icon of its family; its font fails.
+    await search.pressSequentially('lec', { delay: 50 });
+    await expect(page.getByTestId('youtube-completions')).toBeVisible();
+    await page.getByTestId('base-input-clear').click();
+    await expect(page.getByTestId('youtube-suggestions')).toBeVisible();
+    await search.pressSequentially('lecture', { delay: 50 });
+    await search.press('Enter');
+    await expect(page.getByRole('radio', { name: /Full Lecture/ })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
