@@ -2,7 +2,14 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { ar } from '../strings/tables/ar';
 import { en } from '../strings/tables/en';
-import { closeRatingScreen, expect, test, type Services } from './fixtures';
+import {
+  closeRatingScreen,
+  expect,
+  sampleToOverview,
+  test,
+  uplinkBytesPerSecond,
+  type Services,
+} from './fixtures';
 
 // The journeys run in both reading directions, on a large phone and a small one.
 const LOOKS = [
@@ -26,23 +33,7 @@ const serviceCalls = async (services: Services) =>
 /** From the Projects tab through the wizard with the sample to its overview step. */
 async function toOverview(page: Page) {
   await page.goto('/');
-  await page.getByTestId('new-project-button').click();
-  await page.getByTestId('source-sample').click();
-  await page.getByTestId('preview-continue').click();
-  await closeRatingScreen(page);
-  await page.getByTestId('languages-continue').click();
-  await page.getByTestId('lipsync-next').click();
-  await expect(page.getByTestId('overview-create')).toBeVisible();
-}
-
-async function uplinkBytesPerSecond(page: Page, bytesPerSecond: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: bytesPerSecond,
-  });
+  await sampleToOverview(page);
 }
 
 /** Errors the page raised and left to nobody. */
