@@ -1,12 +1,12 @@
-import { iconFamily } from './iconFamily';
+import { createIconSet } from './createIconSet';
 
 // The icon families with only the glyphs this app draws. Each family's full map names thousands
 // of glyphs, and all of them would ship in the first script of the browser build and in the
 // Android bundle. Same fonts, same family names, same code points (a test holds them to the
 // package's maps); a name missing here fails the type-check where it is drawn. A font that
-// cannot be loaded leaves its icons empty and raises nothing (`iconFamily`).
+// cannot be loaded leaves its icons empty and raises nothing (`./createIconSet`).
 
-export const Ionicons = iconFamily(
+export const Ionicons = createIconSet(
   {
     'arrow-back': 0xf127,
     'arrow-down': 0xf12d,
@@ -48,19 +48,19 @@ export const Ionicons = iconFamily(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );
 
-export const Entypo = iconFamily(
+export const Entypo = createIconSet(
   { 'folder-video': 0xf1ac },
   'entypo',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
 );
 
-export const AntDesign = iconFamily(
+export const AntDesign = createIconSet(
   { 'close-circle': 0xf431 },
   'anticon',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
 );
 
-export const MaterialIcons = iconFamily(
+export const MaterialIcons = createIconSet(
   { 'support-agent': 0xf0e2 },
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createPackageIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Text } from 'react-native';
 
@@ -7,18 +7,18 @@ import { debugLog } from '@/platform/console/log';
 const DEFAULT_SIZE = 12;
 
 /**
- * One icon family whose font may fail to load (no network when it is first needed) without
- * harm: the package's own icon asks for the font on every mount and leaves a failure uncaught.
- * Here the font is asked for once at a time and a failure is only logged; the icons keep their
+ * The package's `createIconSet` for a family whose font may fail to load (no network when it is
+ * first needed) without harm: the package's own icon asks for the font on every mount and
+ * leaves a failure uncaught. Here the font is asked for once at a time and a failure is only logged; the icons keep their
  * place empty, every icon still waiting is drawn once a later mount gets the font in, and an
  * icon mounted after that is drawn at once.
  */
-export function iconFamily<G extends string, FN extends string>(
+export function createIconSet<G extends string, FN extends string>(
   glyphMap: Record<G, number>,
   fontName: FN,
   fontAsset: number,
 ) {
-  const Glyphs = createIconSet(glyphMap, fontName, fontAsset);
+  const Glyphs = createPackageIconSet(glyphMap, fontName, fontAsset);
   type Props = ComponentProps<typeof Glyphs>;
   let hasLoaded = false;
   let loading: Promise<void> | null = null;
