@@ -8,6 +8,7 @@ import type { FormPart } from '@/platform/upload/types';
 import { t } from '@/strings';
 
 import { API_PATH, backendClient, commonHeaders } from './backendClient';
+import { isConnectionLost, NoConnectionError, tellingNoConnection } from './noConnection';
 
 export type ProjectId = Project['id'];
 
@@ -74,7 +75,7 @@ export async function createProject(
   formData: FormPart[],
   { onProgress, signal, answerTimeoutMs = CREATE_ANSWER_TIMEOUT_MS }: CreateProjectOptions = {},
 ): Promise<Project> {
-  const body = await upload.toRequestBody(formData, signal);
+  const body = await tellingNoConnection(() => upload.toRequestBody(formData, signal));
   // One stop for the request: the caller's, or the wait for the answer running out.
   const stop = new AbortController();
   const passOnStop = () => stop.abort();
@@ -107,6 +108,7 @@ export async function createProject(
     return asRecord(data);
   } catch (error) {
     if (hasAnswerTimedOut) throw new Error(t('create-project.step.notify.no-answer'));
+    if (isConnectionLost(error)) throw new NoConnectionError(error);
     throw error;
   } finally {
     clearTimeout(answerTimer);

@@ -74,6 +74,7 @@ const expectedEnglish: Record<string, string> = {
     'Enable the lip syncing feature for the most realistic videos!',
   'create-project-step.lip-sync.title': 'Lip Sync',
   'give-feedback-and': 'Give Feedback',
+  'no-connection': 'No connection to the server. Check your internet connection and try again.',
   'not-satisfied-title': 'Not satisfied?',
   'no-connection': 'No internet connection.',
   'projects-view-controller.empty-state.no-projects.subtitle': 'Start by creating a new project',

@@ -128,6 +128,7 @@ export const en = {
     },
   },
   'give-feedback-and': 'Give Feedback',
+  'no-connection': 'No connection to the server. Check your internet connection and try again.',
   'not-satisfied-title': 'Not satisfied?',
   'no-connection': 'No internet connection.',
   'projects-view-controller': {

@@ -127,6 +127,8 @@ export const es: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Enviar comentarios',
+  'no-connection':
+    'No hay conexión con el servidor. Comprueba tu conexión a internet e inténtalo de nuevo.',
   'not-satisfied-title': '¿No te convence?',
   'no-connection': 'No hay conexión a internet.',
   'projects-view-controller': {

@@ -128,6 +128,8 @@ export const ja_JP: TranslatedTable = {
     },
   },
   'give-feedback-and': 'フィードバックを送る',
+  'no-connection':
+    'サーバーに接続できません。インターネット接続を確認して、もう一度お試しください。',
   'not-satisfied-title': 'ご不満な点はありますか？',
   'no-connection': 'インターネットに接続されていません。',
   'projects-view-controller': {

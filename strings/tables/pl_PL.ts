@@ -128,6 +128,8 @@ export const pl_PL: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Prześlij opinię',
+  'no-connection':
+    'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
   'not-satisfied-title': 'Coś nie tak?',
   'no-connection': 'Brak połączenia z internetem.',
   'projects-view-controller': {

@@ -128,6 +128,8 @@ export const pt_BR: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Enviar feedback',
+  'no-connection':
+    'Sem conexão com o servidor. Verifique sua conexão com a internet e tente novamente.',
   'not-satisfied-title': 'Não curtiu?',
   'no-connection': 'Sem conexão com a internet.',
   'projects-view-controller': {

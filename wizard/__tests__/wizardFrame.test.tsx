@@ -20,6 +20,7 @@ import type { AlertButton } from '@/platform/notice/types';
 import { ProbeToolsError } from '@/platform/probe/ProbeToolsError';
 import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
+import { creationState } from '@/projects/queries/creationState';
 
 import { NewProjectModal } from '../NewProjectModal';
 import {
@@ -91,8 +92,10 @@ describe('the wizard frame', () => {
     expect(screen.getByTestId('wizard-close')).toBeTruthy();
   });
 
-  it('resets the whole draft on back from step 2 and keeps it on back from later steps', async () => {
+  it('resets the whole draft, and stops its creation, on back from step 2; keeps both on back from later steps', async () => {
+    const stop = new AbortController();
     const { store } = renderWizard((s) => {
+      s.set(creationState, { phase: 'running', stop, progress: 0.5 });
       s.set(newProjectState, {
         ...defaultDraft,
         selectedLang: 'es',
@@ -106,9 +109,12 @@ describe('the wizard frame', () => {
     fireEvent.press(screen.getByTestId('wizard-back'));
     expect(store.get(stepState)).toBe(2);
     expect(store.get(newProjectState).selectedLang).toBe('es');
+    expect(stop.signal.aborted).toBe(false);
     fireEvent.press(screen.getByTestId('wizard-back'));
     expect(store.get(stepState)).toBe(1);
     expect(store.get(newProjectState)).toEqual(defaultDraft);
+    expect(stop.signal.aborted).toBe(true);
+    expect(store.get(creationState)).toEqual({ phase: 'idle' });
   });
 
   it('shows a clear configuration error for a step outside the sequence', async () => {

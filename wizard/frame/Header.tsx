@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useSetAtom } from 'jotai';
+import { useStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import type { StepName } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { newProjectState } from '@/projects/draft/newProjectState';
+import { stopCreation } from '@/projects/queries/creationState';
 import { getLocalizedStringValue, t } from '@/strings';
 
 import { wizardSteps } from './wizardSteps';
@@ -16,11 +17,15 @@ import { useStep } from '../state/useStep';
 
 function BackButton() {
   const { step, handleBack } = useStep();
-  const resetDraft = useSetAtom(newProjectState);
+  const store = useStore();
   const { isArabic } = useInternalSettings();
   const onPress = () => {
-    // Going back to the first step starts the draft over.
-    if (step === 2) resetDraft(RESET);
+    // Going back to the first step starts the draft over, and a creation made from the old
+    // draft goes with it.
+    if (step === 2) {
+      stopCreation(store);
+      store.set(newProjectState, RESET);
+    }
     handleBack();
   };
   return (

@@ -14,7 +14,7 @@ import { notice } from '@/platform/notice';
 import { history } from '@/platform/history';
 import { leaveGuard } from '@/platform/leaveGuard';
 import { newProjectState } from '@/projects/draft/newProjectState';
-import { stopCreations } from '@/projects/queries/creationsInFlight';
+import { stopCreation } from '@/projects/queries/creationState';
 import { t } from '@/strings';
 
 import { sequenceState, stepState } from '../state/cells';
@@ -33,7 +33,7 @@ export function useNavigationGuard() {
 
   const handleDiscard = useCallback(
     (action: RemoveAction) => {
-      stopCreations();
+      stopCreation(store);
       store.set(newProjectState, RESET);
       store.set(stepState, 1);
       navigation.dispatch(action);
