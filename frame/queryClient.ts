@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { isConnectionFailure } from '@/services/isConnectionFailure';
+import { isConnectionLost } from '@/services/noConnection';
 import { isNotFound } from '@/services/isNotFound';
 
 const RETRIES = 3;
@@ -13,7 +13,7 @@ export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
       retry: (failureCount, error) =>
-        !isNotFound(error) && !isConnectionFailure(error) && failureCount < RETRIES,
+        !isNotFound(error) && !isConnectionLost(error) && failureCount < RETRIES,
     },
   },
 });

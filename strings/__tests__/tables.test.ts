@@ -76,7 +76,6 @@ const expectedEnglish: Record<string, string> = {
   'give-feedback-and': 'Give Feedback',
   'no-connection': 'No connection to the server. Check your internet connection and try again.',
   'not-satisfied-title': 'Not satisfied?',
-  'no-connection': 'No internet connection.',
   'projects-view-controller.empty-state.no-projects.subtitle': 'Start by creating a new project',
   'projects-view-controller.empty-state.no-projects.title': 'No Project',
   'projects-view-controller.empty-state.quick-start.subtitle': 'Choose a shortcut to start.',

@@ -127,7 +127,6 @@ export const ar: TranslatedTable = {
   'give-feedback-and': 'أرسل ملاحظاتك',
   'no-connection': 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.',
   'not-satisfied-title': 'غير راضٍ؟',
-  'no-connection': 'لا يوجد اتصال بالإنترنت.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {

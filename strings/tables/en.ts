@@ -130,7 +130,6 @@ export const en = {
   'give-feedback-and': 'Give Feedback',
   'no-connection': 'No connection to the server. Check your internet connection and try again.',
   'not-satisfied-title': 'Not satisfied?',
-  'no-connection': 'No internet connection.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {

@@ -130,7 +130,6 @@ export const es: TranslatedTable = {
   'no-connection':
     'No hay conexión con el servidor. Comprueba tu conexión a internet e inténtalo de nuevo.',
   'not-satisfied-title': '¿No te convence?',
-  'no-connection': 'No hay conexión a internet.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {

@@ -131,7 +131,6 @@ export const ja_JP: TranslatedTable = {
   'no-connection':
     'サーバーに接続できません。インターネット接続を確認して、もう一度お試しください。',
   'not-satisfied-title': 'ご不満な点はありますか？',
-  'no-connection': 'インターネットに接続されていません。',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {

@@ -126,7 +126,6 @@ export const ko_KR: TranslatedTable = {
   'give-feedback-and': '의견 보내기',
   'no-connection': '서버에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',
   'not-satisfied-title': '만족스럽지 않으신가요?',
-  'no-connection': '인터넷에 연결되어 있지 않습니다.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {

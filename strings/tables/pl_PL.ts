@@ -131,7 +131,6 @@ export const pl_PL: TranslatedTable = {
   'no-connection':
     'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
   'not-satisfied-title': 'Coś nie tak?',
-  'no-connection': 'Brak połączenia z internetem.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {

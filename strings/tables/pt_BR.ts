@@ -131,7 +131,6 @@ export const pt_BR: TranslatedTable = {
   'no-connection':
     'Sem conexão com o servidor. Verifique sua conexão com a internet e tente novamente.',
   'not-satisfied-title': 'Não curtiu?',
-  'no-connection': 'Sem conexão com a internet.',
   'projects-view-controller': {
     'empty-state': {
       'no-projects': {

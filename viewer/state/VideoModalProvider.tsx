@@ -3,7 +3,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { isPending, projectEta, projectStatus, type Project } from '@/frame/base/project';
 import { useVideoQuery } from '@/projects/queries/useVideoQuery';
 import { useVideoStreamQuery } from '@/projects/queries/useVideoStreamQuery';
-import { isConnectionFailure } from '@/services/isConnectionFailure';
+import { isConnectionLost } from '@/services/noConnection';
 import { isNotFound } from '@/services/isNotFound';
 
 import { useVideoPlayer } from '../player/useVideoPlayer';
@@ -34,7 +34,7 @@ export function VideoModalProvider({ selectedVideo, children }: Props) {
   const streamFailure: StreamFailure | undefined =
     !stream.isError || isGone || isFailed
       ? undefined
-      : isConnectionFailure(stream.error)
+      : isConnectionLost(stream.error)
         ? 'no-connection'
         : 'cannot-play';
   const { refetch: refetchStream } = stream;
