@@ -102,43 +102,57 @@ function allowedBy(consent: ConsentId, log: SinkLog): SinkLog {
     areConsentsRestored() ? send(name, params) : consentsRestored().then(() => send(name, params));
 }
 
-/**
- * The switch each sink answers to: product analytics to Performance, attribution to
- * Targeting. Firebase has none here: its own consent settings govern what it keeps.
- */
-const CONSENT_OF_SINK = {
-  mixpanel: 'Performance-Consent',
-  appsflyer: 'Targeting-Consent',
-  amplitude: 'Performance-Consent',
-} as const satisfies Record<string, ConsentId>;
+type SinkName = keyof KitServices;
 
-/** Builds the sinks in their fixed order: Mixpanel, AppsFlyer, Amplitude, Firebase. */
+interface SinkRow {
+  /** The name its missing key is told by. */
+  label: string;
+  /** The consent switch it answers to; none for a sink whose SDK keeps its own consent settings. */
+  consent?: ConsentId;
+  make: (sdks: AnalyticsSdks, key: string) => Sink;
+  /** False for a sink that needs no key of ours. */
+  isKeyed: boolean;
+}
+
+/**
+ * Every sink in its fixed order (Mixpanel, AppsFlyer, Amplitude, Firebase). A new service in
+ * `KitServices` has to be given a row here, or the compiler says so. Product analytics answers to
+ * Performance, attribution to Targeting; Firebase has no switch here, its own consent settings
+ * govern what it keeps.
+ */
+const SINKS = {
+  mixpanel: {
+    label: 'Mixpanel',
+    consent: 'Performance-Consent',
+    make: mixpanelSink,
+    isKeyed: true,
+  },
+  appsflyer: {
+    label: 'AppsFlyer',
+    consent: 'Targeting-Consent',
+    make: appsFlyerSink,
+    isKeyed: true,
+  },
+  amplitude: {
+    label: 'Amplitude',
+    consent: 'Performance-Consent',
+    make: amplitudeSink,
+    isKeyed: true,
+  },
+  firebase: { label: 'Firebase', make: (sdks) => firebaseSink(sdks), isKeyed: false },
+} as const satisfies Record<SinkName, SinkRow>;
+
+const SINK_ORDER = Object.keys(SINKS) as SinkName[];
+
+/** Builds the sinks the services switch on, in the table's order. */
 export function buildSinks(services: KitServices, sdks: AnalyticsSdks): Sinks {
-  const built: { entry: AnalyticsEntry; sink: Sink; consent?: ConsentId }[] = [];
-  if (services.mixpanel) {
-    built.push({
-      entry: services.mixpanel,
-      sink: mixpanelSink(sdks, requireKey(services.mixpanel, 'Mixpanel')),
-      consent: CONSENT_OF_SINK.mixpanel,
-    });
-  }
-  if (services.appsflyer) {
-    built.push({
-      entry: services.appsflyer,
-      sink: appsFlyerSink(sdks, requireKey(services.appsflyer, 'AppsFlyer')),
-      consent: CONSENT_OF_SINK.appsflyer,
-    });
-  }
-  if (services.amplitude) {
-    built.push({
-      entry: services.amplitude,
-      sink: amplitudeSink(sdks, requireKey(services.amplitude, 'Amplitude')),
-      consent: CONSENT_OF_SINK.amplitude,
-    });
-  }
-  if (services.firebase) {
-    built.push({ entry: services.firebase, sink: firebaseSink(sdks) });
-  }
+  const built = SINK_ORDER.flatMap((name) => {
+    const entry = services[name];
+    if (!entry) return [];
+    const row: SinkRow = SINKS[name];
+    const key = row.isKeyed ? requireKey(entry as AnalyticsEntry, row.label) : '';
+    return [{ entry, sink: row.make(sdks, key), consent: row.consent }];
+  });
   return {
     initialisations: built.map(({ sink }) => guarded(sink.init)),
     loggers: built.map(({ entry, sink, consent }) => {
