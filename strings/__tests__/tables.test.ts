@@ -62,6 +62,8 @@ const expectedEnglish: Record<string, string> = {
     'By continuing you agree to our Terms of Service and Privacy Policy. Learn more in settings page.',
   'create-project.step.select-video.title': 'Getting Started',
   'create-project.step.youtube-search.button-title': 'Continue',
+  'create-project.step.youtube-search.search-failed':
+    'The search did not answer. Please try again.',
   'create-project.step.youtube-search.subtitle':
     'Give the YouTube link for the video you would like to use for translation.',
   'create-project.step.youtube-search.title': 'Pick a Video',

@@ -108,6 +108,7 @@ export const ar: TranslatedTable = {
       },
       'youtube-search': {
         'button-title': 'متابعة',
+        'search-failed': 'لم يصل رد من البحث. يُرجى المحاولة مرة أخرى.',
         subtitle: 'أدخل رابط YouTube للفيديو الذي تريد ترجمته.',
         title: 'اختر فيديو',
       },

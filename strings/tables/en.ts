@@ -111,6 +111,7 @@ export const en = {
       },
       'youtube-search': {
         'button-title': 'Continue',
+        'search-failed': 'The search did not answer. Please try again.',
         subtitle: 'Give the YouTube link for the video you would like to use for translation.',
         title: 'Pick a Video',
       },

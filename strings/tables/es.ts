@@ -110,6 +110,7 @@ export const es: TranslatedTable = {
       },
       'youtube-search': {
         'button-title': 'Continuar',
+        'search-failed': 'La búsqueda no respondió. Inténtalo de nuevo.',
         subtitle: 'Pega el enlace de YouTube del video que quieres traducir.',
         title: 'Elige un video',
       },

@@ -111,6 +111,7 @@ export const ja_JP: TranslatedTable = {
       },
       'youtube-search': {
         'button-title': '続ける',
+        'search-failed': '検索から応答がありませんでした。もう一度お試しください。',
         subtitle: '翻訳に使いたい動画のYouTubeリンクを入力してください。',
         title: '動画を選ぶ',
       },

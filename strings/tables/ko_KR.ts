@@ -107,6 +107,7 @@ export const ko_KR: TranslatedTable = {
       },
       'youtube-search': {
         'button-title': '계속',
+        'search-failed': '검색이 응답하지 않았습니다. 다시 시도해 주세요.',
         subtitle: '번역에 사용할 동영상의 YouTube 링크를 입력하세요.',
         title: '동영상 선택',
       },

@@ -111,6 +111,7 @@ export const pl_PL: TranslatedTable = {
       },
       'youtube-search': {
         'button-title': 'Dalej',
+        'search-failed': 'Wyszukiwanie nie odpowiedziało. Spróbuj ponownie.',
         subtitle: 'Podaj link do filmu na YouTube, który chcesz przetłumaczyć.',
         title: 'Wybierz film',
       },

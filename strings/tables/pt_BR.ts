@@ -111,6 +111,7 @@ export const pt_BR: TranslatedTable = {
       },
       'youtube-search': {
         'button-title': 'Continuar',
+        'search-failed': 'A busca não respondeu. Tente novamente.',
         subtitle: 'Informe o link do YouTube do vídeo que você quer traduzir.',
         title: 'Escolha um vídeo',
       },

@@ -8,17 +8,16 @@ import {
   View,
 } from 'react-native';
 
-import { Ionicons, BaseInput, PrimaryButton } from '@/frame/controls';
+import { Ionicons, BaseInput } from '@/frame/controls';
 import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
 import { t } from '@/strings';
 
+import { StepFooter } from '../StepFooter';
 import { useDraft } from '../../state/useDraft';
 import { useYoutubeSearchRemoteConfig } from './useYoutubeSearchRemoteConfig';
 import { YoutubeSearchProvider, useYoutubeSearch } from './YoutubeSearchProvider';
 import { YoutubeVideoCard } from './YoutubeVideoCard';
-
-const SEARCH_FAILED_MESSAGE = 'The search did not answer. Please try again.';
 
 function SelectedYoutubeVideo() {
   const { draft } = useDraft();
@@ -47,7 +46,7 @@ function SearchResults() {
   if (isSearchFailed || !searchResults) {
     return (
       <Text style={styles.note} role="alert" testID="youtube-search-failed">
-        {searchNoConnection ?? SEARCH_FAILED_MESSAGE}
+        {searchNoConnection ?? t('create-project.step.youtube-search.search-failed')}
       </Text>
     );
   }
@@ -148,16 +147,13 @@ function YoutubeSearchView() {
         </View>
       ) : null}
       <View style={styles.bodyArea}>{body}</View>
-      <View style={styles.footer}>
-        <PrimaryButton
-          label={t('create-project.step.youtube-search.button-title')}
-          onPress={() => void handleContinue()}
-          disabled={!draft.youtube.selectedVideo}
-          loading={selectedVideoLoading}
-          rounded="sm"
-          testID="youtube-continue"
-        />
-      </View>
+      <StepFooter
+        label={t('create-project.step.youtube-search.button-title')}
+        onPress={() => void handleContinue()}
+        disabled={!draft.youtube.selectedVideo}
+        loading={selectedVideoLoading}
+        testID="youtube-continue"
+      />
     </View>
   );
 }
@@ -180,5 +176,4 @@ const styles = StyleSheet.create({
   completion: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   completionText: { color: colors.primary_label, fontSize: 15 },
   heading: { color: colors.primary_label, fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  footer: { paddingHorizontal: 16, paddingVertical: 12 },
 });
