@@ -2,8 +2,7 @@ import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
 import { debugLog } from '@/platform/console/log';
 import { linkOpener } from '@/platform/linking';
-
-export const NO_APP_FOR_LINK = 'No app on this device can open this link.';
+import { t } from '@/strings';
 
 /**
  * Opens an address in another app (`url`) or in the system's browser (`browser`). When nothing
@@ -14,6 +13,6 @@ export async function openLink(url: string, how: 'url' | 'browser' = 'url'): Pro
     await (how === 'browser' ? linkOpener.openBrowser(url) : linkOpener.openUrl(url));
   } catch (error) {
     debugLog('Opening a link failed:', errorText(error));
-    toast(NO_APP_FOR_LINK);
+    toast(t('settings-view-controller.no-app-for-link'));
   }
 }

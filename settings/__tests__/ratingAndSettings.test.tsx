@@ -6,7 +6,6 @@ import { notice } from '@/testing/fakes/notice';
 import { router } from '@/testing/fakes/router';
 
 import { feedbackMailBody, feedbackSubject, mailtoLink, supportMailBody } from '../mailLinks';
-import { NO_APP_FOR_LINK } from '../openLink';
 import { RatingModal } from '../RatingModal';
 import { Settings } from '../Settings';
 
@@ -128,7 +127,9 @@ describe('the rating screen', () => {
     );
     linkOpener.openUrl.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     fireEvent.press(screen.getByTestId('rating-feedback'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(NO_APP_FOR_LINK));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('No app on this device can open this link.'),
+    );
     expect(screen.getByTestId('rating-screen')).toBeTruthy();
   });
 });

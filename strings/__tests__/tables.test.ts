@@ -90,6 +90,7 @@ const expectedEnglish: Record<string, string> = {
   'route-load-error.message':
     'This screen could not be loaded. Check your connection and try again.',
   'route-load-error.try-again': 'Try again',
+  'settings-view-controller.no-app-for-link': 'No app on this device can open this link.',
   'settings-view-controller.sections.about.header-title': 'About',
   'settings-view-controller.sections.about.privacy-consents.title': 'Privacy Consents',
   'settings-view-controller.sections.about.privacy-policy.title': 'Privacy Policy',

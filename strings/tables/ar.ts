@@ -160,6 +160,7 @@ export const ar: TranslatedTable = {
     'try-again': 'حاول مرة أخرى',
   },
   'settings-view-controller': {
+    'no-app-for-link': 'لا يوجد تطبيق على هذا الجهاز يمكنه فتح هذا الرابط.',
     sections: {
       about: {
         'header-title': 'حول التطبيق',

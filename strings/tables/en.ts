@@ -163,6 +163,7 @@ export const en = {
     'try-again': 'Try again',
   },
   'settings-view-controller': {
+    'no-app-for-link': 'No app on this device can open this link.',
     sections: {
       about: {
         'header-title': 'About',

@@ -163,6 +163,7 @@ export const es: TranslatedTable = {
     'try-again': 'Intentar de nuevo',
   },
   'settings-view-controller': {
+    'no-app-for-link': 'Ninguna app de este dispositivo puede abrir este enlace.',
     sections: {
       about: {
         'header-title': 'Acerca de',

@@ -164,6 +164,7 @@ export const ja_JP: TranslatedTable = {
     'try-again': 'もう一度試す',
   },
   'settings-view-controller': {
+    'no-app-for-link': 'このデバイスにはこのリンクを開けるアプリがありません。',
     sections: {
       about: {
         'header-title': 'このアプリについて',

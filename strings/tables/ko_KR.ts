@@ -159,6 +159,7 @@ export const ko_KR: TranslatedTable = {
     'try-again': '다시 시도',
   },
   'settings-view-controller': {
+    'no-app-for-link': '이 기기에는 이 링크를 열 수 있는 앱이 없습니다.',
     sections: {
       about: {
         'header-title': '정보',

@@ -164,6 +164,7 @@ export const pl_PL: TranslatedTable = {
     'try-again': 'Spróbuj ponownie',
   },
   'settings-view-controller': {
+    'no-app-for-link': 'Żadna aplikacja na tym urządzeniu nie może otworzyć tego linku.',
     sections: {
       about: {
         'header-title': 'Informacje',

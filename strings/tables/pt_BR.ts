@@ -164,6 +164,7 @@ export const pt_BR: TranslatedTable = {
     'try-again': 'Tentar novamente',
   },
   'settings-view-controller': {
+    'no-app-for-link': 'Nenhum app deste dispositivo consegue abrir este link.',
     sections: {
       about: {
         'header-title': 'Sobre',
