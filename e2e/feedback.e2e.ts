@@ -160,11 +160,13 @@ test.describe('the preview of an over-limit video', () => {
         for (const control of [
           'preview-limit',
           'preview-video',
-          'crop-window',
           'preview-change',
           'preview-continue',
         ])
           expect(await isOnTop(page, page.getByTestId(control)), control).toBe(true);
+        // The times beneath the track lie under the handle's touch area, which reaches 25 points
+        // above and below it: in view, though not on top.
+        await expect(page.getByTestId('crop-window')).toBeInViewport({ ratio: 1 });
         await page.screenshot({
           path: `test-results/feedback-limit-${locale}-${width}x${height}.png`,
         });
