@@ -32,11 +32,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 16,
     end: 16,
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
     backgroundColor: accent.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -112,14 +112,7 @@ const ROUND = 36;
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  round: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    backgroundColor: colors.secondary_background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: { backgroundColor: colors.secondary_background },
   counter: {
     borderRadius: 999,
     paddingHorizontal: 12,
