@@ -30,7 +30,8 @@ const { small, large } = clipPair({
   bitrate: '2400k',
 });
 
-const COPY = (input, output) => [
+// The same interval either way; only the codecs differ.
+const cutWith = (codecs) => (input, output) => [
   '-v',
   'error',
   '-y',
@@ -40,30 +41,11 @@ const COPY = (input, output) => [
   input,
   '-t',
   '60',
-  '-c:v',
-  'copy',
-  '-c:a',
-  'copy',
+  ...codecs,
   output,
 ];
-const ENCODE = (input, output) => [
-  '-v',
-  'error',
-  '-y',
-  '-ss',
-  '50',
-  '-i',
-  input,
-  '-t',
-  '60',
-  '-c:v',
-  'libx264',
-  '-preset',
-  'ultrafast',
-  '-c:a',
-  'aac',
-  output,
-];
+const COPY = cutWith(['-c:v', 'copy', '-c:a', 'copy']);
+const ENCODE = cutWith(['-c:v', 'libx264', '-preset', 'ultrafast', '-c:a', 'aac']);
 
 function native(argsOf) {
   const output = path.join(folder, 'native-out.mp4');

@@ -6,7 +6,7 @@ import { TouchArea, touchSlop, type TouchReach } from './TouchArea';
 
 /**
  * A round icon button drawn `size` across (the design's drawn size), taking presses over
- * `MIN_TOUCH_SIZE` around it.
+ * `MIN_TOUCH_SIZE` around it. `style` places it and colours its circle.
  */
 export function IconButton({
   icon,
@@ -33,7 +33,7 @@ export function IconButton({
   return (
     <Pressable
       onPress={onPress}
-      style={style}
+      style={[roundOf(size), style]}
       testID={testID}
       role="button"
       accessibilityLabel={label}
@@ -44,3 +44,11 @@ export function IconButton({
     </Pressable>
   );
 }
+
+const roundOf = (size: number): ViewStyle => ({
+  width: size,
+  height: size,
+  borderRadius: size / 2,
+  alignItems: 'center',
+  justifyContent: 'center',
+});

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/strings';
 
@@ -9,18 +9,29 @@ import { IconButton } from './IconButton';
 const SIZE = 32;
 
 /**
- * A modal's close button: a white circle with a dark ×, 16 points from the top and the end.
- * It goes to the parent route, which closes the modal and shows what lies beneath.
+ * A modal's close button: unless a look is given, a white circle with a dark ×, 16 points from
+ * the top and the end. It goes to the parent route, which closes the modal and shows what lies
+ * beneath.
  */
-export function ModalCloseButton({ testID }: { testID: string }) {
+export function ModalCloseButton({
+  testID,
+  size = SIZE,
+  iconColor = colors.primary_background,
+  style = styles.button,
+}: {
+  testID: string;
+  size?: number;
+  iconColor?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const router = useRouter();
   return (
     <IconButton
       icon="close"
-      size={SIZE}
-      iconColor={colors.primary_background}
+      size={size}
+      iconColor={iconColor}
       onPress={() => router.navigate('../')}
-      style={styles.button}
+      style={style}
       testID={testID}
       label={t('accessibility.close')}
     />
@@ -32,11 +43,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 16,
     end: 16,
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
     backgroundColor: accent.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

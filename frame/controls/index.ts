@@ -5,6 +5,7 @@ export { BaseInput } from './BaseInput';
 export { useMedia } from './useMedia';
 export { videoFileName } from './videoFileName';
 export { MIN_TOUCH_SIZE, TouchArea, touchSlop, type TouchReach } from './TouchArea';
+export { IconBadge } from './IconBadge';
 export { IconButton } from './IconButton';
 export { ModalCloseButton } from './ModalCloseButton';
 export { RetryPrompt } from './RetryPrompt';

@@ -92,11 +92,7 @@ export const NoticeHost: NoticeHostComponent = ({ dismissLabel }) => {
 
 const styles = StyleSheet.create({
   backdropLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -118,11 +114,7 @@ const styles = StyleSheet.create({
   cancelText: { color: colors.secondary_label },
   destructiveText: { color: accent.danger },
   toastLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1001,

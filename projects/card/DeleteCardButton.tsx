@@ -47,12 +47,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     end: -6,
-    width: DELETE_SIZE,
-    height: DELETE_SIZE,
-    borderRadius: DELETE_SIZE / 2,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
     zIndex: 10,
   },
 });

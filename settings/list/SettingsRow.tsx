@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
-import { Ionicons } from '@/frame/controls';
+import { IconBadge, Ionicons } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 
 interface Props {
@@ -24,7 +24,7 @@ export function SettingsRow({ icon, title, onPress, isFirst, isLast, testID }: P
       testID={testID}
       role="button"
     >
-      <View style={styles.badge}>{icon}</View>
+      <IconBadge>{icon}</IconBadge>
       <Text style={styles.title}>{title}</Text>
       <Ionicons
         name={isArabic ? 'chevron-back' : 'chevron-forward'}
@@ -50,14 +50,6 @@ const styles = StyleSheet.create({
   },
   first: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
   last: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS, marginBottom: 0 },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    backgroundColor: colors.primary_background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // The title is as wide as its text, so that one in Latin script still stands beside its
   // badge in a mirrored row; its free margin pushes the chevron to the far end.
   title: { flexShrink: 1, marginEnd: 'auto', color: colors.primary_label, fontSize: 16 },

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,7 +11,7 @@ import { stopCreation } from '@/projects/queries/creationState';
 import { getLocalizedStringValue, t } from '@/strings';
 
 import { wizardSteps } from './wizardSteps';
-import { IconButton } from '@/frame/controls';
+import { IconButton, ModalCloseButton } from '@/frame/controls';
 import { useStep } from '../state/useStep';
 
 function BackButton() {
@@ -42,16 +41,12 @@ function BackButton() {
 }
 
 function CloseButton() {
-  const router = useRouter();
   return (
-    <IconButton
-      icon="close"
+    <ModalCloseButton
+      testID="wizard-close"
       size={ROUND}
       iconColor={accent.white}
-      onPress={() => router.navigate('../')}
       style={styles.round}
-      testID="wizard-close"
-      label={t('accessibility.close')}
     />
   );
 }
@@ -112,14 +107,7 @@ const ROUND = 36;
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  round: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    backgroundColor: colors.secondary_background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: { backgroundColor: colors.secondary_background },
   counter: {
     borderRadius: 999,
     paddingHorizontal: 12,

@@ -34,23 +34,25 @@ export type NewProject = Omit<ProjectRow, 'seq' | 'held' | 'held_eta' | 'failure
   held_eta?: number | null;
 };
 
-/** The record as the app reads it. */
-export interface ProjectJson {
-  id: string;
-  name: string;
-  target_language: string;
-  email: string;
+/** The record as the app reads it: the row's public columns, the flag as a boolean, the result. */
+export type ProjectJson = Pick<
+  ProjectRow,
+  | 'id'
+  | 'name'
+  | 'target_language'
+  | 'email'
+  | 'source'
+  | 'video_url'
+  | 'interval_start'
+  | 'interval_end'
+  | 'input_duration'
+  | 'thumbnail_object_key'
+  | 'ratio'
+  | 'created_at'
+> & {
   is_lipsync_enabled: boolean;
-  source: 'file' | 'youtube';
-  video_url: string | null;
-  interval_start: number | null;
-  interval_end: number | null;
-  input_duration: number;
-  thumbnail_object_key: string | null;
-  ratio: number;
-  created_at: string;
   result: { status: string; eta: number };
-}
+};
 
 /** Project rows and the files that belong to them. */
 export class ProjectStore {

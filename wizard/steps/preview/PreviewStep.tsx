@@ -144,15 +144,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   video: { width: '100%', height: '100%' },
-  playOverlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  playOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   limitText: {
     color: colors.secondary_label,
     fontSize: 13,

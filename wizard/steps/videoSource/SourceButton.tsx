@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SourceKey } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
-import { Ionicons } from '@/frame/controls';
+import { IconBadge, Ionicons } from '@/frame/controls';
 import { t } from '@/strings';
 
 import { videoSources } from '../../video/videoSources';
@@ -24,9 +24,9 @@ export function SourceButton({ sourceKey, isSelected, hasDivider, onPress }: Pro
       role="radio"
       aria-checked={isSelected}
     >
-      <View style={styles.icon}>
+      <IconBadge>
         <Ionicons name={icon} size={18} color={accent.white} />
-      </View>
+      </IconBadge>
       <Text style={styles.label}>{t(label)}</Text>
       {isSelected ? (
         <Ionicons name="checkmark" size={20} color={accent.tint} testID="source-check" />
@@ -47,14 +47,6 @@ const styles = StyleSheet.create({
   divider: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.secondary_label,
-  },
-  icon: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    backgroundColor: colors.primary_background,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   label: { flex: 1, color: colors.primary_label, fontSize: 16 },
 });
