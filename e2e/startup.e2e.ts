@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { LOOKS } from './layout';
 
 const TABS_VISIBLE = { name: 'My Creations' };
 
@@ -93,3 +94,60 @@ test.describe('start-up', () => {
     for (const secret of [...tokens, 'local-stand-in']) expect(everything).not.toContain(secret);
   });
 });
+
+/** What each drawn frame of a start showed, from the page's own clock. */
+interface StartFrame {
+  at: number;
+  hasConsent: boolean;
+  hasTabs: boolean;
+  consentTop: number | null;
+}
+
+for (const { locale, viewport } of LOOKS) {
+  test.describe(`a first start, frame by frame (${locale} at ${viewport.width} × ${viewport.height})`, () => {
+    test.use({ locale, viewport, isFirstStart: true });
+
+    test('the consent screen is drawn first and stays put; the tabs are built beneath it afterwards', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const frames: StartFrame[] = [];
+        (window as unknown as { __startFrames: StartFrame[] }).__startFrames = frames;
+        const look = () => {
+          const consent = document.querySelector('[data-testid="consent-screen"]');
+          frames.push({
+            at: performance.now(),
+            hasConsent: consent !== null,
+            hasTabs: document.querySelector('[data-testid="tab-projects"]') !== null,
+            consentTop: consent ? consent.getBoundingClientRect().top : null,
+          });
+          if (frames.length < 2_000) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto('/');
+      const consent = page.getByTestId('consent-screen');
+      await expect(consent).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `test-results/first-start-${locale}-${viewport.width}-0.png` });
+      await expect(page.getByTestId('tab-projects')).toBeAttached({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/first-start-${locale}-${viewport.width}-1.png` });
+
+      const frames = await page.evaluate(
+        () => (window as unknown as { __startFrames: StartFrame[] }).__startFrames,
+      );
+      const firstConsent = frames.findIndex((frame) => frame.hasConsent);
+      const firstTabs = frames.findIndex((frame) => frame.hasTabs);
+      expect(firstConsent).toBeGreaterThanOrEqual(0);
+      // Nothing of the tabs is built before the consent screen has been drawn.
+      expect(firstTabs).toBeGreaterThan(firstConsent);
+      // Once drawn, the consent screen neither moves nor leaves while the tabs are built.
+      const shown = frames.slice(firstConsent);
+      expect(shown.every((frame) => frame.hasConsent)).toBe(true);
+      expect(new Set(shown.map((frame) => frame.consentTop))).toEqual(
+        new Set([shown[0].consentTop]),
+      );
+      await expect(page.getByTestId('consent-confirm')).toBeVisible();
+    });
+  });
+}
