@@ -111,6 +111,15 @@ async function checkManifest(project, packageName) {
     REMOVED_PERMISSIONS.every((name) => removed.has(name)),
     "the modules' unneeded permissions are removed at merge",
   );
+  const { NOTIFICATION_CHANNEL } = require('tsx/cjs/api').require(
+    '../platform/notifications/channel.ts',
+    import.meta.url,
+  );
+  const { APP_NAME } = require('tsx/cjs/api').require('../frame/base/appInfo.ts', import.meta.url);
+  check(
+    NOTIFICATION_CHANNEL.name === APP_NAME,
+    `notifications go to a channel named for the app: ${NOTIFICATION_CHANNEL.name}`,
+  );
 
   const activity = main.manifest.application?.[0]?.activity?.find(
     (entry) => entry.$['android:name'] === '.MainActivity',
