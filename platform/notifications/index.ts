@@ -16,19 +16,13 @@ Notifications.setNotificationHandler({
   }),
 });
 
-let channel: Promise<unknown> | null = null;
-
 // Android 13 shows no permission prompt for an app without a channel, so the channel comes
-// first. Made once per run; a failed attempt is tried again next time.
+// first. Making it again changes nothing, so it is made before each use rather than tracked.
 function ensureChannel(): Promise<unknown> {
-  channel ??= Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+  return Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
     name: NOTIFICATION_CHANNEL.name,
     importance: Notifications.AndroidImportance.DEFAULT,
-  }).catch((error: unknown) => {
-    channel = null;
-    throw error;
   });
-  return channel;
 }
 
 async function requestPermission(): Promise<NotifyPermission> {
