@@ -56,9 +56,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // No generated route list at "/_sitemap": an address that names no screen of the app
       // gets the not-found screen, whatever it is.
-      // On the web each route is its own chunk, fetched when first shown: the wizard, the
-      // viewer and the settings stay out of the script the first screen waits for.
-      ['expo-router', { sitemap: false, asyncRoutes: { web: true, default: false } }],
+      // Routes are loaded with the app: the screens that the first one does not need are
+      // split off by the routes themselves (frame/shell/routes.tsx), which can tell a script
+      // that failed to arrive and fetch it again, where a route loaded by the router stays
+      // failed until a reload.
+      ['expo-router', { sitemap: false }],
       [
         'expo-image-picker',
         {

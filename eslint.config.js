@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const userTextRule = require('./scripts/eslint/userTextRule');
+
 // SDKs that only platform/ may import: every other folder reaches them through an adapter.
 const WRAPPED_SDKS = [
   'expo-localization',
@@ -54,6 +56,23 @@ const layerZones = LAYERS.flatMap((layer, index) => {
     })),
   );
 });
+
+// Texts the product fixes in English whatever the interface language; every other text a user
+// meets comes from the string tables.
+const FIXED_ENGLISH = [
+  'Edit',
+  'Cancel',
+  'Failed',
+  'Ready in',
+  '...',
+  'Share',
+  'Save',
+  'Video downloaded successfully',
+  'Please enter video name.',
+  'Next',
+  "This screen doesn't exist.",
+  'Go to home screen!',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -127,6 +146,17 @@ module.exports = defineConfig([
     // Playwright fixtures hand values on with `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The consent and privacy screens are fixed in English as a whole.
+    files: ['{app,frame,projects,wizard,viewer,settings,platform}/**/*.tsx'],
+    ignores: [
+      '**/__tests__/**',
+      'settings/AnalyticConsentModalView.tsx',
+      'settings/PrivacyModalView.tsx',
+    ],
+    plugins: { linvora: { rules: { 'user-text': userTextRule } } },
+    rules: { 'linvora/user-text': ['error', { fixedTexts: FIXED_ENGLISH }] },
   },
   {
     // jest.mock factories are hoisted above imports, so they can only require.

@@ -1,3 +1,6 @@
+const { execFileSync } = require('node:child_process');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,6 +18,21 @@ config.transformer.getTransformOptions = async (...args) => {
     ...options,
     transform: { ...options.transform, inlineRequires: isInlineRequires },
   };
+};
+
+// The icon fonts ship cut down to the glyphs the app draws (scripts/lib/iconFonts.mjs makes
+// them, or finds them made, before anything is resolved).
+const iconFonts = JSON.parse(
+  execFileSync(process.execPath, [path.join(__dirname, 'scripts/lib/iconFonts.mjs')], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }),
+);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const cut = iconFonts[moduleName];
+  if (cut) return { type: 'assetFiles', filePaths: [cut] };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,1 +1,1 @@
-export { NewProjectModal as default, ErrorBoundary } from '@/wizard/NewProjectModal';
+export { NewProjectRoute as default, ErrorBoundary } from '@/frame/shell/routes';

@@ -1,1 +1,1 @@
-export { PrivacyModalView as default } from '@/settings/PrivacyModalView';
+export { PrivacyRoute as default } from '@/frame/shell/routes';

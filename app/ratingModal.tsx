@@ -1,1 +1,1 @@
-export { RatingModal as default } from '@/settings/RatingModal';
+export { RatingRoute as default } from '@/frame/shell/routes';

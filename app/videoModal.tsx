@@ -1,1 +1,1 @@
-export { VideoModal as default } from '@/viewer/VideoModal';
+export { VideoModalRoute as default } from '@/frame/shell/routes';

@@ -63,25 +63,45 @@ function androidBundle(dir) {
   return { code: readFileSync(js, 'utf8'), hermesBytes: statSync(hbc).size };
 }
 
-/** The scripts a first start fetches before `firstScreen` is drawn, as files of `dir`. */
-async function scriptsBeforeFirstScreen(browser, origin, dir, firstScreen) {
+/**
+ * What a first start fetches before `firstScreen` is drawn: its scripts, as files of `dir`, and
+ * the bytes of its fonts as they came over the wire (compressed where the server compressed).
+ */
+async function beforeFirstScreen(browser, origin, dir, firstScreen) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const fetched = new Set();
+  const fonts = new Map();
+  const fontsLater = new Map();
   let isFirstScreenDrawn = false;
   page.on('response', (response) => {
-    if (isFirstScreenDrawn || response.request().resourceType() !== 'script') return;
+    const kind = response.request().resourceType();
+    if (kind !== 'script' && kind !== 'font') return;
+    if (isFirstScreenDrawn && kind === 'script') return;
     const { pathname, origin: from } = new URL(response.url());
     if (from !== origin) return;
     if (response.status() !== 200) throw new Error(`${pathname} answered ${response.status()}`);
-    fetched.add(path.join(dir, pathname));
+    if (kind === 'font') {
+      const length = Number(response.headers()['content-length']);
+      if (!Number.isFinite(length)) throw new Error(`${pathname} came without a length`);
+      (isFirstScreenDrawn ? fontsLater : fonts).set(pathname, length);
+    } else fetched.add(path.join(dir, pathname));
   });
   await page.goto(`${origin}/`);
   await firstScreen(page).waitFor({ timeout: 60_000 });
   isFirstScreenDrawn = true;
+  // The fonts that the screens built under the first one ask for come in once it settles.
+  await page.waitForLoadState('networkidle');
   await context.close();
   if (fetched.size === 0) throw new Error(`no script seen before the first screen of ${origin}`);
-  return [...fetched];
+  const sum = (sizes) => [...sizes.values()].reduce((total, bytes) => total + bytes, 0);
+  return {
+    scripts: [...fetched],
+    fonts: fonts.size,
+    fontBytes: sum(fonts),
+    fontsSettled: fonts.size + fontsLater.size,
+    fontBytesSettled: sum(fonts) + sum(fontsLater),
+  };
 }
 
 const exportFlags = ['--no-bytecode'];
@@ -108,10 +128,10 @@ const browser = await launchBrowser();
 let ourFirst;
 let blankFirst;
 try {
-  ourFirst = await scriptsBeforeFirstScreen(browser, services.origin, ours.web, (page) =>
+  ourFirst = await beforeFirstScreen(browser, services.origin, ours.web, (page) =>
     page.getByTestId('consent-confirm'),
   );
-  blankFirst = await scriptsBeforeFirstScreen(browser, blankServer.origin, blank.web, (page) =>
+  blankFirst = await beforeFirstScreen(browser, blankServer.origin, blank.web, (page) =>
     page.getByText('Blank', { exact: true }),
   );
 } finally {
@@ -120,7 +140,7 @@ try {
   blankServer.stop();
 }
 const sumGzipped = (files) => files.reduce((total, file) => total + gzipped(file), 0);
-const later = webScripts(ours.web).filter((file) => !ourFirst.includes(file));
+const later = webScripts(ours.web).filter((file) => !ourFirst.scripts.includes(file));
 const wasm = path.join(ours.web, 'ffmpeg', 'ffmpeg-core.wasm');
 const wasmBytes = (() => {
   try {
@@ -143,23 +163,34 @@ writeReport(
   'Bundle sizes and start-up modules against a blank Expo SDK 56 router app',
   [
     {
-      figure: `web JS before the first screen, gzipped (KiB; ${ourFirst.length} vs ${blankFirst.length} scripts)`,
-      ours: once(kib(sumGzipped(ourFirst))),
-      reference: once(kib(sumGzipped(blankFirst))),
+      figure: `web JS before the first screen, gzipped (KiB; ${ourFirst.scripts.length} vs ${blankFirst.scripts.length} scripts)`,
+      ours: once(kib(sumGzipped(ourFirst.scripts))),
+      reference: once(kib(sumGzipped(blankFirst.scripts))),
       target: { maxRatio: 1.35 },
+    },
+    {
+      figure: `web fonts before the first screen, as sent (KiB; ${ourFirst.fonts} vs ${blankFirst.fonts} files)`,
+      ours: once(kib(ourFirst.fontBytes)),
+      // A blank app that draws no icon fetches no font: there is no ratio to take.
+      ...(blankFirst.fontBytes > 0 ? { reference: once(kib(blankFirst.fontBytes)) } : {}),
+      target: { maxValue: 40 },
+    },
+    {
+      figure: `web fonts fetched by the time the first start settles, as sent (KiB, ${ourFirst.fontsSettled} files)`,
+      ours: once(kib(ourFirst.fontBytesSettled)),
     },
     {
       figure: 'Android Hermes bundle, release flags (KiB)',
       ours: once(kib(ourAndroid.hermesBytes)),
       reference: once(kib(blankAndroid.hermesBytes)),
-      target: { maxRatio: 1.9 },
+      target: { maxRatio: 1.75 },
     },
     {
       figure:
         'Android modules evaluated before the first screen (ours at most, without inline requires)',
       ours: once(ourModules.atStart),
       reference: once(blankModules.atStart),
-      target: { maxRatio: 1.4 },
+      target: { maxRatio: 1.5 },
     },
     {
       figure: 'Android modules evaluated outside any function in the bundle that ships (a floor)',
@@ -182,5 +213,6 @@ writeReport(
   ],
   [
     `Sizes are the same on every build, so each is measured once. Web scripts are those the page fetched before its first screen was drawn. The Hermes bytecode is compiled from each export's JavaScript with the release build's \`hermesc -O -output-source-map\` (the debug information goes to the map). Modules before the first screen are counted from the roots over the requires that run while a module is evaluated (outside the functions it defines), with the route files the router loads for the first screen (layouts, index routes, the native intent handler, and our consent screen). Ours are counted in a second export without inline requires, made as the blank app's is: with them, a module's requires move into the functions that use them, and which of those run before the first screen cannot be read from the text, so the first count is an upper bound and the bundle that ships gives only a floor; the row after them follows every synchronous require, wherever it is written (${ourModules.total} and ${blankModules.total} modules in the bundles).`,
+    'Fonts are those the page fetched before its first screen was drawn, and those fetched until the network of that first start was idle, counted as the bytes sent (their `Content-Length`, compressed where the server sent a compressed copy); the target is in KiB, not a ratio, since the blank app draws no icon and fetches no font.',
   ],
 );

@@ -1,9 +1,11 @@
-// Mounting the Projects tab with 500 projects against 500 plain boxes of the same sizes,
-// in the same browser run. Reports time to mount as the page's own clock has it (from the end
-// of the list's answer to the end of the first frame that holds every card; the boxes from the
-// task that adds them), the longest task in between, the JS heap and DOM nodes afterwards, and
-// the long tasks (over 50 ms) of a scripted scroll through the list. Nothing routes the page's
-// requests: routing would sit in the path of the 500 thumbnails' requests during the mount.
+// Mounting the Projects tab with 500 projects against 500 plain boxes of the same sizes, in the
+// same browser run, and the same tab with 2,000 and with 20 projects alongside. Reports, as the
+// page's own clock has it, the time to the first screenful (from the end of the list's answer to
+// the end of the first frame that holds cards, which must cover the list; the boxes from the task
+// that adds them to the first frame holding all 500), the longest task in between, the JS heap
+// and DOM nodes once the thumbnails are in, and the tasks of a scroll to the oldest card, which
+// must then stand in view. Nothing routes the page's requests: routing would sit in the path of
+// the thumbnails' requests during the mount.
 
 import {
   asReturningUser,
@@ -15,6 +17,32 @@ import {
 } from './lib.mjs';
 
 const COUNT = 500;
+const LARGE = 2000;
+const SMALL = 20;
+const VIEWPORT = { width: 412, height: 860 };
+// The app asks for the newest 500, as many as the backend gives in one answer.
+const PAGE = 500;
+
+/**
+ * A list longer than one answer holds: the list's request alone is answered with every project
+ * of the account, gathered from the stand-in page by page. Only that request is routed.
+ */
+async function answerInFull(page) {
+  await page.route(
+    (url) => url.pathname === '/api/v1/projects/' && url.searchParams.has('limit'),
+    async (route) => {
+      const pages = await Promise.all(
+        [0, 1, 2, 3].map(async (part) => {
+          const url = new URL(route.request().url());
+          url.searchParams.set('skip', String(part * PAGE));
+          url.searchParams.set('limit', String(PAGE));
+          return (await route.fetch({ url: url.href })).json();
+        }),
+      );
+      await route.fulfill({ json: pages.flat() });
+    },
+  );
+}
 
 const services = await startAppServices();
 const browser = await launchBrowser();
@@ -29,11 +57,11 @@ async function heapOf(page) {
 
 /**
  * Set up in the page before its scripts: the end of the list's answer (its resource timing),
- * the first frame drawn holding every card (checked in each frame callback, stamped once that
- * frame is done), and the long tasks. Every time is the page's own clock.
+ * the first frame drawn holding cards (checked in each frame callback, stamped once that frame
+ * is done, with the cards it held), and the long tasks. Every time is the page's own clock.
  */
-function watchMount(count) {
-  const mount = { listEnd: null, shownAt: null, tasks: [] };
+function watchMount() {
+  const mount = { listEnd: null, shownAt: null, shownIds: [], tasks: [] };
   Object.assign(window, { mount });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -50,9 +78,11 @@ function watchMount(count) {
     channel.port2.postMessage(null);
   };
   const eachFrame = () => {
-    if (document.querySelectorAll('[data-testid^="project-card-"]').length >= count)
+    const cards = document.querySelectorAll('[data-testid^="project-card-"]');
+    if (cards.length > 0) {
+      mount.shownIds = [...cards].map((card) => card.dataset.testid);
       afterThisFrame((at) => (mount.shownAt = at));
-    else requestAnimationFrame(eachFrame);
+    } else requestAnimationFrame(eachFrame);
   };
   requestAnimationFrame(eachFrame);
 }
@@ -65,43 +95,73 @@ const longestIn = (tasks, from, to) =>
       .map((task) => task.end - Math.max(task.start, from)),
   );
 
-async function mountCards() {
+async function mountCards(count) {
   const uid = `bench${Date.now()}${Math.floor(Math.random() * 1e6)}`;
   await services.control('POST', '/auth/next-accounts', { uids: [uid] });
-  await services.control('POST', '/projects', { uid, count: COUNT, status: 'READY' });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const { projects } = await services.control('POST', '/projects', {
+    uid,
+    count,
+    status: 'READY',
+  });
+  // Newest first: the first one made is the last card.
+  const oldest = `project-card-${projects[0].id}`;
+  const context = await browser.newContext({ viewport: VIEWPORT });
   // A returning user, so the consent screen does not open over the tab while it mounts.
   await asReturningUser(context);
   const page = await context.newPage();
-  await page.addInitScript(watchMount, COUNT);
+  await page.addInitScript(watchMount);
+  if (count > PAGE) await answerInFull(page);
   await page.goto(`${services.origin}/`);
   await page.waitForFunction(() => window.mount.shownAt !== null, undefined, {
     timeout: 120_000,
     polling: 250,
   });
-  const { listEnd, shownAt, tasks: mountTasks } = await page.evaluate(() => window.mount);
+  const { listEnd, shownAt, shownIds, tasks: mountTasks } = await page.evaluate(() => window.mount);
   if (listEnd === null) throw new Error('no list answer was seen');
-  const sizes = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="project-card-"]')].map((node) => {
-      const box = node.getBoundingClientRect();
-      return [box.width, box.height];
-    }),
+  // The cards of that first frame fill the list's area (or are every card there is).
+  const { isCovered, sizes } = await page.evaluate(
+    ({ ids, total }) => {
+      const list = document.querySelector('[data-testid="project-list"]').getBoundingClientRect();
+      // Those built beyond the band, once the list knows its own height, are let go meanwhile.
+      const boxes = ids
+        .map((id) => document.querySelector(`[data-testid="${id}"]`))
+        .filter(Boolean)
+        .map((card) => card.getBoundingClientRect());
+      const lowest = Math.max(...boxes.map((box) => box.bottom));
+      return {
+        isCovered: ids.length === total || lowest >= list.bottom,
+        sizes: boxes.map((box) => [box.width, box.height]),
+      };
+    },
+    { ids: shownIds, total: count },
   );
+  if (!isCovered) throw new Error(`the first frame's ${shownIds.length} cards leave the list bare`);
   // Thumbnails and flags arrive afterwards; the page is sampled once they have.
   await page.waitForLoadState('networkidle');
   const heap = await heapOf(page);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
-  // A scroll to the end and back, a wheel step every 50 ms, as a thumb would flick.
+  // A scroll to the oldest card, a wheel step every 50 ms, as a thumb would flick.
   const scrollFrom = await page.evaluate(() => performance.now());
-  await page.mouse.move(206, 430);
-  for (let step = 0; step < 60; step++) {
-    await page.mouse.wheel(0, step < 30 ? 1500 : -1500);
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  const isOldestInView = () =>
+    page.evaluate((id) => {
+      const card = document.querySelector(`[data-testid="${id}"]`);
+      const list = document.querySelector('[data-testid="project-list"]');
+      if (!card || !list) return false;
+      const box = card.getBoundingClientRect();
+      const area = list.getBoundingClientRect();
+      return box.top >= area.top - 1 && box.bottom <= area.bottom + 1;
+    }, oldest);
+  let steps = 0;
+  while (!(await isOldestInView())) {
+    if (++steps > count * 2) throw new Error('the scroll never reached the oldest card');
+    await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(50);
   }
   const scrollTo = await page.evaluate(() => performance.now());
   const tasks = (await page.evaluate(() => window.mount.tasks)).filter(
-    (task) => task.start >= scrollFrom && task.start <= scrollTo,
+    (task) => task.end >= scrollFrom && task.start <= scrollTo,
   );
   await context.close();
   return {
@@ -111,12 +171,12 @@ async function mountCards() {
     nodes,
     sizes,
     longTasks: tasks.length,
-    longestTask: Math.max(0, ...tasks.map((task) => task.end - task.start)),
+    longestScrollTask: longestIn(tasks, scrollFrom, scrollTo),
   };
 }
 
-async function mountBoxes(sizes) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function mountBoxes(sizes, count) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.setContent(
     '<!doctype html><html><body style="margin:0;background:#000014"></body></html>',
@@ -124,8 +184,8 @@ async function mountBoxes(sizes) {
   // The same clock as the cards': from the task that adds the boxes to the end of the first
   // frame drawn holding them all.
   const ms = await page.evaluate(
-    (boxes) =>
-      new Promise((resolve) => {
+    ({ boxes, total }) =>
+      new Promise((resolve, reject) => {
         const started = performance.now();
         const columns = [0, 1].map(() => {
           const column = document.createElement('div');
@@ -134,20 +194,22 @@ async function mountBoxes(sizes) {
           document.body.appendChild(column);
           return column;
         });
-        boxes.forEach(([width, height], index) => {
+        for (let index = 0; index < total; index++) {
+          const [width, height] = boxes[index % boxes.length];
           const box = document.createElement('div');
           box.style.cssText = `width:${width}px;height:${height}px;margin-bottom:16px;background:#141426`;
           box.dataset.testid = `box-${index}`;
           columns[index % 2].appendChild(box);
-        });
+        }
         requestAnimationFrame(() => {
-          if (document.querySelectorAll('[data-testid^="box-"]').length < boxes.length) return;
+          if (document.querySelectorAll('[data-testid^="box-"]').length < total)
+            reject(new Error('the boxes were not all there'));
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - started);
           channel.port2.postMessage(null);
         });
       }),
-    sizes,
+    { boxes: sizes, total: count },
   );
   const heap = await heapOf(page);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -156,45 +218,64 @@ async function mountBoxes(sizes) {
 }
 
 try {
-  const warm = await mountCards();
-  await mountBoxes(warm.sizes);
+  const warm = await mountCards(COUNT);
+  await mountBoxes(warm.sizes, COUNT);
   const ours = [];
+  const large = [];
+  const small = [];
   const reference = [];
+  // Interleaved, so that the machine's moods fall on every figure alike.
   for (let run = 0; run < RUNS; run++) {
-    const cards = await mountCards();
+    const cards = await mountCards(COUNT);
     ours.push(cards);
-    reference.push(await mountBoxes(cards.sizes));
+    large.push(await mountCards(LARGE));
+    small.push(await mountCards(SMALL));
+    reference.push(await mountBoxes(cards.sizes, COUNT));
   }
+  const figures = (rows, key) => summary(rows.map((row) => row[key]));
+  const longestTasks = (rows, count) =>
+    [
+      ['during the mount', 'longestMountTask'],
+      ['while scrolling to the oldest', 'longestScrollTask'],
+    ].map(([when, key]) => ({
+      figure: `longest task ${when} of ${count} (ms)`,
+      ours: figures(rows, key),
+      target: { maxValue: 100 },
+    }));
   writeReport('list', `Projects tab with ${COUNT} projects against ${COUNT} plain boxes`, [
     {
-      figure: 'mount in the page (ms): list answer, or boxes added, to the first frame with all',
-      ours: summary(ours.map((r) => r.ms)),
-      reference: summary(reference.map((r) => r.ms)),
-      target: { maxRatio: 10 },
+      figure: `first screenful of ${COUNT} projects (ms, in the page) against ${COUNT} plain boxes`,
+      ours: figures(ours, 'ms'),
+      reference: figures(reference, 'ms'),
+      target: { maxRatio: 4 },
+    },
+    ...longestTasks(ours, COUNT),
+    {
+      figure: `first screenful of ${LARGE} projects against ${COUNT} (ms)`,
+      ours: figures(large, 'ms'),
+      reference: figures(ours, 'ms'),
+      target: { maxRatio: 1.2 },
+    },
+    ...longestTasks(large, LARGE),
+    {
+      figure: `JS heap (MiB), ${COUNT} projects against ${SMALL}`,
+      ours: figures(ours, 'heap'),
+      reference: figures(small, 'heap'),
+      target: { maxRatio: 2 },
     },
     {
-      figure: 'longest task during the mount (ms)',
-      ours: summary(ours.map((r) => r.longestMountTask)),
-      target: { maxValue: 200 },
+      figure: `JS heap (MiB), ${COUNT} projects against ${COUNT} plain boxes`,
+      ours: figures(ours, 'heap'),
+      reference: figures(reference, 'heap'),
     },
     {
-      figure: 'JS heap (MiB)',
-      ours: summary(ours.map((r) => r.heap)),
-      reference: summary(reference.map((r) => r.heap)),
+      figure: `DOM nodes, ${COUNT} projects against ${COUNT} plain boxes`,
+      ours: figures(ours, 'nodes'),
+      reference: figures(reference, 'nodes'),
     },
     {
-      figure: 'DOM nodes',
-      ours: summary(ours.map((r) => r.nodes)),
-      reference: summary(reference.map((r) => r.nodes)),
-    },
-    {
-      figure: 'long tasks (> 50 ms) while scrolling',
-      ours: summary(ours.map((r) => r.longTasks)),
-    },
-    {
-      figure: 'longest task while scrolling (ms)',
-      ours: summary(ours.map((r) => r.longestTask)),
-      target: { maxValue: 200 },
+      figure: `long tasks (> 50 ms) while scrolling to the oldest of ${COUNT}`,
+      ours: figures(ours, 'longTasks'),
     },
   ]);
 } finally {

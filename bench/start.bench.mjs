@@ -154,16 +154,17 @@ try {
         figure: 'first screen drawn and usable (ms): consent screen on a first start vs blank',
         ours: summary(ours.map((run) => run.first.shownAt)),
         reference: summary(blank.map((run) => run.shownAt)),
-        target: { maxRatio: 1.8 },
+        target: { maxRatio: 1.5 },
       },
       {
         figure: "Projects tab with 20 projects on a returning start (ms) vs blank's first screen",
         ours: summary(ours.map((run) => run.returning.shownAt)),
         reference: summary(blank.map((run) => run.shownAt)),
+        target: { maxRatio: 1.6 },
       },
     ],
     [
-      "Times are the page's own clock from navigation, each the end of the frame that first shows it. Our first start signs up, forces a token, initialises analytics and reads the profile and the configuration before the consent screen, as specified.",
+      "Times are the page's own clock from navigation, each the end of the frame that first shows it. Our first start signs up, forces a token, initialises analytics (the profile read alongside) and reads the configuration before the consent screen, as specified; the tabs are built beneath it once it shows.",
     ],
   );
 } finally {

@@ -83,7 +83,11 @@ async function appUploadScript() {
 const signUp = async () =>
   (
     await (
-      await fetch(`${services.origin}/auth/v1/accounts:signUp`, { method: 'POST', body: '{}' })
+      await fetch(`${services.origin}/auth/v1/accounts:signUp`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      })
     ).json()
   ).idToken;
 

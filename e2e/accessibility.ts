@@ -57,10 +57,19 @@ export async function smallTouchTargets(page: Page, minimum = 44) {
           hit.closest(selector) === element
         );
       };
+      // Whole points outwards first, then halving the last point, so that a box of 43.5 does
+      // not pass for 44 by where its edges fall on the pixel grid.
       const extent = (element: Element, x: number, y: number, dx: number, dy: number) => {
-        let step = 0;
-        while (step < 200 && owns(element, x + dx * (step + 1), y + dy * (step + 1))) step += 1;
-        return step;
+        let inside = 0;
+        while (inside < 200 && owns(element, x + dx * (inside + 1), y + dy * (inside + 1)))
+          inside += 1;
+        let outside = inside + 1;
+        for (let round = 0; round < 8; round++) {
+          const middle = (inside + outside) / 2;
+          if (owns(element, x + dx * middle, y + dy * middle)) inside = middle;
+          else outside = middle;
+        }
+        return inside;
       };
       const small: { name: string; role: string | null; width: number; height: number }[] = [];
       let measured = 0;
@@ -76,15 +85,21 @@ export async function smallTouchTargets(page: Page, minimum = 44) {
         const y = box.top + box.height / 2;
         if (!owns(element, x, y)) continue;
         measured += 1;
-        const width = extent(element, x, y, -1, 0) + extent(element, x, y, 1, 0) + 1;
-        const height = extent(element, x, y, 0, -1) + extent(element, x, y, 0, 1) + 1;
-        if (width < minimum || height < minimum) {
+        const width = extent(element, x, y, -1, 0) + extent(element, x, y, 1, 0);
+        const height = extent(element, x, y, 0, -1) + extent(element, x, y, 0, 1);
+        // The halving stops within 1/256 of a point of each edge.
+        if (width < minimum - 0.01 || height < minimum - 0.01) {
           const name =
             element.getAttribute('data-testid') ||
             element.getAttribute('aria-label') ||
             (element.textContent ?? '').trim().slice(0, 40) ||
             element.outerHTML.slice(0, 80);
-          small.push({ name, role: element.getAttribute('role'), width, height });
+          small.push({
+            name,
+            role: element.getAttribute('role'),
+            width: Math.round(width * 100) / 100,
+            height: Math.round(height * 100) / 100,
+          });
         }
       }
       window.scrollTo(0, 0);

@@ -97,7 +97,19 @@ export async function sampleToOverview(page: Page) {
   await closeRatingScreen(page);
   await page.getByTestId('languages-continue').click();
   await page.getByTestId('lipsync-next').click();
-  await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
+  // The counter's number, in whichever language the page reads.
+  await expect(page.getByTestId('wizard-step')).toHaveText(/5/);
+}
+
+/** Holds the page's uplink to `bytesPerSecond` (-1: no limit), so an upload can be watched. */
+export async function uplinkBytesPerSecond(page: Page, bytesPerSecond: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
 }
 
 /** Console entries of the page, as text with the styling marker removed. */

@@ -17,8 +17,15 @@ export async function isOnTop(page: Page, target: Locator): Promise<boolean> {
 /** Presses the middle of `target`, moves the pointer `dx` points sideways and lets go. */
 export async function dragSideways(page: Page, target: Locator, dx: number): Promise<void> {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  await dragSidewaysFrom(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dx);
+}
+
+/** Presses the page at `from`, moves the pointer `dx` points sideways and lets go. */
+export async function dragSidewaysFrom(
+  page: Page,
+  { x, y }: { x: number; y: number },
+  dx: number,
+): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 8 });
@@ -41,3 +48,9 @@ export async function settled(page: Page) {
     .toBe(0);
   await page.waitForTimeout(600);
 }
+
+/** English on the larger phone, Arabic on the smaller: the two looks a screen's journey covers. */
+export const LOOKS = [
+  { locale: 'en-US', viewport: { width: 412, height: 915 } },
+  { locale: 'ar-EG', viewport: { width: 360, height: 640 } },
+] as const;

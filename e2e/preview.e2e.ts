@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleLines } from './fixtures';
-import { dragSideways, isOnTop } from './layout';
+import { dragSideways, dragSidewaysFrom, isOnTop } from './layout';
 import { generatedClip } from './media';
 
 /** The step logged the stretch it cut and the cut succeeded. */
@@ -82,8 +82,10 @@ for (const { locale, towardsEnd } of [
       await expect(handle).toBeInViewport();
       // The step slides in; hit-test once it has come to rest.
       await expect.poll(() => isOnTop(page, handle), { timeout: 5_000 }).toBe(true);
-      for (const control of ['preview-video', 'crop-window', 'preview-change', 'preview-continue'])
+      for (const control of ['preview-video', 'preview-change', 'preview-continue'])
         expect(await isOnTop(page, page.getByTestId(control)), control).toBe(true);
+      // The times lie under the handle's touch area, which reaches over them.
+      await expect(page.getByTestId('crop-window')).toBeInViewport();
 
       // The window starts at the leading edge: the right one in the mirrored layout.
       const track = (await page.getByTestId('crop-track').boundingBox())!;
@@ -100,9 +102,20 @@ for (const { locale, towardsEnd } of [
       expect(await fromLeadingEdge()).toBeCloseTo(0.25, 2);
       await page.screenshot({ path: `test-results/preview-crop-360-${locale}.png` });
 
+      // A drag that starts off the bar, 20 points under it and at the track's far end, still
+      // takes the window: an eighth of the screen back is 25 s.
+      const bar = (await handle.boundingBox())!;
+      const farEnd = towardsEnd > 0 ? track.x + track.width - 4 : track.x + 4;
+      await dragSidewaysFrom(
+        page,
+        { x: farEnd, y: bar.y + bar.height / 2 + 20 },
+        (-towardsEnd * 360) / 8,
+      );
+      await expect(page.getByTestId('crop-window')).toHaveText('00:25 - 01:25');
+
       await page.getByTestId('preview-continue').click();
       await expect(page.getByTestId('wizard-step')).toContainText('3', { timeout: 60_000 });
-      expectCutTo(consoleLines, '50 - 110');
+      expectCutTo(consoleLines, '25 - 85');
       void services;
     });
   });

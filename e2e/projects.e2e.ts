@@ -1,8 +1,22 @@
+import type { Page } from '@playwright/test';
+
 import { accountWith, expect, test } from './fixtures';
 import { settled } from './layout';
 
-const cardIn = (column: number) =>
-  `[data-testid="project-column-${column}"] [data-testid^="project-card-"]`;
+/** The cards' ids by column, from the start edge's column on, each column top to bottom. */
+const columnsOf = (page: Page) =>
+  page.evaluate(() => {
+    const byColumn = new Map<number, { top: number; id: string }[]>();
+    for (const card of document.querySelectorAll<HTMLElement>('[data-testid^="project-card-"]')) {
+      const holder = card.parentElement!;
+      const column = byColumn.get(holder.offsetLeft) ?? [];
+      column.push({ top: holder.offsetTop, id: card.dataset.testid! });
+      byColumn.set(holder.offsetLeft, column);
+    }
+    const columns = [...byColumn.entries()].sort(([a], [b]) => a - b);
+    if (document.documentElement.dir === 'rtl') columns.reverse();
+    return columns.map(([, cards]) => cards.sort((a, b) => a.top - b.top).map(({ id }) => id));
+  });
 
 test.describe('the Projects tab', () => {
   test('a fresh user sees the quick-start shortcuts, and a shortcut opens the wizard', async ({
@@ -43,12 +57,11 @@ test.describe('the Projects tab', () => {
     await page.goto('/');
     await expect(page.getByTestId(`project-card-${pending}`)).toBeVisible();
     // Newest first: the pending project is at position 0, so the first column holds 0 and 2.
-    await expect(page.locator(cardIn(0))).toHaveCount(2);
-    await expect(page.locator(cardIn(1))).toHaveCount(2);
-    await expect(page.locator(cardIn(0)).first()).toHaveAttribute(
-      'data-testid',
-      `project-card-${pending}`,
-    );
+    const card = (id: string) => `project-card-${id}`;
+    expect(await columnsOf(page)).toEqual([
+      [card(pending), card(ids[1])],
+      [card(ids[2]), card(ids[0])],
+    ]);
     const badge = page.getByTestId(`project-card-${pending}`).getByTestId('badge-pending');
     await expect(badge).toContainText('2 min');
     await settled(page);

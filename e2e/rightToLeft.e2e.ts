@@ -290,3 +290,67 @@ for (const { locale, lang } of [
     });
   }
 }
+
+/** The painted extent of the part of a line's text from `from` on (all of it without one). */
+const paintedRun = (target: Locator, from?: string) =>
+  target.evaluate((element, start) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const node = walker.nextNode();
+    if (!node?.textContent) throw new Error('no text');
+    const range = document.createRange();
+    const offset = start === undefined ? 0 : node.textContent.indexOf(start);
+    range.setStart(node, offset);
+    range.setEnd(node, node.textContent.length);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  }, from);
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`a card's lines at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test.describe('in Arabic', () => {
+      test.use({ locale: 'ar-EG' });
+      test('a Latin name starts from the right, like the flag above it', async ({
+        page,
+        services,
+      }) => {
+        const { ids } = await accountWith(services, { count: 1, status: 'READY', name: 'Trip' });
+        await page.goto('/');
+        const card = page.getByTestId(`project-card-${ids[0]}`);
+        const [whole, flag] = await restingBoxes(page, [card, card.getByTestId('card-flag')]);
+        const name = await paintedRun(card.getByTestId('card-name'));
+        // The flag stands at the card's right; the name's last letter is there too.
+        expect(flag.x + flag.width).toBeGreaterThan(whole.x + whole.width * 0.75);
+        expect(name.right).toBeGreaterThan(whole.x + whole.width * 0.75);
+      });
+    });
+
+    test.describe('in English', () => {
+      test.use({ locale: 'en-US' });
+      test('an Arabic language name leads its line, the length after it', async ({
+        page,
+        services,
+      }) => {
+        const { ids } = await accountWith(services, {
+          count: 1,
+          status: 'READY',
+          target_language: 'ar',
+        });
+        await page.goto('/');
+        const card = page.getByTestId(`project-card-${ids[0]}`);
+        const [whole] = await restingBoxes(page, [card]);
+        const details = card.getByTestId('card-details');
+        await expect(details).toContainText('العربية');
+        const line = await paintedRun(details);
+        const length = await paintedRun(details, '•');
+        // Read from the left: the language, then the bullet and the length.
+        expect(line.left).toBeLessThan(whole.x + 16);
+        expect(length.left).toBeGreaterThan(line.left + 20);
+      });
+    });
+  });
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accountWith, expect, test, type Services } from './fixtures';
+import { LOOKS } from './layout';
 
 interface ConsentRecord {
   settings: Record<string, 'granted' | 'denied'>;
@@ -38,6 +39,48 @@ async function lastConsents(services: Services) {
   return consents.at(-1)?.settings;
 }
 
+for (const { locale, viewport } of LOOKS) {
+  test.describe(`in ${locale} at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ isFirstStart: true, locale, viewport });
+    test('draws the consent screen before the tabs, which are built beneath it once it shows', async ({
+      page,
+    }) => {
+      // When each part first appears, and when the list was first asked for, by the page's clock.
+      await page.addInitScript(() => {
+        const seen: Record<string, number> = {};
+        Object.assign(window, { firstSeen: seen });
+        new MutationObserver(() => {
+          for (const id of ['consent-confirm', 'tab-projects', 'new-project-button'])
+            if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`))
+              seen[id] = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('consent-screen')).toBeVisible();
+      await expect(page.getByTestId('tab-projects')).toBeAttached();
+      await expect(page.getByTestId('new-project-button')).toBeAttached();
+      const { seen, listAskedAt } = await page.evaluate(() => ({
+        seen: (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
+        listAskedAt: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/api/v1/projects/'))
+          .map((entry) => entry.startTime),
+      }));
+      expect(seen['tab-projects']).toBeGreaterThan(seen['consent-confirm']);
+      expect(seen['new-project-button']).toBeGreaterThan(seen['consent-confirm']);
+      // The list is still asked for beneath the consent screen, once it shows.
+      expect(listAskedAt.length).toBeGreaterThan(0);
+      expect(Math.min(...listAskedAt)).toBeGreaterThan(seen['consent-confirm']);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/first-start-${locale}-${viewport.width}.png` });
+
+      await page.getByTestId('consent-confirm').click();
+      await expect(page.getByTestId('consent-screen')).toHaveCount(0);
+      await expect(page.getByTestId('new-project-button')).toBeVisible();
+    });
+  });
+}
+
 test.describe('a first start', () => {
   test.use({ isFirstStart: true });
 
@@ -45,26 +88,10 @@ test.describe('a first start', () => {
     page,
     services,
   }) => {
-    // When each screen first appears, by the page's own clock.
-    await page.addInitScript(() => {
-      const seen: Record<string, number> = {};
-      Object.assign(window, { firstSeen: seen });
-      new MutationObserver(() => {
-        for (const id of ['new-project-button', 'consent-screen'])
-          if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`))
-            seen[id] = performance.now();
-      }).observe(document, { childList: true, subtree: true });
-    });
     await page.goto('/');
     const consent = page.getByTestId('consent-screen');
     await expect(consent).toBeVisible();
     await expect(page).toHaveURL(/\/consentModal$/);
-    const seen = await page.evaluate(
-      () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
-    );
-    const delay = seen['consent-screen'] - seen['new-project-button'];
-    expect(delay).toBeGreaterThanOrEqual(65);
-    expect(delay).toBeLessThan(400);
     for (const id of ['Strictly-Necessary', 'Performance', 'Functional', 'Targeting'])
       await expect(switchOf(page, `${id}-Consent`)).toBeChecked();
     await page.waitForTimeout(300);

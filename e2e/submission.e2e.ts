@@ -2,7 +2,14 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { closeRatingScreen, expect, sampleToOverview, test, type Services } from './fixtures';
+import {
+  closeRatingScreen,
+  expect,
+  sampleToOverview,
+  test,
+  uplinkBytesPerSecond,
+  type Services,
+} from './fixtures';
 
 const SAMPLE = path.resolve(__dirname, '..', 'bundle', 'sample_video', 'kestrip.mp4');
 
@@ -12,16 +19,6 @@ type Page = import('@playwright/test').Page;
 async function toOverviewStep(page: Page) {
   await page.goto('/');
   await sampleToOverview(page);
-}
-
-async function uplinkBytesPerSecond(page: Page, bytesPerSecond: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: bytesPerSecond,
-  });
 }
 
 type FormSeen = {
@@ -50,7 +47,11 @@ async function browserFormData(page: Page, services: Services, parts: SeenPart[]
   const { status, answer } = await page.evaluate(
     async ({ parts, sample }) => {
       const { idToken } = await (
-        await fetch('/auth/v1/accounts:signUp', { method: 'POST', body: '{}' })
+        await fetch('/auth/v1/accounts:signUp', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        })
       ).json();
       const form = new FormData();
       for (const part of parts) {

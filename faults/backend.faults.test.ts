@@ -37,7 +37,8 @@ describe('every backend operation against a failing backend', () => {
           'a dropped connection',
           'drop',
           undefined,
-          /socket hang up|Network Error|ECONNRESET|aborted/i,
+          // Calls that a screen waits on say there is no connection in the user's words.
+          /socket hang up|Network Error|ECONNRESET|aborted|No connection to the server/i,
         ],
       ].map(([label, mode, status, message]) => [operation, label, mode, status, message] as const),
     ),

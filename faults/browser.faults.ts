@@ -93,13 +93,15 @@ test.describe('the project list under faults', () => {
     const reads = countProjectReads(page);
     await context.setOffline(true);
     await minutes(page, 10);
+    // Each poll due offline is tried once and fails at once, with no retries behind it.
+    expect(reads.count).toBe(10);
     await context.setOffline(false);
     await page.waitForTimeout(500);
-    // The query waits while offline and fetches at most once on return.
-    expect(reads.count).toBeLessThanOrEqual(1);
-    const afterReturn = reads.count;
+    await seconds(page, 20);
+    // The network coming back fetches nothing by itself; the polls go on from there.
+    expect(reads.count).toBe(10);
     await minutes(page, 3);
-    expect(reads.count - afterReturn).toBe(3);
+    expect(reads.count).toBe(13);
   });
 });
 
@@ -160,7 +162,8 @@ test.describe('remote configuration scenarios', () => {
   const UNUSABLE = /Something went wrong[\s\S]*Video creation config/;
   const scenarios: [string, 'ready' | 'config error'][] = [
     ['empty', 'config error'],
-    ['not-json', 'config error'],
+    // Only the shortcut key is unreadable: it is left out and the rest serves.
+    ['not-json', 'ready'],
     ['no-video-config', 'config error'],
     ['no-youtube-search', 'ready'],
     ['no-shortcuts', 'ready'],

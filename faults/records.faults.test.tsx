@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ProjectCard } from '@/projects/card/ProjectCard';
 import type { Project } from '@/frame/base/project';
 import { appWrapper } from '@/testing/appWrapper';
-import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 import { VideoInfo } from '@/viewer/actions/VideoInfo';
 import { VideoProgressBadge } from '@/viewer/screen/VideoProgressBadge';
 import { VideoModalContext } from '@/viewer/state/VideoModalContext';
@@ -31,12 +31,11 @@ const RECORDS: [string, Record<string, unknown>][] = [
 ];
 
 const wrapper = () =>
-  appWrapper({ remoteConfigValues: { videoCreationRemoteConfig_2_4: SPANISH_ONLY_CONFIG } })
-    .wrapper;
+  appWrapper({ remoteConfigValues: creationConfigValues(SPANISH_ONLY_CONFIG) }).wrapper;
 
 describe('broken project records', () => {
   it.each(RECORDS)('%s: the card draws', (_case, record) => {
-    render(<ProjectCard project={record as Project} index={0} />, { wrapper: wrapper() });
+    render(<ProjectCard project={record as Project} index={0} top={0} start={0} width={180} />, { wrapper: wrapper() });
     expect(screen.getByTestId(`project-card-${String(record.id)}`)).toBeTruthy();
   });
 

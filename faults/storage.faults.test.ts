@@ -8,7 +8,7 @@ import {
   restoreConsents,
   setIsAlreadyConsented,
   toggleConsent,
-} from '@/settings/consent/consentRecord';
+} from '@/frame/consent/consentRecord';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -140,10 +140,11 @@ test.describe('vanished and failed projects', () => {
 });
 
 test.describe('the re-opened viewer', () => {
-  for (const [name, fault] of [
-    // The request and its three retries.
-    ['fails', { operation: 'share', status: 500, count: 4 }],
-    ['never comes', { operation: 'share', mode: 'hang' }],
+  for (const [name, fault, shown] of [
+    // The request and its three retries; then the viewer says it cannot play the video now.
+    ['fails', { operation: 'share', status: 500, count: 4 }, 'viewer-stream-failure'],
+    // Still waiting: the spinner stays.
+    ['never comes', { operation: 'share', mode: 'hang' }, 'viewer-loading-badge'],
   ] as const) {
     test(`when the new share answer ${name}, no address plays; the next opening plays its own`, async ({
       page,
@@ -166,7 +167,7 @@ test.describe('the re-opened viewer', () => {
       await page.waitForTimeout(500);
       // The last opening's address, still valid on the backend, is not played instead.
       await expect(video(page)).toHaveCount(0);
-      await expect(page.getByTestId('viewer-loading-badge')).toBeVisible();
+      await expect(page.getByTestId(shown)).toBeVisible();
       expect(seen.streams[1]).toBeUndefined();
       await page.getByTestId('viewer-close').click();
 
@@ -207,7 +208,7 @@ test.describe('share tokens that mean something in an address', () => {
         await expect.poll(sharesAsked, { timeout: 15_000 }).toBe(asked);
         await page.waitForTimeout(500);
         await expect(video(page)).toHaveCount(0);
-        await expect(page.getByTestId('viewer-loading-badge')).toBeVisible();
+        await expect(page.getByTestId('viewer-stream-failure')).toBeVisible();
         expect(seen.streams[opening]).toBeUndefined();
       } else {
         asked += 1;

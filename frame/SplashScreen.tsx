@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from './base/colors';
+import { t } from '@/strings';
 
 interface Props {
   splash: ImageSourcePropType;
@@ -34,12 +35,12 @@ export function SplashScreen({ splash, failure }: Props) {
               role="button"
               testID="splash-retry"
             >
-              <Text style={styles.retryText}>Try again</Text>
+              <Text style={styles.retryText}>{t('splash.try-again')}</Text>
             </Pressable>
           </View>
         ) : (
           <ActivityIndicator
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('accessibility.loading')}
             size="small"
             color="white"
             testID="splash-spinner"

@@ -2,6 +2,7 @@ import { useAtom } from 'jotai';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
+import { MIN_TOUCH_SIZE } from '@/frame/controls';
 
 import { editVideosState } from './state/cells';
 import { useVideosQuery } from './queries/useVideosQuery';
@@ -24,7 +25,13 @@ export function ProjectsHeaderButton() {
 }
 
 const styles = StyleSheet.create({
-  // Padded to a 44-point touch height; the negative margin keeps the header as it was.
-  button: { paddingHorizontal: 16, paddingVertical: 11, marginVertical: -5 },
+  // The touch height is set, not padded to: a padding around the text's line height comes to
+  // 43 in the browser. The negative margin keeps the header as it was.
+  button: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginVertical: -5,
+  },
   text: { color: colors.primary_brand, fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,13 +1,14 @@
 import { isCancel, type AxiosProgressEvent } from 'axios';
 
-import { isRecord, member, textOrUndefined } from '@/frame/base/readers';
+import { member, textOrUndefined } from '@/frame/base/readers';
 import { settings } from '@/frame/base/settings';
-import type { Project } from '@/frame/base/project';
+import { readProject, type Project } from '@/frame/base/project';
 import { upload } from '@/platform/upload';
 import type { FormPart } from '@/platform/upload/types';
 import { t } from '@/strings';
 
 import { API_PATH, backendClient, commonHeaders } from './backendClient';
+import { isConnectionLost, NoConnectionError, tellingNoConnection } from './noConnection';
 
 export type ProjectId = Project['id'];
 
@@ -21,17 +22,10 @@ const projectPath = (id: ProjectId) => `/projects/${encodeURIComponent(String(id
 // it is a failure with its own message, not data for the screens to trip over.
 export const UNREADABLE_ANSWER = 'The backend sent an answer that could not be read';
 
-// A record with an identity is taken as a project: its other members are read where they are
-// shown (`projectStatus`, `projectEta` and the like), each with its own fallback.
-function isProjectRecord(value: unknown): value is Project {
-  if (!isRecord(value)) return false;
-  const id = member(value, 'id');
-  return (typeof id === 'string' && id !== '') || typeof id === 'number';
-}
-
 function asRecord(data: unknown): Project {
-  if (!isProjectRecord(data)) throw new Error(UNREADABLE_ANSWER);
-  return data;
+  const project = readProject(data);
+  if (project === undefined) throw new Error(UNREADABLE_ANSWER);
+  return project;
 }
 
 export async function getProjects(token: string): Promise<Project[]> {
@@ -41,7 +35,7 @@ export async function getProjects(token: string): Promise<Project[]> {
   });
   if (!Array.isArray(data)) throw new Error(UNREADABLE_ANSWER);
   // An entry without an identity can be neither shown nor opened; the others stand.
-  return data.filter(isProjectRecord);
+  return data.map(readProject).filter((project) => project !== undefined);
 }
 
 export async function getProject(token: string, id: ProjectId): Promise<Project> {
@@ -81,7 +75,7 @@ export async function createProject(
   formData: FormPart[],
   { onProgress, signal, answerTimeoutMs = CREATE_ANSWER_TIMEOUT_MS }: CreateProjectOptions = {},
 ): Promise<Project> {
-  const body = await upload.toRequestBody(formData, signal);
+  const body = await tellingNoConnection(() => upload.toRequestBody(formData, signal));
   // One stop for the request: the caller's, or the wait for the answer running out.
   const stop = new AbortController();
   const passOnStop = () => stop.abort();
@@ -114,6 +108,7 @@ export async function createProject(
     return asRecord(data);
   } catch (error) {
     if (hasAnswerTimedOut) throw new Error(t('create-project.step.notify.no-answer'));
+    if (isConnectionLost(error)) throw new NoConnectionError(error);
     throw error;
   } finally {
     clearTimeout(answerTimer);

@@ -5,6 +5,7 @@ import { debugLog } from '@/platform/console/log';
 import { appStrings } from '@/strings';
 
 import { backendClient, commonHeaders } from './backendClient';
+import { tellingNoConnection } from './noConnection';
 import { decodeJsonBody, parseCompletionAnswer, parseSearchAnswer } from './youtubeParse';
 import type { YoutubeVideoItem } from './youtubeVideoItem';
 
@@ -23,9 +24,11 @@ export interface YoutubeStreamInfo {
 }
 
 export async function getSearchResults(query: string): Promise<YoutubeVideoItem[]> {
-  const { data } = await youtubeClient.post<unknown>(
-    `${settings.youtubeWebOrigin}/youtubei/v1/search`,
-    { context: SEARCH_CLIENT_CONTEXT, query },
+  const { data } = await tellingNoConnection(() =>
+    youtubeClient.post<unknown>(`${settings.youtubeWebOrigin}/youtubei/v1/search`, {
+      context: SEARCH_CLIENT_CONTEXT,
+      query,
+    }),
   );
   return parseSearchAnswer(data, settings.youtubeWebOrigin);
 }
@@ -43,17 +46,21 @@ function completionQuery(q: string): string {
 }
 
 export async function getSuggestedSearchResults(q: string): Promise<string[]> {
-  const { data } = await youtubeClient.get<unknown>(
-    `${settings.youtubeCompletionOrigin}/complete/search?${completionQuery(q)}`,
+  const { data } = await tellingNoConnection(() =>
+    youtubeClient.get<unknown>(
+      `${settings.youtubeCompletionOrigin}/complete/search?${completionQuery(q)}`,
+    ),
   );
   return parseCompletionAnswer(decodeJsonBody(data));
 }
 
 export async function getYoutubeStream(token: string, url: string): Promise<YoutubeStreamInfo> {
-  const { data } = await backendClient.get<YoutubeStreamInfo>('/sources/info', {
-    params: { video_url: url },
-    headers: commonHeaders(token),
-  });
+  const { data } = await tellingNoConnection(() =>
+    backendClient.get<YoutubeStreamInfo>('/sources/info', {
+      params: { video_url: url },
+      headers: commonHeaders(token),
+    }),
+  );
   debugLog('YOUTUBE DATA', data);
   return data;
 }

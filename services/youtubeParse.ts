@@ -2,6 +2,7 @@ import {
   hasMember,
   isRecord,
   member,
+  parseJson,
   textOrUndefined,
   type JsonRecord,
 } from '@/frame/base/readers';
@@ -86,5 +87,8 @@ export function parseCompletionAnswer(answer: unknown): string[] {
 
 /** The completion service may label JSON as text, in which case the HTTP layer hands over a string. */
 export function decodeJsonBody(body: unknown): unknown {
-  return typeof body === 'string' ? JSON.parse(body) : body;
+  if (typeof body !== 'string') return body;
+  const decoded = parseJson(body);
+  if (decoded === undefined) throw new Error('The completion answer is not JSON');
+  return decoded;
 }

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAtomValue } from 'jotai';
@@ -7,17 +7,18 @@ import { useAtomValue } from 'jotai';
 import { appStore } from '@/frame/appStore';
 import { accent, colors } from '@/frame/base/colors';
 import { errorText } from '@/frame/base/errorText';
+import { consentScreenShownState } from '@/frame/consent/consentScreenShownState';
 import { Ionicons, AppSwitch, Divider, PrimaryButton } from '@/frame/controls';
 import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
 import { debugLog } from '@/platform/console/log';
 
 import {
+  confirmConsents,
   consentRecordState,
   readConsentRecord,
-  setIsAlreadyConsented,
   toggleConsent,
-} from './consent/consentRecord';
+} from '@/frame/consent/consentRecord';
 import { CONSENT_ROWS, consentSettings } from './consent/consentTable';
 import { useConsentGuard } from './consent/useConsentGuard';
 
@@ -33,7 +34,7 @@ async function handleConfirmConsents(): Promise<boolean> {
     return false;
   }
   toast(CONSENT_SAVED);
-  setIsAlreadyConsented(true);
+  confirmConsents(consents);
   router.back();
   return true;
 }
@@ -42,6 +43,18 @@ export function AnalyticConsentModalView() {
   useConsentGuard();
   const { consents } = useAtomValue(consentRecordState, { store: appStore });
   const [isSaving, setIsSaving] = useState(false);
+  // What waited for the consent screen is built once its first frame is on screen: a task
+  // after the frame that draws it, so that frame carries the consent screen alone.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => appStore.set(consentScreenShownState, true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const onConfirm = async () => {
     if (isSaving) return;

@@ -38,7 +38,7 @@ export function RatingModal() {
         onPress={close}
         style={styles.close}
         testID="rating-close"
-        label="Close"
+        label={t('accessibility.close')}
       />
       <View style={styles.body}>
         <Text style={styles.title}>{t('rating-view-controller.title')}</Text>

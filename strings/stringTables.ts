@@ -1,13 +1,27 @@
-import { ar } from './tables/ar';
+/* eslint-disable @typescript-eslint/no-require-imports -- a table loads on its first use */
 import { en } from './tables/en';
-import { es } from './tables/es';
-import { ja_JP } from './tables/ja_JP';
-import { ko_KR } from './tables/ko_KR';
-import { pl_PL } from './tables/pl_PL';
-import { pt_BR } from './tables/pt_BR';
+import type { TranslatedTable } from './tables/translatedTable';
+
+// A run reads English and its own language only, so each other table is loaded when it is
+// first read, not at start.
+const translations = {
+  ar: () => (require('./tables/ar') as typeof import('./tables/ar')).ar,
+  es: () => (require('./tables/es') as typeof import('./tables/es')).es,
+  pt_BR: () => (require('./tables/pt_BR') as typeof import('./tables/pt_BR')).pt_BR,
+  ja_JP: () => (require('./tables/ja_JP') as typeof import('./tables/ja_JP')).ja_JP,
+  ko_KR: () => (require('./tables/ko_KR') as typeof import('./tables/ko_KR')).ko_KR,
+  pl_PL: () => (require('./tables/pl_PL') as typeof import('./tables/pl_PL')).pl_PL,
+} satisfies Record<string, () => TranslatedTable>;
+
+type Translations = { readonly [Key in keyof typeof translations]: TranslatedTable };
 
 /** The UI languages, English first as the default and the fallback. */
-export const stringTables = { en, ar, es, pt_BR, ja_JP, ko_KR, pl_PL } as const;
+export const stringTables = Object.defineProperties(
+  { en },
+  Object.fromEntries(
+    Object.entries(translations).map(([key, load]) => [key, { enumerable: true, get: load }]),
+  ),
+) as { readonly en: typeof en } & Translations;
 
 export type StringTables = typeof stringTables;
 

@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/frame/base/colors';
+import { MotionPresence } from '@/platform/motion';
 
 import { Header } from './frame/Header';
 import { Index } from './frame/Index';
-import { stepRegistry } from './frame/stepRegistry';
+import { wizardSteps } from './frame/wizardSteps';
 import { useNavigationGuard } from './frame/useNavigationGuard';
 import { sequenceState, stepState } from './state/cells';
+import { getLocalizedStringValue, t } from '@/strings';
 
 /** The new-project wizard: the header over the screen of the current step. */
 export function NewProjectModal() {
@@ -17,7 +19,7 @@ export function NewProjectModal() {
   useNavigationGuard();
 
   const name = sequence[step - 1];
-  const entry = name ? stepRegistry[name] : undefined;
+  const entry = name ? wizardSteps[name] : undefined;
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
       {name && entry ? (
@@ -25,9 +27,11 @@ export function NewProjectModal() {
           <Header name={name} />
           <View style={styles.body}>
             {entry.isSliding ? (
-              <Index key={`${step}-${name}`}>
-                <entry.Screen />
-              </Index>
+              <MotionPresence>
+                <Index key={`${step}-${name}`}>
+                  <entry.Screen />
+                </Index>
+              </MotionPresence>
             ) : (
               <entry.Screen key={`${step}-${name}`} />
             )}
@@ -36,9 +40,11 @@ export function NewProjectModal() {
       ) : (
         // A sequence that does not reach this step, or names a step the app does not know.
         <View style={styles.error} testID="wizard-configuration-error">
-          <Text style={styles.errorTitle}>This step cannot be shown</Text>
+          <Text style={styles.errorTitle}>{t('wizard-frame.unusable-step.title')}</Text>
           <Text style={styles.errorText}>
-            {`The wizard configuration has no usable step at position ${step}${name ? ` ("${name}")` : ''}.`}
+            {name
+              ? getLocalizedStringValue(t('wizard-frame.unusable-step.message-named'), name)
+              : getLocalizedStringValue(t('wizard-frame.unusable-step.message'), step)}
           </Text>
         </View>
       )}

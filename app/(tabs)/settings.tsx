@@ -1,1 +1,1 @@
-export { Settings as default } from '@/settings/Settings';
+export { SettingsRoute as default } from '@/frame/shell/routes';

@@ -34,6 +34,14 @@ export interface ServerOptions {
   bodyTimeoutMs: number;
   /** Longest pause in an upload's bytes before it is dropped, ms. */
   uploadIdleMs: number;
+  /** Longest time a request's head (request line and headers) may take to arrive, ms. */
+  headersTimeoutMs: number;
+  /** Address space one run of ffprobe or ffmpeg may take, bytes. */
+  mediaMemoryBytes: number;
+  /** Wall-clock time one run of ffprobe or ffmpeg may take, ms. */
+  mediaTimeMs: number;
+  /** Creations one account may have waiting (being received, or not yet finished by the pipeline). */
+  maxWaitingCreations: number;
 }
 
 export const DEFAULTS = {
@@ -46,6 +54,10 @@ export const DEFAULTS = {
   metroPort: 8081,
   bodyTimeoutMs: 30_000,
   uploadIdleMs: 60_000,
+  headersTimeoutMs: 20_000,
+  mediaMemoryBytes: 512 * 1024 ** 2,
+  mediaTimeMs: 120_000,
+  maxWaitingCreations: 20,
 } as const;
 
 export function isLoopbackHost(host: string): boolean {
@@ -126,13 +138,51 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     ),
     bodyTimeoutMs: DEFAULTS.bodyTimeoutMs,
     uploadIdleMs: DEFAULTS.uploadIdleMs,
+    headersTimeoutMs:
+      numberFrom(
+        env,
+        'LINVORA_HEADERS_TIMEOUT',
+        DEFAULTS.headersTimeoutMs / 1000,
+        (n) => n >= 1 && n <= 600,
+        'seconds between 1 and 600',
+      ) * 1000,
+    mediaMemoryBytes:
+      numberFrom(
+        env,
+        'LINVORA_MEDIA_MEMORY_MB',
+        DEFAULTS.mediaMemoryBytes / 1024 ** 2,
+        (n) => Number.isInteger(n) && n >= 64 && n <= 65536,
+        'a whole number of megabytes between 64 and 65536',
+      ) *
+      1024 ** 2,
+    mediaTimeMs:
+      numberFrom(
+        env,
+        'LINVORA_MEDIA_TIMEOUT',
+        DEFAULTS.mediaTimeMs / 1000,
+        (n) => n >= 1 && n <= 3600,
+        'seconds between 1 and 3600',
+      ) * 1000,
+    maxWaitingCreations: numberFrom(
+      env,
+      'LINVORA_MAX_WAITING_CREATIONS',
+      DEFAULTS.maxWaitingCreations,
+      (n) => Number.isInteger(n) && n >= 1 && n <= 100_000,
+      'a whole number between 1 and 100000',
+    ),
   };
   if (env.LINVORA_CONTROL_SECRET) {
     if (env.LINVORA_CONTROL_SECRET.length < 16)
       throw new ConfigError('LINVORA_CONTROL_SECRET must be at least 16 characters long');
     options.controlSecret = env.LINVORA_CONTROL_SECRET;
   }
-  if (env.LINVORA_TOKEN_SECRET) options.tokenSecret = env.LINVORA_TOKEN_SECRET;
+  if (env.LINVORA_TOKEN_SECRET) {
+    if (!/^[0-9a-fA-F]{64}$/.test(env.LINVORA_TOKEN_SECRET))
+      throw new ConfigError(
+        'LINVORA_TOKEN_SECRET must be 64 hex digits (32 random bytes, e.g. from `openssl rand -hex 32`)',
+      );
+    options.tokenSecret = env.LINVORA_TOKEN_SECRET;
+  }
   if (env.LINVORA_CATALOGUE_DIR) options.catalogueDir = path.resolve(env.LINVORA_CATALOGUE_DIR);
   return options;
 }
@@ -152,6 +202,10 @@ export function withDefaults(partial: Partial<ServerOptions> & { dataDir: string
     metroPort: DEFAULTS.metroPort,
     bodyTimeoutMs: DEFAULTS.bodyTimeoutMs,
     uploadIdleMs: DEFAULTS.uploadIdleMs,
+    headersTimeoutMs: DEFAULTS.headersTimeoutMs,
+    mediaMemoryBytes: DEFAULTS.mediaMemoryBytes,
+    mediaTimeMs: DEFAULTS.mediaTimeMs,
+    maxWaitingCreations: DEFAULTS.maxWaitingCreations,
     ...partial,
   };
 }

@@ -6,6 +6,7 @@ import type { BackendFaults } from './backend/faults.ts';
 import type { Pipeline } from './backend/pipeline.ts';
 import type { ProjectStore } from './backend/projects.ts';
 import { isLoopbackHost } from './config.ts';
+import { narrowFile } from './privateFiles.ts';
 import { serveFile } from './http/files.ts';
 import {
   HttpError,
@@ -181,6 +182,19 @@ export function registerControl(router: Router, p: Parts): void {
     sendJson(res, 200, p.projects.toJson(p.projects.find(row.id)!));
   });
 
+  // A record as a backend of another version or a faulty one could send it: the members given
+  // replace the record's own in the list and single-project answers, whatever their type.
+  post('/projects/:id/members', async ({ params, req, res }) => {
+    const row = p.projects.find(params.id as string);
+    if (!row) throw new HttpError(404, 'project not found');
+    const body = await readJsonObject(req);
+    if (!isRecord(body.members)) throw new HttpError(400, 'members must map member names to values');
+    // The identity stays: the record is found by it, and so is what the app asks for by it.
+    if (hasOwn(body.members, 'id')) throw new HttpError(400, 'the id member cannot be replaced');
+    p.projects.plant(row.id, body.members);
+    sendJson(res, 200, p.projects.toJson(p.projects.find(row.id)!));
+  });
+
   get('/projects/:id/result', async ({ params, req, res }) => {
     const row = p.projects.find(params.id as string);
     const resultFile = row ? p.projects.resultFile(row.id) : '';
@@ -268,6 +282,7 @@ export function registerControl(router: Router, p: Parts): void {
 export async function resetAll(p: Parts): Promise<void> {
   const { app } = p;
   p.pipeline.cancelAll();
+  p.projects.forgetPlanted();
   app.db.prepare('DELETE FROM share_tokens').run();
   app.db.prepare('DELETE FROM projects').run();
   p.auth.reset();
@@ -346,14 +361,19 @@ async function createDirect(p: Parts, body: Record<string, unknown>) {
   insertAll();
   for (const id of ids) {
     await p.storage.putFile(p.projects.thumbnailKey(id), clip.thumbnailFile);
-    if (status === 'READY')
+    if (status === 'READY') {
       await fsp
         .link(clip.file, p.projects.resultFile(id))
         .catch(() => fsp.copyFile(clip.file, p.projects.resultFile(id)));
+      await narrowFile(p.projects.resultFile(id));
+    }
   }
   const now = Date.now();
   return ids.map((id) => p.projects.toJson(p.projects.find(id)!, now));
 }
+
+const hasOwn = (value: Record<string, unknown>, key: string) =>
+  Object.prototype.hasOwnProperty.call(value, key);
 
 function exists(file: string): Promise<boolean> {
   return fsp.stat(file).then(

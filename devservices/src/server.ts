@@ -12,11 +12,14 @@ import { ProjectStore } from './backend/projects.ts';
 import { ConfigError, isLoopbackHost, withDefaults, type ServerOptions } from './config.ts';
 import { registerControl } from './control.ts';
 import { openDatabase } from './db.ts';
+import { makePrivateDir } from './privateFiles.ts';
 import { AccessLog, redactTarget } from './http/accessLog.ts';
 import { devOrigins, handleCors } from './http/cors.ts';
 import {
   CONTROL_PREFIX,
   checkControlRequest,
+  checkStateChangeOrigin,
+  checkStateChangeType,
   isControlPath,
   isOwnHost,
   loadControlSecret,
@@ -40,6 +43,9 @@ export interface RunningServer {
   port: number;
   close(): Promise<void>;
 }
+
+/** Media tool runs at once; more wait their turn in the per-account queues. */
+const MEDIA_PARALLEL = 4;
 
 /** The one route whose body may take as long as it keeps moving: the video upload. */
 const UPLOAD_PATH = '/api/v1/projects/';
@@ -82,16 +88,25 @@ export async function startServer(
     results: path.join(dataDir, 'results'),
     storage: path.join(dataDir, 'storage'),
   };
+  await makePrivateDir(dataDir);
   // Partial uploads of a server that stopped mid-request are useless.
   await fsp.rm(dirs.uploadsTmp, { recursive: true, force: true });
-  for (const dir of Object.values(dirs)) await fsp.mkdir(dir, { recursive: true });
+  for (const dir of Object.values(dirs)) await makePrivateDir(dir);
 
   const secret = await loadSecret(dataDir, options.tokenSecret);
   const controlSecret = await loadControlSecret(dataDir, options.controlSecret);
   const corsOrigins = devOrigins(options.metroPort);
-  const db = openDatabase(path.join(dataDir, 'linvora.sqlite'));
+  const db = await openDatabase(path.join(dataDir, 'linvora.sqlite'), dataDir, [
+    dirs.uploads,
+    dirs.results,
+  ]);
   // Tests may hand in their own runner to hold the pipeline at a chosen moment.
-  const tools = givenTools ?? new MediaTools();
+  const tools =
+    givenTools ??
+    new MediaTools(MEDIA_PARALLEL, {
+      memoryBytes: options.mediaMemoryBytes,
+      timeMs: options.mediaTimeMs,
+    });
   let catalogue;
   try {
     catalogue = await loadCatalogue(options.catalogueDir ?? path.join(dataDir, 'catalogue'), tools);
@@ -128,6 +143,12 @@ export async function startServer(
   const projects = new ProjectStore(app);
   const pipeline = new Pipeline(app, projects, storage);
   const faults = new BackendFaults();
+  try {
+    await projects.sweepStrayFiles();
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const backend = new Backend(app, auth, projects, pipeline, faults);
 
   const router = new Router();
@@ -178,22 +199,29 @@ export async function startServer(
     });
     // Timed before anything else: a refusal still waits for the body before it answers.
     const pathname = target.split('?', 1)[0];
+    const isUpload = req.method === 'POST' && pathname === UPLOAD_PATH;
     watchBody(req, res, {
-      isUpload: req.method === 'POST' && pathname === UPLOAD_PATH,
+      isUpload,
       bodyTimeoutMs: options.bodyTimeoutMs,
       uploadIdleMs: options.uploadIdleMs,
     });
     try {
+      // Two Host headers leave it open which one names the server; proxies and caches disagree.
+      if (hostHeaderCount(req.rawHeaders) !== 1)
+        throw new HttpError(400, 'a request must carry exactly one Host header');
       if (!isOwnHost(req.headers.host, port))
         throw new HttpError(421, 'this server answers only under its own loopback address');
       if (!target.startsWith('/')) throw new HttpError(400, 'the request target must be a path');
       const url = new URL(`http://placeholder${target}`);
       const isControl = isControlPath(url.pathname);
       if (handleCors(req, res, corsOrigins, isControl)) return;
+      checkStateChangeOrigin(req, corsOrigins, app.isOwnOrigin);
       if (isControl) checkControlRequest(req, url.pathname, controlSecret);
       const ctx: Ctx = { req, res, url, params: {}, origin: originOf(req) };
       const match = router.match(req.method ?? 'GET', url.pathname);
       if (match.kind === 'found') {
+        // Control requests have a stricter rule of their own, checked above.
+        if (!isControl) checkStateChangeType(req, isUpload);
         ctx.params = match.params;
         await match.handler(ctx);
       } else if (match.kind === 'wrong-method') {
@@ -210,7 +238,15 @@ export async function startServer(
     }
   };
 
-  const server = http.createServer((req, res) => void handle(req, res));
+  const server = http.createServer(
+    {
+      // A connection whose request head never completes holds a socket for as long as its
+      // client likes; the head must be whole within the limit. Checked this often:
+      headersTimeout: options.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs),
+    },
+    (req, res) => void handle(req, res),
+  );
   // Node's own limit covers whole requests on every route alike; bodies are timed per route
   // instead (watchBody), since an upload that keeps moving may take as long as it takes.
   server.requestTimeout = 0;
@@ -239,6 +275,12 @@ export async function startServer(
       db.close();
     },
   };
+}
+
+function hostHeaderCount(raw: string[]): number {
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i]!.toLowerCase() === 'host') count++;
+  return count;
 }
 
 async function renderError(req: IncomingMessage, res: ServerResponse, err: unknown): Promise<void> {

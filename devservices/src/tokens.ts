@@ -1,6 +1,8 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
+import { ConfigError } from './config.ts';
+import { narrowFile, writePrivateFile } from './privateFiles.ts';
 
 export interface IdTokenClaims {
   sub: string;
@@ -65,20 +67,46 @@ export function randomToken(bytes = 32): string {
   return randomBytes(bytes).toString('base64url');
 }
 
+export const TOKEN_SECRET_FILE = 'token-secret';
+
+/** The only form a signing secret takes: 32 random bytes written as 64 hex digits. */
+const SECRET_HEX = /^[0-9a-fA-F]{64}$/;
+
+/** The signing key of a secret text, or null when the text is not 64 hex digits. */
+export function secretFromHex(text: string): Buffer | null {
+  return SECRET_HEX.test(text) ? Buffer.from(text, 'hex') : null;
+}
+
 /**
- * The signing secret: taken from the environment when given, otherwise made
- * once and kept in the data folder, so tokens survive a restart.
+ * The signing secret: taken from the environment when given (already checked by the
+ * configuration), otherwise made once and kept in the data folder, so tokens survive a
+ * restart. A file that holds anything but the 64 hex digits stops the start: read loosely, a
+ * damaged file gives a short or empty key, and tokens signed with an empty key are easy to forge.
  */
 export async function loadSecret(dataDir: string, fromEnv?: string): Promise<Buffer> {
-  if (fromEnv) return Buffer.from(fromEnv, 'utf8');
-  const file = path.join(dataDir, 'token-secret');
-  try {
-    const text = (await fsp.readFile(file, 'utf8')).trim();
-    if (text.length >= 32) return Buffer.from(text, 'hex');
-  } catch {
-    // first start: fall through and create it
+  if (fromEnv) {
+    const key = secretFromHex(fromEnv);
+    if (!key) throw new ConfigError('LINVORA_TOKEN_SECRET must be 64 hex digits (32 bytes)');
+    return key;
   }
-  const secret = randomBytes(32);
-  await fsp.writeFile(file, secret.toString('hex'), { mode: 0o600 });
-  return secret;
+  const file = path.join(dataDir, TOKEN_SECRET_FILE);
+  let text: string | null = null;
+  try {
+    text = await fsp.readFile(file, 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+  if (text === null) {
+    const secret = randomBytes(32);
+    await writePrivateFile(file, secret.toString('hex'));
+    return secret;
+  }
+  // One line end is what an editor adds on saving; anything more is a different file.
+  const key = secretFromHex(text.replace(/\r?\n$/, ''));
+  if (!key)
+    throw new ConfigError(
+      `the token secret ${file} is damaged (it must hold 64 hex digits): delete it to make a new one (every signed-in session then signs in afresh)`,
+    );
+  await narrowFile(file);
+  return key;
 }

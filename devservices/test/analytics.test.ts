@@ -96,7 +96,11 @@ describe('analytics', () => {
       const reply = await server.json('POST', `/analytics/v1/${path}`, body);
       assert.equal(reply.status, 400, `${path} ${JSON.stringify(body)}`);
     }
-    const notJson = await server.fetch('/analytics/v1/events', { method: 'POST', body: '{nope' });
+    const notJson = await server.fetch('/analytics/v1/events', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{nope',
+    });
     assert.equal(notJson.status, 400);
     assert.deepEqual(await records(), { inits: [], events: [], consents: [] });
   });

@@ -3,6 +3,9 @@ import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { TestServer, waitFor, type User } from './helpers.ts';
 
+/** A well-formed signing secret that two servers can share. */
+const SHARED_SECRET = 'a1'.repeat(32);
+
 let server: TestServer;
 
 before(async () => {
@@ -113,8 +116,8 @@ describe('accounts and tokens', () => {
 
   test('a secret from the environment replaces the generated one', async () => {
     const [a, b] = await Promise.all([
-      TestServer.start({ tokenSecret: 'shared-secret' }),
-      TestServer.start({ tokenSecret: 'shared-secret' }),
+      TestServer.start({ tokenSecret: SHARED_SECRET }),
+      TestServer.start({ tokenSecret: SHARED_SECRET }),
     ]);
     try {
       const user = await a.signUp();
@@ -179,7 +182,11 @@ describe('token lifetime and clock', () => {
       { lifetimeSeconds: '60' },
       { clockOffsetSeconds: 0.5 },
     ]) {
-      assert.equal((await server.control('POST', '/auth/tokens', body)).status, 400, JSON.stringify(body));
+      assert.equal(
+        (await server.control('POST', '/auth/tokens', body)).status,
+        400,
+        JSON.stringify(body),
+      );
     }
   });
 });

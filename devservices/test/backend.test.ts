@@ -42,9 +42,12 @@ describe('common headers', () => {
 
   for (const [method, path, body] of calls) {
     test(`${method} ${path.split('?')[0]} needs a token and both app headers`, async () => {
+      // A text body goes as JSON, the way the app sends it (form bodies carry their own type).
+      const asJson: Record<string, string> =
+        typeof body() === 'string' ? { 'Content-Type': 'application/json' } : {};
       const noToken = await server.fetch(path, {
         method,
-        headers: { ...APP_HEADERS },
+        headers: { ...APP_HEADERS, ...asJson },
         body: body(),
       });
       assert.equal(noToken.status, 401);
@@ -52,7 +55,7 @@ describe('common headers', () => {
 
       const noVersion = await server.fetch(path, {
         method,
-        headers: { Authorization: alice.idToken, 'X-App-Platform': 'android' },
+        headers: { Authorization: alice.idToken, 'X-App-Platform': 'android', ...asJson },
         body: body(),
       });
       assert.equal(noVersion.status, 400);
@@ -60,7 +63,7 @@ describe('common headers', () => {
 
       const noPlatform = await server.fetch(path, {
         method,
-        headers: { Authorization: alice.idToken, 'X-App-Version': '3.0' },
+        headers: { Authorization: alice.idToken, 'X-App-Version': '3.0', ...asJson },
         body: body(),
       });
       assert.equal(noPlatform.status, 400);
@@ -347,6 +350,49 @@ describe('sources/info', () => {
       assert.equal(reply.status, status, String(url));
       assert.equal(typeof reply.json.detail, 'string');
     }
+  });
+});
+
+describe('odd records planted through the control API', () => {
+  test('planted members of any type replace the record’s own in the list and get answers', async () => {
+    const [odd, plain] = await directProjects(alice, 2, { name: 'Planted' });
+    const members = { name: {}, ratio: 'wide', result: null, input_duration: [1, 2] };
+    const planted = await server.control('POST', `/projects/${odd}/members`, { members });
+    assert.equal(planted.status, 200, planted.text);
+    assert.deepEqual({ ...planted.json, ...members }, planted.json);
+
+    const list = (await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).json as (Record<
+      string,
+      unknown
+    > & { id: string })[];
+    const listed = list.find((project) => project.id === odd)!;
+    // The members not planted stay the record's own.
+    assert.equal(typeof listed.target_language, 'string');
+    assert.deepEqual(listed, { ...listed, ...members });
+    const other = list.find((project) => project.id === plain)!;
+    assert.equal(other.name, 'Planted 2');
+    const single = await server.api(alice, 'GET', `/projects/${odd}`);
+    assert.deepEqual(single.json, listed);
+
+    // A second planting adds to the first.
+    await server.control('POST', `/projects/${odd}/members`, { members: { eta: 'x' } });
+    assert.deepEqual((await server.api(alice, 'GET', `/projects/${odd}`)).json, {
+      ...listed,
+      eta: 'x',
+    });
+  });
+
+  test('the identity cannot be replaced, and an unknown project or a bad body is refused', async () => {
+    const id = await directProject(alice);
+    for (const [path, body, status] of [
+      [`/projects/${id}/members`, { members: { id: 7 } }, 400],
+      [`/projects/${id}/members`, { members: [1] }, 400],
+      ['/projects/00000000-0000-4000-8000-000000000000/members', { members: {} }, 404],
+    ] as const) {
+      const reply = await server.control('POST', path, body);
+      assert.equal(reply.status, status, reply.text);
+    }
+    assert.equal((await server.api(alice, 'GET', `/projects/${id}`)).json.id, id);
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { existsSync, promises as fsp } from 'node:fs';
+import { existsSync, promises as fsp, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +22,13 @@ const SCRIPT = Buffer.from(
 );
 const WASM = Buffer.concat([Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0, 0, 0]), SCRIPT]);
 const INDEX = Buffer.from(`<!doctype html><div id="root"></div><!-- ${'padding '.repeat(300)} -->`);
+const FONT_PATH = '/assets/Ionicons.ttf';
+/** An icon font as the app ships it. */
+const FONT = readFileSync(
+  createRequire(import.meta.url).resolve(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+  ),
+);
 /** Media do not compress and must never be sent encoded. */
 const MEDIA = randomBytes(64 * 1024);
 
@@ -65,6 +73,8 @@ before(async () => {
   await fsp.writeFile(path.join(staticDir, ENTRY), SCRIPT);
   await fsp.writeFile(path.join(staticDir, 'ffmpeg/ffmpeg-core.wasm'), WASM);
   await fsp.writeFile(path.join(staticDir, 'clip.mp4'), MEDIA);
+  await fsp.mkdir(path.join(staticDir, 'assets'), { recursive: true });
+  await fsp.writeFile(path.join(staticDir, FONT_PATH), FONT);
   await fsp.writeFile(path.join(staticDir, 'tiny.js'), 'console.log(1)');
   await precompress(staticDir);
   server = await TestServer.start({ staticDir });
@@ -77,7 +87,7 @@ after(async () => {
 
 describe('compressed web app', () => {
   test('the export writes both copies beside text and wasm files only', () => {
-    for (const file of [ENTRY, '/ffmpeg/ffmpeg-core.wasm', '/index.html']) {
+    for (const file of [ENTRY, '/ffmpeg/ffmpeg-core.wasm', '/index.html', FONT_PATH]) {
       assert.ok(existsSync(path.join(staticDir, `${file}.br`)), `${file}.br`);
       assert.ok(existsSync(path.join(staticDir, `${file}.gz`)), `${file}.gz`);
     }
@@ -119,6 +129,11 @@ describe('compressed web app', () => {
     assert.match(entry.headers['cache-control'] ?? '', /max-age=31536000.*immutable/);
     const wasm = await rawGet('/ffmpeg/ffmpeg-core.wasm', { 'Accept-Encoding': 'gzip' });
     assert.equal(wasm.headers['content-type'], 'application/wasm');
+    const font = await rawGet(FONT_PATH, { 'Accept-Encoding': 'br' });
+    assert.equal(font.headers['content-encoding'], 'br');
+    assert.equal(font.headers['content-type'], 'font/ttf');
+    assert.ok(decoded(font).equals(FONT), 'the font decodes to its bytes');
+    assert.ok(font.body.length < FONT.length / 2, 'the font is smaller');
     const index = await rawGet('/', { 'Accept-Encoding': 'br' });
     assert.equal(index.headers['cache-control'], 'no-cache');
     assert.notEqual(entry.headers.etag, (await rawGet(ENTRY)).headers.etag, 'one tag per variant');

@@ -4,7 +4,15 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { APP_HEADERS, TestServer, makeVideos, type TestVideos, type User } from './helpers.ts';
+import {
+  APP_HEADERS,
+  TestServer,
+  fileForm,
+  makeVideos,
+  type Reply,
+  type TestVideos,
+  type User,
+} from './helpers.ts';
 
 /** A request with a Host header of our choosing, which fetch does not allow. */
 function withHost(
@@ -449,4 +457,253 @@ describe('request bodies that stop arriving', () => {
       assert.ok(outcome.closedAfterMs > 2 * IDLE_MS);
     },
   );
+});
+
+describe('requests that change state, sent by pages of other sites', () => {
+  let server: TestServer;
+  let videos: TestVideos;
+  let user: User;
+  let projectId: string;
+
+  before(async () => {
+    [server, videos] = await Promise.all([TestServer.start({ pace: 30 }), makeVideos()]);
+    user = await server.signUp();
+    projectId = (await server.control('POST', '/projects', { uid: user.uid })).json.projects[0].id;
+  });
+
+  after(async () => {
+    await server.close();
+    await fsp.rm(videos.dir, { recursive: true, force: true });
+  });
+
+  /** Every route that makes, records or removes something, with a body it takes. */
+  const routes = (): {
+    label: string;
+    path: string;
+    method: string;
+    body: string;
+    auth: boolean;
+  }[] => [
+    { label: 'sign-up', path: '/auth/v1/accounts:signUp', method: 'POST', body: '{}', auth: false },
+    {
+      label: 'token refresh',
+      path: '/auth/v1/token',
+      method: 'POST',
+      body: JSON.stringify({ refreshToken: user.refreshToken }),
+      auth: false,
+    },
+    {
+      label: 'analytics event',
+      path: '/analytics/v1/events',
+      method: 'POST',
+      body: '{"sink":"mixpanel","name":"forged","params":{}}',
+      auth: false,
+    },
+    {
+      label: 'analytics start',
+      path: '/analytics/v1/init',
+      method: 'POST',
+      body: '{"sink":"mixpanel","userId":null}',
+      auth: false,
+    },
+    {
+      label: 'consent',
+      path: '/analytics/v1/consent',
+      method: 'POST',
+      body: '{"settings":{"ad_storage":"granted"}}',
+      auth: false,
+    },
+    {
+      label: 'YouTube search',
+      path: '/youtubei/v1/search',
+      method: 'POST',
+      body: '{"context":{"client":{"clientName":"WEB","clientVersion":"2"}},"query":"coffee"}',
+      auth: false,
+    },
+    {
+      label: 'share',
+      path: '/api/v1/projects/shares/',
+      method: 'POST',
+      body: JSON.stringify({ project_id: projectId, only_jwt: true }),
+      auth: true,
+    },
+    {
+      label: 'deletion',
+      path: `/api/v1/projects/${projectId}`,
+      method: 'DELETE',
+      body: '',
+      auth: true,
+    },
+  ];
+
+  async function snapshot() {
+    return JSON.stringify({
+      analytics: (await server.control('GET', '/analytics')).json,
+      youtube: (await server.control('GET', '/youtube')).json,
+      shares: (await server.control('GET', '/shares')).json,
+      projects: (await server.api(user, 'GET', '/projects/')).json.map((p: { id: string }) => p.id),
+      accounts: server.readRow<{ n: number }>('SELECT count(*) AS n FROM accounts')?.n,
+    });
+  }
+
+  const send = (
+    route: ReturnType<typeof routes>[number],
+    headers: Record<string, string>,
+  ): Promise<Reply> =>
+    server.fetch(route.path, {
+      method: route.method,
+      headers: {
+        ...(route.auth ? { Authorization: user.idToken, ...APP_HEADERS } : {}),
+        ...headers,
+      },
+      body: route.body === '' ? undefined : route.body,
+    });
+
+  test('a foreign Origin is refused with 403 and nothing is made or recorded', async () => {
+    const before = await snapshot();
+    const uploads = (await fsp.readdir(path.join(server.dataDir, 'uploads'))).length;
+    for (const origin of [
+      'http://127.0.0.1:3000',
+      'http://localhost:5173',
+      'https://evil.example',
+      'null',
+      `https://127.0.0.1:${server.port}`,
+    ]) {
+      for (const route of routes()) {
+        // What fetch(..., { mode: 'no-cors' }) from such a page sends: text/plain.
+        for (const type of ['text/plain;charset=UTF-8', 'application/json']) {
+          const reply = await send(route, { Origin: origin, 'Content-Type': type });
+          assert.equal(
+            reply.status,
+            403,
+            `${route.label} from ${origin} as ${type}: ${reply.text}`,
+          );
+        }
+      }
+      const form = await fileForm(videos.normal);
+      const upload = await server.fetch('/api/v1/projects/', {
+        method: 'POST',
+        headers: {
+          Authorization: user.idToken,
+          ...APP_HEADERS,
+          'X-Purchase-Profile-Id': '',
+          Origin: origin,
+        },
+        body: form,
+      });
+      assert.equal(upload.status, 403, `upload from ${origin}`);
+    }
+    assert.equal(await snapshot(), before);
+    assert.equal((await fsp.readdir(path.join(server.dataDir, 'uploads'))).length, uploads);
+  });
+
+  test('simple content types are refused with 415 on JSON routes, also without an Origin', async () => {
+    const before = await snapshot();
+    for (const type of [
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+    ])
+      for (const route of routes()) {
+        const reply = await send(route, { 'Content-Type': type });
+        assert.equal(reply.status, 415, `${route.label} as ${type}: ${reply.text}`);
+      }
+    assert.equal(await snapshot(), before);
+  });
+
+  test('the app’s own pages, the development server and callers with no Origin pass', async () => {
+    const origins = [
+      undefined,
+      server.url,
+      `http://localhost:${server.port}`,
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ];
+    for (const origin of origins) {
+      const mine = await server.signUp();
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (origin) headers.Origin = origin;
+      const signUp = await server.fetch('/auth/v1/accounts:signUp', {
+        method: 'POST',
+        headers,
+        body: '{}',
+      });
+      assert.equal(signUp.status, 200, `sign-up from ${origin}`);
+      const event = await server.fetch('/analytics/v1/events', {
+        method: 'POST',
+        headers,
+        body: '{"sink":"amplitude","name":"ok","params":{}}',
+      });
+      assert.equal(event.status, 204, `event from ${origin}`);
+      const created = await server.fetch('/api/v1/projects/', {
+        method: 'POST',
+        headers: {
+          Authorization: mine.idToken,
+          ...APP_HEADERS,
+          'X-Purchase-Profile-Id': '',
+          ...(origin ? { Origin: origin } : {}),
+        },
+        body: await fileForm(videos.normal),
+      });
+      assert.equal(created.status, 201, `upload from ${origin}: ${created.text}`);
+      const removed = await server.fetch(`/api/v1/projects/${created.json.id}`, {
+        method: 'DELETE',
+        headers: {
+          Authorization: mine.idToken,
+          ...APP_HEADERS,
+          ...(origin ? { Origin: origin } : {}),
+        },
+      });
+      assert.equal(removed.status, 200, `deletion from ${origin}`);
+    }
+  });
+});
+
+describe('request heads that stop arriving', () => {
+  test('connections that send half their headers are dropped at the limit', async () => {
+    const server = await TestServer.start({ headersTimeoutMs: 300 });
+    try {
+      const sockets = await Promise.all(
+        Array.from({ length: 50 }, () =>
+          rawRequest(
+            server.port,
+            `GET /remoteconfig/v1/values HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nX-Half: `,
+            [],
+            5_000,
+          ),
+        ),
+      );
+      for (const outcome of sockets) {
+        assert.notEqual(outcome.status, 200);
+        assert.ok(outcome.closedAfterMs < 3_000, `closed after ${outcome.closedAfterMs} ms`);
+      }
+      // A whole head is still served on a new connection.
+      assert.equal((await server.fetch('/remoteconfig/v1/values')).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('two Host headers', () => {
+  test('are answered 400, whatever each names', async () => {
+    const server = await TestServer.start();
+    try {
+      const own = `127.0.0.1:${server.port}`;
+      for (const hosts of [
+        [own, own],
+        [own, 'evil.example'],
+        ['evil.example', own],
+      ]) {
+        const outcome = await rawRequest(
+          server.port,
+          `GET /remoteconfig/v1/values HTTP/1.1\r\n${hosts.map((h) => `Host: ${h}\r\n`).join('')}Connection: close\r\n\r\n`,
+          [],
+        );
+        assert.equal(outcome.status, 400, hosts.join(' + '));
+      }
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -5,6 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import Database from 'better-sqlite3';
 import { controlRequest, readControlSecret } from '../../scripts/lib/controlClient.js';
 import { testClipArgs } from '../../testing/testClip.js';
 import type { ServerOptions } from '../src/config.ts';
@@ -172,6 +173,16 @@ export class TestServer {
       timeoutMs,
       () => `statuses seen: ${seen.join(' → ')}`,
     );
+  }
+
+  /** One row read straight from the store (for what no answer shows), through a read-only connection. */
+  readRow<T>(sql: string, ...params: unknown[]): T | undefined {
+    const db = new Database(path.join(this.dataDir, 'linvora.sqlite'), { readonly: true });
+    try {
+      return db.prepare(sql).get(...params) as T | undefined;
+    } finally {
+      db.close();
+    }
   }
 
   /** Files under the data folder's upload, result and storage folders, relative names. */

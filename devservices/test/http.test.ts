@@ -154,6 +154,38 @@ describe('request log', () => {
   });
 });
 
+describe('request log, by place', () => {
+  test('credentials are hidden where they stand, whatever they look like', async () => {
+    const user = await server.signUp();
+    const secret = server.controlSecret;
+    const plain = 'plainsharetoken42';
+    const targets: [string, string][] = [
+      [`/api/v1/projects/shares/${plain}/stream`, '/api/v1/projects/shares/[redacted]/stream'],
+      [`/api/v1/projects/shares/${plain}`, '/api/v1/projects/shares/[redacted]'],
+      [`/api/v1/projects/%73hares/${plain}/stream`, '/api/v1/projects/%73hares/[redacted]/stream'],
+      [`/auth/v1/token?refresh=${user.refreshToken}`, '/auth/v1/token?refresh=[redacted]'],
+      [`/__control/health?control_secret=${secret}`, '/__control/health?control_secret=[redacted]'],
+      [
+        `/__control/health?X-Control-Secret=${secret}`,
+        '/__control/health?X-Control-Secret=[redacted]',
+      ],
+      [
+        `/remoteconfig/v1/values?apiKey=${plain}&v=2`,
+        '/remoteconfig/v1/values?apiKey=[redacted]&v=2',
+      ],
+      [`/remoteconfig/v1/values?%74oken=${plain}`, '/remoteconfig/v1/values?%74oken=[redacted]'],
+    ];
+    for (const [target] of targets) await server.fetch(target);
+    const entries = (await server.control('GET', '/requests')).json.requests as { path: string }[];
+    const paths = entries.map((e) => e.path);
+    for (const [target, logged] of targets)
+      assert.ok(paths.includes(logged), `${target} → ${paths.join(' ')}`);
+    const written = JSON.stringify(entries) + printed.join('\n');
+    for (const credential of [plain, secret, user.refreshToken])
+      assert.ok(!written.includes(credential), 'a credential reached the log');
+  });
+});
+
 describe('web app', () => {
   test('files are served with their types and cache rules', async () => {
     const cases: [string, number, RegExp, RegExp][] = [

@@ -84,6 +84,11 @@ describe('configuration from the environment', () => {
     [{ LINVORA_SERVICES_PORT: '70000' }, /LINVORA_SERVICES_PORT/],
     [{ LINVORA_PIPELINE_PACE: 'fast' }, /LINVORA_PIPELINE_PACE/],
     [{ LINVORA_TOKEN_TTL: '0' }, /LINVORA_TOKEN_TTL/],
+    [{ LINVORA_TOKEN_SECRET: 'z'.repeat(64) }, /LINVORA_TOKEN_SECRET must be 64 hex digits/],
+    [{ LINVORA_HEADERS_TIMEOUT: '0' }, /LINVORA_HEADERS_TIMEOUT/],
+    [{ LINVORA_MEDIA_MEMORY_MB: 'lots' }, /LINVORA_MEDIA_MEMORY_MB/],
+    [{ LINVORA_MEDIA_TIMEOUT: '-1' }, /LINVORA_MEDIA_TIMEOUT/],
+    [{ LINVORA_MAX_WAITING_CREATIONS: '0' }, /LINVORA_MAX_WAITING_CREATIONS/],
   ];
   for (const [env, message] of refused) {
     test(`refuses ${JSON.stringify(env)}`, async () => {
@@ -94,6 +99,19 @@ describe('configuration from the environment', () => {
       assert.ok(!existsSync(dataDir), 'nothing is created for a refused configuration');
     });
   }
+});
+
+describe('a data folder the entry point cannot start on', () => {
+  test('is told in one line naming the file, with no stack', async () => {
+    const dataDir = path.join(scratch, 'damaged');
+    await fsp.mkdir(dataDir);
+    const file = path.join(dataDir, 'linvora.sqlite');
+    await fsp.writeFile(file, Buffer.alloc(4096, 0x41));
+    const run = launch({ LINVORA_DATA_DIR: dataDir });
+    assert.equal(await run.exited, 2);
+    assert.ok(run.output().includes(`the database ${file} is damaged`), run.output());
+    assert.doesNotMatch(run.output(), /^\s+at /m);
+  });
 });
 
 describe('a running instance', () => {

@@ -18,7 +18,10 @@ const FILES = [
   'http.test.ts',
   'guard.test.ts',
   'compression.test.ts',
+  'iconFonts.test.ts',
   'main.test.ts',
+  'startup.test.ts',
+  'media.test.ts',
 ];
 
 const chosen = process.argv.slice(2);

@@ -70,7 +70,8 @@ describe('share tokens', () => {
       body: 'project_id=1',
       headers: { 'Content-Type': 'text/plain' },
     });
-    assert.equal(notJson.status, 400);
+    // A body of a type any page may send unasked is refused before it is read.
+    assert.equal(notJson.status, 415);
   });
 
   test("another user's project cannot be shared", async () => {

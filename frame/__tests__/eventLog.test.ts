@@ -1,5 +1,15 @@
 import type { AnalyticsSdks, EventParams } from '@/platform/analytics/types';
 
+import { appStore } from '@/frame/appStore';
+
+import { CONSENT_IDS, type Consents } from '../consent/consentIds';
+import {
+  confirmConsents,
+  consentRecordState,
+  DEFAULT_CONSENT_RECORD,
+  restoreConsents,
+  toggleConsent,
+} from '../consent/consentRecord';
 import { buildSinks } from '../events/buildSinks';
 import { installLogEvent, logEvent } from '../events/logEvent';
 import type { KitServices } from '../kit/kitServices';
@@ -171,5 +181,70 @@ describe('logEvent', () => {
       'firebase.log',
     ]);
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe("the sinks follow the user's confirmed choice", () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    appStore.set(consentRecordState, DEFAULT_CONSENT_RECORD);
+  });
+  afterEach(() => log.mockRestore());
+
+  const only = (...on: string[]) =>
+    Object.fromEntries(CONSENT_IDS.map((id) => [id, on.includes(id)])) as Consents;
+
+  async function sinksHearing(event: () => Promise<void>) {
+    const { sdks, calls } = recordingSdks();
+    const sinks = buildSinks(ALL, sdks);
+    await Promise.all(sinks.initialisations.map((init) => init('user-1')));
+    installLogEvent(sinks.loggers);
+    calls.length = 0;
+    await event();
+    return calls.map(([name]) => name.split('.')[0]);
+  }
+
+  it.each<[string, Consents | null, string[]]>([
+    ['nothing confirmed yet', null, ['mixpanel', 'appsflyer', 'amplitude', 'firebase']],
+    ['all off', only(), ['firebase']],
+    ['Performance alone', only('Performance-Consent'), ['mixpanel', 'amplitude', 'firebase']],
+    ['Targeting alone', only('Targeting-Consent'), ['appsflyer', 'firebase']],
+    [
+      'all but Performance and Targeting',
+      only('Strictly-Necessary-Consent', 'Functional-Consent'),
+      ['firebase'],
+    ],
+  ])('with %s confirmed', async (_case, confirmed, heard) => {
+    if (confirmed) confirmConsents(confirmed);
+    expect(await sinksHearing(() => logEvent('new_video_tapped'))).toEqual(heard);
+  });
+
+  it('a switch flipped after Confirm counts from the next Confirm, as the consent settings do', async () => {
+    confirmConsents(only());
+    toggleConsent('Performance-Consent');
+    expect(await sinksHearing(() => logEvent('new_video_tapped'))).toEqual(['firebase']);
+    confirmConsents(only('Performance-Consent'));
+    expect(await sinksHearing(() => logEvent('new_video_tapped'))).toEqual([
+      'mixpanel',
+      'amplitude',
+      'firebase',
+    ]);
+  });
+
+  it('an event logged while the stored refusal is still being read back reaches no gated sink', async () => {
+    const storage = jest.requireMock('@react-native-async-storage/async-storage') as {
+      setItem(name: string, value: string): Promise<void>;
+    };
+    await storage.setItem(
+      'consents',
+      JSON.stringify({ state: { consents: only(), isAlreadyConsented: true }, version: 0 }),
+    );
+    const heard = await sinksHearing(async () => {
+      const restoring = restoreConsents();
+      const logged = logEvent('new_video_tapped');
+      await Promise.all([restoring, logged]);
+    });
+    expect(heard).toEqual(['firebase']);
   });
 });

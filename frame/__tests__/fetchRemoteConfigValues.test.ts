@@ -52,14 +52,17 @@ describe('fetchRemoteConfigValues', () => {
     ]);
   });
 
-  it('loses every key when one value is not JSON', async () => {
+  it('leaves out only the value that is not JSON, naming its key', async () => {
     const { service } = serviceHolding({
       good: '{"a":1}',
       androidYouTubeSearchRemoteConfig: 'abc',
     });
-    await expect(fetchRemoteConfigValues(service)).resolves.toBeNull();
-    expect(lines()[0]).toBe('❌ ERROR:GETTER: An error occurred while fetching Remote Config,');
-    expect(lines()[1]).toMatch(/^• .*JSON/);
+    await expect(fetchRemoteConfigValues(service)).resolves.toEqual({ good: { a: 1 } });
+    expect(lines()).toEqual([
+      '❌ ERROR:GETTER: Remote Config value of androidYouTubeSearchRemoteConfig is not JSON; left out',
+      '✅ SUCCESS:GETTER: Successfully fetched Remote Config! Fetched Remote Config Keys:',
+      '• good',
+    ]);
   });
 
   it('answers nothing when the service cannot be reached', async () => {

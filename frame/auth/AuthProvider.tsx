@@ -80,8 +80,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     const { account, token } = signedIn;
     logSuccess('AUTH: token successfully received!');
-    await Promise.all(sinks.initialisations.map((init) => init(account.uid)));
+    const initialised = Promise.all(sinks.initialisations.map((init) => init(account.uid)));
+    // The profile read needs only the account, so it goes out alongside the sinks' starts.
     const profileId = await auth.getProfileId(account).catch(() => '');
+    await initialised;
     accountRef.current = account;
     jwtRef.current = token;
     setUser({ uid: account.uid, jwt: token, profileId });

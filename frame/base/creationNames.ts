@@ -12,3 +12,6 @@ export const SOURCE_KEYS = ['camera', 'photoLibrary', 'youtube', 'sample'] as co
 
 export type StepName = (typeof STEP_NAMES)[number];
 export type SourceKey = (typeof SOURCE_KEYS)[number];
+
+export const isStepName = (name: string): name is StepName =>
+  (STEP_NAMES as readonly string[]).includes(name);

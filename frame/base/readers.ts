@@ -30,6 +30,12 @@ export const numberOrUndefined = (value: unknown): number | undefined =>
 
 export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
+export const isText = (value: unknown): value is string => typeof value === 'string';
+
+// JSON has no infinities; the check keeps a value built by hand from slipping one in.
+export const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 /** The message of an error answer in the `{ error: { message } }` form of Google's services. */
 export const errorMessageOf = (answer: unknown): string | undefined =>
   textOrUndefined(member(member(answer, 'error'), 'message'));

@@ -13,6 +13,7 @@ import {
 import { accent } from '../base/colors';
 import { useInternalSettings } from '../kit/KitContext';
 import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './TouchArea';
+import { t } from '@/strings';
 
 export interface BaseInputProps extends TextInputProps {
   /** A glyph shown at the leading end of the field (the left, or the right when mirrored). */
@@ -52,7 +53,7 @@ function ClearButton({ color, onPress }: { color: string; onPress: () => void })
       <Pressable
         testID="base-input-clear"
         accessibilityRole="button"
-        accessibilityLabel="Clear"
+        accessibilityLabel={t('accessibility.clear')}
         hitSlop={touchSlop(CLEAR_SIZE)}
         onPress={onPress}
       >

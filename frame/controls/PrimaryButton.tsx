@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useInternalSettings } from '../kit/KitContext';
+import { t } from '@/strings';
 
 type ButtonSize = 'sm' | 'md' | 'lg';
 type ButtonRounding = 'sm' | 'md' | 'lg';
@@ -67,7 +68,7 @@ export function PrimaryButton({
     >
       {loading ? (
         <ActivityIndicator
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('accessibility.loading')}
           testID="primary-button-spinner"
           color={colors.primary_label}
         />

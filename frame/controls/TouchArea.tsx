@@ -27,11 +27,12 @@ export interface TouchReach {
  * is a press on its pressable.
  */
 export function TouchArea({
-  width,
+  width = MIN_TOUCH_SIZE,
   height = width,
   reach,
 }: {
-  width: number;
+  /** The pressable's drawn size; not needed when `reach` is given. */
+  width?: number;
   height?: number;
   /**
    * How far past each edge, where the even spread would run off what can be pressed (a

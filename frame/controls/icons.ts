@@ -1,9 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from './createIconSet';
 
 // The icon families with only the glyphs this app draws. Each family's full map names thousands
 // of glyphs, and all of them would ship in the first script of the browser build and in the
 // Android bundle. Same fonts, same family names, same code points (a test holds them to the
-// package's maps); a name missing here fails the type-check where it is drawn.
+// package's maps); a name missing here fails the type-check where it is drawn. A font that
+// cannot be loaded leaves its icons empty and raises nothing (`./createIconSet`).
 
 export const Ionicons = createIconSet(
   {

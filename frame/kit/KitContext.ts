@@ -25,7 +25,9 @@ export function useRemoteConfig(): { remoteConfigValues: RemoteConfigValues | un
 }
 
 export function useInternalSettings(): KitSettings {
-  return { ...useKit('useInternalSettings').settings };
+  // A copy that keeps the settings' getters: a member loaded on first read stays so.
+  const settings = useKit('useInternalSettings').settings;
+  return Object.defineProperties({}, Object.getOwnPropertyDescriptors(settings)) as KitSettings;
 }
 
 /** For the kit's own providers: the services and the sinks built from them. */

@@ -1,5 +1,5 @@
-import { bundleFiles } from '@/bundle/bundleFiles';
-import { appStrings, getLocalizedStringValue, t } from '@/strings';
+/* eslint-disable @typescript-eslint/no-require-imports -- the media table loads on first read */
+import { appStrings, getLocalizedStringValue, isRightToLeftTable, t } from '@/strings';
 
 import { APP_NAME, APP_VERSION } from '../base/appInfo';
 import { colors } from '../base/colors';
@@ -16,7 +16,10 @@ export const services: KitServices = {
 };
 
 export const kitSettings: KitSettings = {
-  bundleFiles,
+  // The packaged media's table (one asset module per file) loads when it is first read.
+  get bundleFiles() {
+    return (require('@/bundle/bundleFiles') as typeof import('@/bundle/bundleFiles')).bundleFiles;
+  },
   splash: require('../../assets/brand/splash.png'),
   links: { privacy: `${build.websiteOrigin}/privacy`, terms: `${build.websiteOrigin}/terms` },
   colors,
@@ -38,5 +41,6 @@ export const kitSettings: KitSettings = {
       ),
     },
   },
-  isArabic: appStrings.getLanguage() === 'ar',
+  // The kit's name for a mirrored layout: true for every right-to-left interface language.
+  isArabic: isRightToLeftTable(appStrings.getLanguage()),
 };

@@ -1,4 +1,5 @@
 import { errorText } from '@/frame/base/errorText';
+import { parseJson } from '@/frame/base/readers';
 import { logError, logSuccess } from '@/platform/console/log';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfigService } from '@/platform/remoteConfig/types';
@@ -14,8 +15,9 @@ function copyOf(value: unknown): unknown {
 }
 
 /**
- * Fetches every value once and parses it; one value that is not JSON loses them all.
- * Never raises: a failure is logged and answered with null (absent values).
+ * Fetches every value once and parses it. A value that is not JSON is left out with an error
+ * line naming its key, so one broken key never takes the others with it. Never raises: a failed
+ * fetch is logged and answered with null (absent values).
  */
 export async function fetchRemoteConfigValues(
   service: RemoteConfigService = remoteConfig,
@@ -27,7 +29,10 @@ export async function fetchRemoteConfigValues(
     const pairs = await service.getAll();
     const values: RemoteConfigValues = {};
     for (const [key, text] of Object.entries(pairs)) {
-      values[key] = copyOf(JSON.parse(text));
+      const parsed = parseJson(text);
+      if (parsed === undefined)
+        logError(`GETTER: Remote Config value of ${key} is not JSON; left out`);
+      else values[key] = copyOf(parsed);
     }
     logSuccess(
       [

@@ -12,7 +12,7 @@ import {
 } from '@/frame/base/readers';
 import { debugLog } from '@/platform/console/log';
 
-const VIDEO_CREATION_CONFIG_KEY = 'videoCreationRemoteConfig_2_4';
+import { remoteConfigValueKeys } from './remoteConfigValueKeys';
 
 export interface LanguageEntry {
   code: string;
@@ -140,7 +140,7 @@ function outcomeOf(value: unknown): VideoCreationConfig | ConfigurationError {
 export function readVideoCreationConfig(
   remoteConfigValues: Record<string, unknown> | undefined,
 ): VideoCreationConfig {
-  const value = remoteConfigValues?.[VIDEO_CREATION_CONFIG_KEY];
+  const value = remoteConfigValues?.[remoteConfigValueKeys.videoCreation];
   if (value === undefined || value === null) throw new Error('Video creation config not found');
   let outcome = typeof value === 'object' ? outcomes.get(value) : undefined;
   if (outcome === undefined) {

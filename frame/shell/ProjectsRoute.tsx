@@ -1,13 +1,8 @@
 import { TabOneScreen } from '@/projects/TabOneScreen';
-import { useOnboarding } from '@/settings/consent/useOnboarding';
 import { useInitializeSequence } from '@/wizard/config/useInitializeSequence';
 
-/**
- * The first tab: the consent screen's first opening and the wizard's start-up run for as long
- * as the tab exists, the consent's first as it always has.
- */
+/** The first tab: the wizard's start-up runs for as long as the tab exists. */
 export function ProjectsRoute() {
-  useOnboarding();
   useInitializeSequence();
   return <TabOneScreen />;
 }

@@ -8,7 +8,7 @@ import { NoticeHost } from '@/platform/notice';
 import { AppRootView } from '@/platform/rootView';
 import { LayoutDirectionRoot, layoutDirection } from '@/platform/layoutDirection';
 import { locale } from '@/platform/locale';
-import { appStrings, interfaceLanguageTag } from '@/strings';
+import { appStrings, interfaceLanguageTag, isRightToLeftTable, t } from '@/strings';
 
 import { appStore } from '../appStore';
 import { AuthProvider } from '../auth/AuthProvider';
@@ -19,7 +19,7 @@ import { queryClient } from '../queryClient';
 const MODAL = { presentation: 'modal', headerShown: false, animation: 'fade_from_bottom' } as const;
 
 // The interface language is chosen once per run, so the direction is known before the first frame.
-const isRightToLeft = appStrings.getLanguage() === 'ar';
+const isRightToLeft = isRightToLeftTable(appStrings.getLanguage());
 
 export function RootLayout() {
   useEffect(() => {
@@ -48,7 +48,7 @@ export function RootLayout() {
             </HalcyrakitProviderWrapper>
           </StoreProvider>
         </QueryClientProvider>
-        <NoticeHost />
+        <NoticeHost dismissLabel={t('accessibility.dismiss')} />
       </LayoutDirectionRoot>
     </AppRootView>
   );

@@ -1,16 +1,22 @@
 import { Tabs } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
 import { Entypo, Ionicons } from '@/frame/controls';
 import { ProjectListSubscription } from '@/projects/ProjectListSubscription';
 import { ProjectsHeaderButton } from '@/projects/ProjectsHeaderButton';
+import { useOnboarding } from '@/settings/consent/useOnboarding';
 import { t } from '@/strings';
 
 import { accent, colors } from '../base/colors';
+import { useAreTabsHeld } from './useAreTabsHeld';
 
 const TAB_ICON_SIZE = 24;
 const TAB_LABEL_LINE = 14;
 
 export function TabLayout() {
+  // The consent screen's first opening belongs to the tabs' start, whichever tab the app opens on.
+  useOnboarding();
+  if (useAreTabsHeld()) return <View style={styles.held} />;
   return (
     <>
       <ProjectListSubscription />
@@ -59,3 +65,7 @@ export function TabLayout() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  held: { flex: 1, backgroundColor: colors.primary_background },
+});

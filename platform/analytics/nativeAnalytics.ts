@@ -1,10 +1,10 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Mixpanel loads only when its sink starts */
 import {
   track as amplitudeTrack,
   init as initAmplitude,
   setUserId,
 } from '@amplitude/analytics-react-native';
 import { getAnalytics, logEvent, setConsent } from '@react-native-firebase/analytics';
-import { Mixpanel } from 'mixpanel-react-native';
 import appsFlyer from 'react-native-appsflyer';
 
 import type { AnalyticsSdks } from './types';
@@ -12,6 +12,8 @@ import type { AnalyticsSdks } from './types';
 export function createNativeAnalytics(): AnalyticsSdks {
   return {
     createMixpanel(token, trackAutomaticEvents) {
+      // Loaded only by a deployment that supplies a Mixpanel token, when its sink starts.
+      const { Mixpanel } = require('mixpanel-react-native') as typeof import('mixpanel-react-native');
       const client = new Mixpanel(token, trackAutomaticEvents);
       return {
         init: () => client.init(),

@@ -5,9 +5,16 @@ import {
   parseJson,
   textOrUndefined,
 } from '@/frame/base/readers';
+import { errorText } from '@/frame/base/errorText';
 import { settings } from '@/frame/base/settings';
+import { debugLog, logError } from '@/platform/console/log';
+import { keyValueStore } from '@/platform/keyValue';
+import type { KeyValueStore } from '@/platform/keyValue/types';
 
 import type { AuthAccount, AuthService } from './types';
+
+/** The stored session's name in the device's key-value store. */
+export const SESSION_KEY = 'localAuthSession';
 
 interface TokenAnswer {
   uid: string;
@@ -15,6 +22,9 @@ interface TokenAnswer {
   refreshToken: string;
   expiresIn: number;
 }
+
+/** The service said no to what it was sent (as opposed to being unreachable or failing). */
+class RefusedError extends Error {}
 
 async function post(path: string, body: unknown): Promise<TokenAnswer> {
   const response = await fetch(`${settings.localServicesOrigin}${path}`, {
@@ -24,7 +34,14 @@ async function post(path: string, body: unknown): Promise<TokenAnswer> {
   });
   if (!response.ok) {
     const answer: unknown = await response.json().catch(() => null);
-    throw new Error(errorMessageOf(answer) ?? `Sign-in service answered ${response.status}`);
+    const message = errorMessageOf(answer) ?? `Sign-in service answered ${response.status}`;
+    // 408 and 429 say "not now", not "not this": the session is kept for the next try.
+    const isRefusal =
+      response.status >= 400 &&
+      response.status < 500 &&
+      response.status !== 408 &&
+      response.status !== 429;
+    throw isRefusal ? new RefusedError(message) : new Error(message);
   }
   return tokenAnswer(await response.json());
 }
@@ -57,12 +74,32 @@ interface Session {
   renewAt: number;
 }
 
+interface StoredSession {
+  uid: string;
+  refreshToken: string;
+}
+
+async function readStoredSession(store: KeyValueStore): Promise<StoredSession | null> {
+  try {
+    const parsed = parseJson((await store.getItem(SESSION_KEY)) ?? '');
+    const uid = textOrUndefined(member(parsed, 'uid'));
+    const refreshToken = textOrUndefined(member(parsed, 'refreshToken'));
+    return uid && refreshToken ? { uid, refreshToken } : null;
+  } catch (error) {
+    debugLog('The stored sign-in session could not be read:', errorText(error));
+    return null;
+  }
+}
+
 /**
- * The sign-in stand-in of the local services. The account lives in memory only, so
- * its refresh token is never written anywhere; a reload signs in as a new account.
+ * The sign-in stand-in of the local services. Like the SDK, it keeps the session (the account
+ * id and its refresh token) in the device's store and takes it up again at the next start, so
+ * an installation stays one account; a new account is made only when nothing is stored or
+ * the service refuses the stored session.
  */
-export function createLocalAuth(): AuthService {
+export function createLocalAuth(store: KeyValueStore = keyValueStore): AuthService {
   let current: Session | null = null;
+  let starting: Promise<AuthAccount> | null = null;
   let refreshing: Promise<string> | null = null;
   const listeners = new Set<(account: AuthAccount | null) => void>();
   let events: EventSource | null = null;
@@ -85,6 +122,14 @@ export function createLocalAuth(): AuthService {
     });
   }
 
+  // A session that cannot be written is kept for this run only: the next start signs up anew.
+  function keep(session: Session) {
+    const stored: StoredSession = { uid: session.account.uid, refreshToken: session.refreshToken };
+    store.setItem(SESSION_KEY, JSON.stringify(stored)).catch((error: unknown) => {
+      debugLog('The sign-in session could not be stored:', errorText(error));
+    });
+  }
+
   // Calls that find the token due at the same moment share one refresh.
   function refresh(session: Session): Promise<string> {
     refreshing ??= post('/auth/v1/token', { refreshToken: session.refreshToken })
@@ -95,6 +140,7 @@ export function createLocalAuth(): AuthService {
           refreshToken: answer.refreshToken,
           renewAt: renewAt(answer.expiresIn),
         };
+        if (answer.refreshToken !== session.refreshToken) keep(current);
         return answer.idToken;
       })
       .finally(() => {
@@ -114,19 +160,44 @@ export function createLocalAuth(): AuthService {
     };
   }
 
+  function begin(answer: TokenAnswer): AuthAccount {
+    current = {
+      account: makeAccount(answer.uid),
+      idToken: answer.idToken,
+      refreshToken: answer.refreshToken,
+      renewAt: renewAt(answer.expiresIn),
+    };
+    keep(current);
+    listenForNotices(answer.uid);
+    notify(current.account);
+    return current.account;
+  }
+
+  // A stored session the service cannot be asked about (offline, failing) stays stored and
+  // the sign-in fails, to be tried again: only a refusal gives the installation a new account.
+  async function start(): Promise<AuthAccount> {
+    const stored = await readStoredSession(store);
+    if (stored) {
+      try {
+        return begin(await post('/auth/v1/token', { refreshToken: stored.refreshToken }));
+      } catch (error) {
+        if (!(error instanceof RefusedError)) throw error;
+        logError(
+          `AUTH: the stored session of ${stored.uid} was refused (${error.message}); signing up a new account`,
+        );
+        await store.removeItem(SESSION_KEY).catch(() => undefined);
+      }
+    }
+    return begin(await post('/auth/v1/accounts:signUp', {}));
+  }
+
   return {
-    async signInAnonymously() {
-      if (current) return current.account;
-      const answer = await post('/auth/v1/accounts:signUp', {});
-      current = {
-        account: makeAccount(answer.uid),
-        idToken: answer.idToken,
-        refreshToken: answer.refreshToken,
-        renewAt: renewAt(answer.expiresIn),
-      };
-      listenForNotices(answer.uid);
-      notify(current.account);
-      return current.account;
+    signInAnonymously() {
+      if (current) return Promise.resolve(current.account);
+      starting ??= start().finally(() => {
+        starting = null;
+      });
+      return starting;
     },
     onAccountChanged(listener) {
       listeners.add(listener);

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { Component, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 
-import type { EnterKind, ExitKind, MotionViewProps } from './types';
+import type { EnterKind, ExitKind, MotionPresenceProps, MotionViewProps } from './types';
 
-export type { EnterKind, ExitKind, Motion, MotionViewProps } from './types';
+export type { EnterKind, ExitKind, Motion, MotionPresenceProps, MotionViewProps } from './types';
 
 // The browser's own animations (the Web Animations API) draw these, so the first screen does
 // not wait for an animation library. Timings and curves are those of the Android build's
@@ -37,21 +37,6 @@ function boxOf(element: HTMLElement): Box {
     width: element.offsetWidth,
     height: element.offsetHeight,
   };
-}
-
-// Views waiting to have their first place read, all in one frame callback: reading each as it
-// mounts, between the entrances that each mounted view starts, made the browser lay out the
-// page once per view (a list of 500 cards spent most of its mount there).
-const firstPlaces = new Map<HTMLElement, (box: Box) => void>();
-
-function readFirstPlaceSoon(element: HTMLElement, keep: (box: Box) => void) {
-  if (firstPlaces.size === 0)
-    requestAnimationFrame(() => {
-      const waiting = [...firstPlaces];
-      firstPlaces.clear();
-      for (const [view, keepIt] of waiting) if (view.isConnected) keepIt(boxOf(view));
-    });
-  firstPlaces.set(element, keep);
 }
 
 function isMotionReduced() {
@@ -97,9 +82,62 @@ function playExit(element: HTMLElement, kind: ExitKind, delayMs: number) {
   animation.oncancel = remove;
 }
 
+interface FollowerProps {
+  target: RefObject<View | null>;
+  /** Without it the view jumps to its new place. */
+  delayMs?: number;
+  children: ReactNode;
+}
+
+/**
+ * Glides a redrawn view that landed elsewhere from where it stood. Where it stood is read just
+ * before the page changes (the only hook React gives for that belongs to class components):
+ * a view that is only ever mounted, as each card of a list's first drawing, reads no layout at
+ * all, and views redrawn together read one layout between them.
+ */
+class MoveFollower extends Component<FollowerProps> {
+  private element(): HTMLElement | null {
+    const element = this.props.target.current as unknown as HTMLElement | null;
+    return element?.isConnected ? element : null;
+  }
+
+  getSnapshotBeforeUpdate(): Box | null {
+    if (this.props.delayMs === undefined) return null;
+    const element = this.element();
+    return element ? boxOf(element) : null;
+  }
+
+  componentDidUpdate(_props: FollowerProps, _state: unknown, from: Box | null) {
+    const element = this.element();
+    if (!element || !from || isMotionReduced()) return;
+    const box = boxOf(element);
+    if (box.width === 0 || box.height === 0 || from.width === 0 || from.height === 0) return;
+    if (
+      from.left === box.left &&
+      from.top === box.top &&
+      from.width === box.width &&
+      from.height === box.height
+    )
+      return;
+    const dx = from.left - box.left + (from.width - box.width) / 2;
+    const dy = from.top - box.top + (from.height - box.height) / 2;
+    const scale = `${from.width / box.width}, ${from.height / box.height}`;
+    element.animate(
+      [
+        { transform: `translateX(${dx}px) translateY(${dy}px) scale(${scale})` },
+        { transform: 'none' },
+      ],
+      { duration: DURATION_MS, delay: this.props.delayMs, easing: 'ease', fill: 'backwards' },
+    );
+  }
+
+  render() {
+    return this.props.children;
+  }
+}
+
 export function MotionView({ entering, exiting, moveDelayMs, ...props }: MotionViewProps) {
   const ref = useRef<View>(null);
-  const lastBox = useRef<Box | null>(null);
   const exitRef = useRef(exiting);
   useLayoutEffect(() => {
     exitRef.current = exiting;
@@ -125,39 +163,14 @@ export function MotionView({ entering, exiting, moveDelayMs, ...props }: MotionV
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A redrawn view that landed elsewhere glides there from where it was drawn before.
-  useLayoutEffect(() => {
-    const element = ref.current as unknown as HTMLElement | null;
-    if (!element || moveDelayMs === undefined) return;
-    const before = lastBox.current;
-    if (!before) {
-      // A first drawing has nowhere to glide from; it only records its place.
-      readFirstPlaceSoon(element, (box) => {
-        lastBox.current ??= box;
-      });
-      return;
-    }
-    const box = boxOf(element);
-    lastBox.current = box;
-    if (box.width === 0 || box.height === 0 || isMotionReduced()) return;
-    if (
-      before.left === box.left &&
-      before.top === box.top &&
-      before.width === box.width &&
-      before.height === box.height
-    )
-      return;
-    const dx = before.left - box.left + (before.width - box.width) / 2;
-    const dy = before.top - box.top + (before.height - box.height) / 2;
-    const scale = `${before.width / box.width}, ${before.height / box.height}`;
-    element.animate(
-      [
-        { transform: `translateX(${dx}px) translateY(${dy}px) scale(${scale})` },
-        { transform: 'none' },
-      ],
-      { duration: DURATION_MS, delay: moveDelayMs, easing: 'ease', fill: 'backwards' },
-    );
-  });
+  return (
+    <MoveFollower target={ref} delayMs={moveDelayMs}>
+      <View ref={ref} {...props} />
+    </MoveFollower>
+  );
+}
 
-  return <View ref={ref} {...props} />;
+// A removed element's exit is drawn from its copy (playExit), so nothing needs to be held.
+export function MotionPresence({ children }: MotionPresenceProps) {
+  return <>{children}</>;
 }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
 
 /** How a view comes in when it is added: from an edge, out of nothing, or growing from its centre. */
@@ -24,3 +24,14 @@ export interface MotionViewProps extends ViewProps {
  * even pace, the move eased in and out.
  */
 export type MotionView = ComponentType<MotionViewProps>;
+
+export interface MotionPresenceProps {
+  /** Keyed children; each draws a `MotionView` at its top to have its exit played. */
+  children?: ReactNode;
+}
+
+/**
+ * Holds a removed child on screen, out of its siblings' way, while its `MotionView` plays the
+ * exit; where the platform plays exits on its own, it draws its children as they are.
+ */
+export type MotionPresence = ComponentType<MotionPresenceProps>;

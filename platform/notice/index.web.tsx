@@ -36,7 +36,7 @@ function dismiss(alert: AlertItem) {
   alert.options.onDismiss?.();
 }
 
-export const NoticeHost: NoticeHostComponent = () => {
+export const NoticeHost: NoticeHostComponent = ({ dismissLabel }) => {
   const toasts = useAtomValue(toastsState, { store: noticeStore });
   const alerts = useAtomValue(alertsState, { store: noticeStore });
   const alert = alerts[0];
@@ -48,7 +48,7 @@ export const NoticeHost: NoticeHostComponent = () => {
             style={StyleSheet.absoluteFill}
             onPress={() => dismiss(alert)}
             testID="alert-backdrop"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={dismissLabel}
           />
           <View style={styles.dialog} role="alertdialog" testID="alert-dialog">
             <Text style={styles.title}>{alert.title}</Text>

@@ -19,4 +19,7 @@ export interface NoticeService {
 }
 
 /** Mounted once at the root: draws the notices where the platform has none of its own. */
-export type NoticeHostComponent = ComponentType;
+export type NoticeHostComponent = ComponentType<{
+  /** What a screen reader says of the backdrop that closes a dialog, in the interface language. */
+  dismissLabel: string;
+}>;

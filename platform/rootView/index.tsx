@@ -1,10 +1,10 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 
 import type { RootViewProps } from './types';
 
 export type { RootViewProps } from './types';
 
-// On Android the tree sits in the gesture handler's root, where native gestures are attached.
+// One plain view on both platforms: React Native's own views take every touch the app handles.
 export function AppRootView({ style, children }: RootViewProps) {
-  return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
+  return <View style={style}>{children}</View>;
 }

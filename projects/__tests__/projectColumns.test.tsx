@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Project } from '@/frame/base/project';
 import { mediaKeys } from '@/frame/controls/mediaKeys';
 import { fakeCloudStorage } from '@/frame/controls/__tests__/fakeCloudStorage';
 import { appWrapper } from '@/testing/appWrapper';
-import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 
 import { ProjectColumns } from '../list/ProjectColumns';
 
@@ -31,7 +31,7 @@ const urlOf = (path: string) => `https://files.example/${encodeURIComponent(path
 
 const setup = () =>
   appWrapper({
-    remoteConfigValues: { videoCreationRemoteConfig_2_4: SPANISH_ONLY_CONFIG },
+    remoteConfigValues: creationConfigValues(SPANISH_ONLY_CONFIG),
     bundleFiles: { [PACKAGED]: 12 },
   });
 
@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 describe('the cards’ thumbnails', () => {
-  it('are asked for only after the cards are drawn, once per path, and replace the placeholders', async () => {
+  it('are asked for by each card as it is built, once per path, and replace the placeholders', async () => {
     const projects = [
       project('1', stored('a')),
       project('2', stored('b')),
@@ -58,18 +58,10 @@ describe('the cards’ thumbnails', () => {
     render(<ProjectColumns projects={projects} answeredAt={1} refreshControl={refresh} />, {
       wrapper,
     });
-    // The first frame holds every card, the stored ones still as placeholders, and nothing
-    // has been asked yet; a packaged picture is there at once.
+    // A packaged picture is there at once; the stored ones show placeholders until known.
     expect(screen.getAllByTestId(/^project-card-/)).toHaveLength(6);
-    expect(fakeCloudStorage.requests).toStrictEqual([]);
-    expect(['1', '2', '3', '4', '5', '6'].map(hasPlaceholder)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      true,
-      true,
-    ]);
+    expect(hasPlaceholder('4')).toBe(false);
+    expect(hasPlaceholder('1')).toBe(true);
 
     await waitFor(() => expect(hasPlaceholder('1')).toBe(false));
     await waitFor(() =>
@@ -86,6 +78,33 @@ describe('the cards’ thumbnails', () => {
       true,
       true,
     ]);
+  });
+
+  it('are asked for only by the cards built: a far card asks once a scroll builds it', async () => {
+    const names = Array.from({ length: 80 }, (_, index) => `p${index}`);
+    names.forEach((name) => fakeCloudStorage.store(stored(name), urlOf(stored(name))));
+    const projects = names.map((name) => project(name, stored(name)));
+    const { wrapper } = setup();
+    render(<ProjectColumns projects={projects} answeredAt={1} refreshControl={refresh} />, {
+      wrapper,
+    });
+    const built = () => screen.getAllByTestId(/^project-card-/).map((node) => node.props.testID);
+    expect(built().length).toBeLessThan(names.length);
+    expect(built()).toContain('project-card-p0');
+    expect(built()).not.toContain('project-card-p79');
+    await waitFor(() => expect(hasPlaceholder('p0')).toBe(false));
+    expect(fakeCloudStorage.requests).not.toContain(stored('p79'));
+
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('project-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 15_000 } },
+      }),
+    );
+    expect(built()).toContain('project-card-p79');
+    // The cards left behind are let go once drawn without their exit.
+    await waitFor(() => expect(built()).not.toContain('project-card-p0'));
+    await waitFor(() => expect(hasPlaceholder('p79')).toBe(false));
+    expect(fakeCloudStorage.requests).toContain(stored('p79'));
   });
 
   it('are not asked again when a poll brings the list anew, and a new card asks only for its own', async () => {

@@ -188,7 +188,7 @@ describe('the stream address', () => {
     mocked.getProjectShare.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const second = renderHook(() => useVideoStreamQuery({ id: 'a' }), { wrapper });
     await advance(0);
-    expect(second.result.current).toEqual({ data: undefined, isPending: true });
+    expect(second.result.current).toMatchObject({ data: undefined, isPending: true });
     answer('http://127.0.0.1/api/v1/projects/shares/second/stream');
     await advance(0);
     expect(second.result.current.data).toContain('/second/');

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appWrapper } from '@/testing/appWrapper';
-import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
+import { seenText } from '@/testing/seenText';
 import { router } from '@/testing/fakes/router';
 import * as api from '@/services/projectsApi';
 
 import { editVideosState, selectedVideoState } from '../state/cells';
 import { newProjectState } from '../draft/newProjectState';
 import { ProjectCard } from '../card/ProjectCard';
-import { splitColumns } from '../list/ProjectColumns';
+import { placeCards } from '../list/placeCards';
 import { ProjectList } from '../list/ProjectList';
 import type { Project } from '@/frame/base/project';
 import { ProjectsHeaderButton } from '../ProjectsHeaderButton';
@@ -38,7 +40,7 @@ const project = (id: string, status: string, extra: Partial<Project> = {}): Proj
 
 const setup = (values: Record<string, unknown> = {}) =>
   appWrapper({
-    remoteConfigValues: { videoCreationRemoteConfig_2_4: CONFIG, ...values },
+    remoteConfigValues: creationConfigValues(CONFIG, values),
     bundleFiles: { 'bundle/languages/es.png': FLAG, 'bundle/thumb.png': 12 },
   });
 
@@ -144,24 +146,33 @@ describe('the project list', () => {
     expect(mocked.getProjects).toHaveBeenCalledTimes(2);
   });
 
-  it('puts even positions in the first column and odd ones in the second', async () => {
-    expect(
-      splitColumns(['0', '1', '2', '3', '4']).map((column) => column.map(({ item }) => item)),
-    ).toEqual([
-      ['0', '2', '4'],
-      ['1', '3'],
+  it('puts even positions in the first column and odd ones in the second, each stacked on its own', async () => {
+    const heights = [100, 50, 80, 70, 60];
+    const layout = placeCards(5, 100, (index) => heights[index]);
+    expect(layout.places.map(({ start, top }) => [start, top])).toEqual([
+      [12, 12],
+      [124, 12],
+      [12, 128],
+      [124, 78],
+      [12, 224],
     ]);
+    expect(layout.height).toBe(312);
+
     mocked.getProjects.mockResolvedValue(
       ['0', '1', '2', '3', '4'].map((id) => project(id, 'READY')),
     );
     const { wrapper } = setup();
     render(<ProjectList />, { wrapper });
-    const first = await screen.findByTestId('project-column-0');
-    expect(
-      within(first)
-        .queryAllByTestId(/^project-card-/)
-        .map((node) => node.props.testID),
-    ).toEqual(['project-card-0', 'project-card-2', 'project-card-4']);
+    await screen.findByTestId('project-card-4');
+    const startOf = (id: string) => {
+      let node = screen.getByTestId(`project-card-${id}`).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.start === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.start;
+    };
+    const starts = ['0', '1', '2', '3', '4'].map(startOf);
+    expect(new Set([starts[0], starts[2], starts[4]]).size).toBe(1);
+    expect(starts[1]).toBe(starts[3]);
+    expect(Number(starts[1])).toBeGreaterThan(Number(starts[0]));
   });
 });
 
@@ -169,9 +180,7 @@ describe('a project card', () => {
   const renderCard = (item: Project, isEditing = false) => {
     const utils = setup();
     utils.store.set(editVideosState, isEditing);
-    // The list hands each card its resolved thumbnail; here a packaged one stands for it.
-    const thumbnail = item.thumbnail_object_key ? 12 : undefined;
-    render(<ProjectCard project={item} index={0} thumbnail={thumbnail} />, {
+    render(<ProjectCard project={item} index={0} top={0} start={0} width={180} />, {
       wrapper: utils.wrapper,
     });
     return utils;
@@ -212,12 +221,12 @@ describe('a project card', () => {
     renderCard(project('a', 'PROCESSING', { thumbnail_object_key: null }));
     expect(screen.getByTestId('card-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('card-dim')).toBeNull();
-    expect(screen.getByText('Español • 01:23')).toBeTruthy();
+    expect(screen.getByText('Español • 01:23', seenText)).toBeTruthy();
   });
 
   it('survives a record without result, ratio, duration or name, and a language the catalogue lacks', () => {
     renderCard({ id: 'odd', target_language: 'xx' } as Project);
-    expect(screen.getByText(' • 00:00')).toBeTruthy();
+    expect(screen.getByText(' • 00:00', seenText)).toBeTruthy();
     expect(screen.queryByTestId('card-flag')).toBeNull();
   });
 

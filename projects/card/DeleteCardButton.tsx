@@ -7,6 +7,7 @@ import { IconButton } from '@/frame/controls';
 
 import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
 import { editVideosState } from '../state/cells';
+import { t } from '@/strings';
 
 /**
  * The card's delete button, shown in edit mode only; it holds the deletion itself, so that a
@@ -30,7 +31,7 @@ export function DeleteCardButton({ id, testID }: { id: Project['id']; testID: st
       onPress={remove}
       style={styles.delete}
       testID={testID}
-      label="Delete"
+      label={t('accessibility.delete')}
       reach={DELETE_REACH}
     />
   );

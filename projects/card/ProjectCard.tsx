@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { memo } from 'react';
+import { memo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BundledMedia } from '@/frame/base/bundledMedia';
 import { colors } from '@/frame/base/colors';
-import { formatSeconds } from '@/frame/controls';
+import { formatSeconds, LineText, useMedia } from '@/frame/controls';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 import { Picture } from '@/platform/image';
 import { MotionView } from '@/platform/motion';
+import { isolated } from '@/strings';
 
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
 import { editVideosState, selectedVideoState } from '../state/cells';
@@ -18,14 +19,41 @@ import { StatusBadge } from './StatusBadge';
 interface Props {
   project: Project;
   index: number;
-  /** The thumbnail's source once its address is known (the list resolves them together). */
-  thumbnail?: BundledMedia;
+  /** The card's place in the list's content, in points from its top and its start edge. */
+  top: number;
+  start: number;
+  width: number;
+  /**
+   * How long ago the project was first listed; read when the card is built only. A card built
+   * later, by a scroll, enters on the schedule its position set, or stands still when that
+   * has passed.
+   */
+  listedAgoMs?: number;
+  /** Built for one more drawing on its way out of view: it goes without its exit. */
+  isLeaving?: boolean;
+  /** Reports the card's drawn size, so that the list places the cards after it. */
+  onMeasured?: (id: string, width: number, height: number, ratio: number) => void;
   /** When the list holding this record arrived; the card's ETA counts down from then. */
   answeredAt?: number;
 }
 
-function ProjectCardView({ project, index, thumbnail, answeredAt }: Props) {
+const STAGGER_MS = 100;
+
+function ProjectCardView({
+  project,
+  index,
+  top,
+  start,
+  width,
+  listedAgoMs = 0,
+  isLeaving = false,
+  onMeasured,
+  answeredAt,
+}: Props) {
   const router = useRouter();
+  // The picture is asked for when the card is built, so only cards in view ask.
+  const thumbnail = useMedia(project.thumbnail_object_key);
+  const [entranceDelayMs] = useState(() => index * STAGGER_MS - listedAgoMs);
   const isEditing = useAtomValue(editVideosState);
   const setSelected = useSetAtom(selectedVideoState);
   const { flagInfo, flagImage } = useFlagInfo(project.target_language);
@@ -34,6 +62,11 @@ function ProjectCardView({ project, index, thumbnail, answeredAt }: Props) {
   const isDimmed = projectStatus(project) !== 'READY';
   const testId = `project-card-${String(project.id)}`;
 
+  const reportSize = (event: LayoutChangeEvent) => {
+    const { width: drawnWidth, height } = event.nativeEvent.layout;
+    onMeasured?.(String(project.id), drawnWidth, height, ratio);
+  };
+
   const open = () => {
     setSelected(project);
     router.push('/videoModal');
@@ -41,13 +74,15 @@ function ProjectCardView({ project, index, thumbnail, answeredAt }: Props) {
 
   return (
     <MotionView
-      entering={{
-        kind: index % 2 === 0 ? 'slideFromLeft' : 'slideFromRight',
-        delayMs: index * 100,
-      }}
-      exiting={{ kind: 'zoom', delayMs: index * 100 }}
-      moveDelayMs={100}
-      style={styles.card}
+      entering={
+        entranceDelayMs >= 0
+          ? { kind: index % 2 === 0 ? 'slideFromLeft' : 'slideFromRight', delayMs: entranceDelayMs }
+          : undefined
+      }
+      exiting={isLeaving ? undefined : { kind: 'zoom', delayMs: index * STAGGER_MS }}
+      moveDelayMs={STAGGER_MS}
+      onLayout={onMeasured ? reportSize : undefined}
+      style={[styles.card, { top, start, width }]}
     >
       <Pressable onPress={open} testID={testId} role="button">
         {thumbnail !== undefined ? (
@@ -75,23 +110,31 @@ function ProjectCardView({ project, index, thumbnail, answeredAt }: Props) {
           )}
           <StatusBadge project={project} isEditing={isEditing} answeredAt={answeredAt} />
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID="card-name">
           {project.name ?? ''}
         </Text>
-        <Text style={styles.details} numberOfLines={1}>
-          {`${flagInfo?.displayName ?? ''} • ${formatSeconds(projectDuration(project), { format: 'mm:ss' })}`}
-        </Text>
+        <LineText style={styles.details} numberOfLines={1} testID="card-details">
+          {`${isolated(flagInfo?.displayName ?? '')} • ${formatSeconds(projectDuration(project), { format: 'mm:ss' })}`}
+        </LineText>
       </Pressable>
       {isEditing ? <DeleteCardButton id={project.id} testID={`delete-${testId}`} /> : null}
     </MotionView>
   );
 }
 
-/** Redrawn only when its own project (or its place) changes, or edit mode does. */
-export const ProjectCard = memo(ProjectCardView);
+/**
+ * Redrawn only when its own project, its place or its way out changes, or edit mode does; how
+ * long ago it was listed counts only when it is built.
+ */
+export const ProjectCard = memo(
+  ProjectCardView,
+  ({ listedAgoMs: _before, ...before }, { listedAgoMs: _after, ...after }) =>
+    (Object.keys(after) as (keyof typeof after)[]).every((key) => before[key] === after[key]) &&
+    Object.keys(before).length === Object.keys(after).length,
+);
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 16 },
+  card: { position: 'absolute' },
   image: { width: '100%', borderRadius: 12, overflow: 'hidden' },
   placeholder: { backgroundColor: colors.secondary_background },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
@@ -105,6 +148,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   flag: { width: 36, height: 36, borderRadius: 18 },
-  name: { color: colors.primary_label, fontSize: 17, fontWeight: '600', marginTop: 8 },
+  // As wide as the name, from the leading edge: a Latin name in a mirrored card starts on the
+  // right like the flag and the line beneath it, rather than where its own script would put it.
+  name: {
+    alignSelf: 'flex-start',
+    color: colors.primary_label,
+    fontSize: 17,
+    fontWeight: '600',
+    marginTop: 8,
+  },
   details: { color: colors.secondary_label, fontSize: 13, marginTop: 2 },
 });

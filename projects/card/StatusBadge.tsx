@@ -6,6 +6,7 @@ import { formatSeconds } from '@/frame/controls';
 import { isPending, projectEta, projectStatus, type Project } from '@/frame/base/project';
 import { useEtaCountdown } from '../useEtaCountdown';
 import { FailedBadge } from './FailedBadge';
+import { t } from '@/strings';
 
 /** "Failed" in every mode; the spinner with the ETA only outside edit mode; nothing otherwise. */
 export function StatusBadge({ project, isEditing, answeredAt }: Props) {
@@ -25,14 +26,25 @@ function PendingBadge({ project, answeredAt }: Pick<Props, 'project' | 'answered
   const eta = formatSeconds(useEtaCountdown(projectEta(project), answeredAt));
   return (
     <View style={styles.pill} testID="badge-pending">
-      <ActivityIndicator accessibilityLabel="Loading" size="small" color={accent.white} />
-      {eta ? <Text style={styles.etaText}>{eta}</Text> : null}
+      <ActivityIndicator
+        accessibilityLabel={t('accessibility.loading')}
+        size="small"
+        color={accent.white}
+      />
+      {eta ? (
+        <Text style={styles.etaText} numberOfLines={1}>
+          {eta}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // However long the backend's figure, the pill stays within the card, beside the flag.
   pill: {
+    flexShrink: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -41,5 +53,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: 'rgba(0, 0, 20, 0.6)',
   },
-  etaText: { color: accent.white, fontSize: 12 },
+  etaText: { flexShrink: 1, color: accent.white, fontSize: 12 },
 });

@@ -2,14 +2,17 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { accent } from '@/frame/base/colors';
 import { useRemoteConfig } from '@/frame/kit/KitContext';
+import { remoteConfigValueKeys } from '@/frame/remoteConfig/remoteConfigValueKeys';
 
 import type { Project } from '@/frame/base/project';
 import { useVideosQuery } from '../queries/useVideosQuery';
-import { OLD_SHORTCUTS_KEY, shortcutList } from '../shortcuts/shortcutConfig';
+import { shortcutList } from '../shortcuts/shortcutConfig';
 import { ListFailure } from './ListFailure';
+import { listFailureMessage } from './listFailureMessage';
 import { ProjectColumns } from './ProjectColumns';
 import { NoProjectsView } from './NoProjectsView';
 import { QuickStartView } from './QuickStartView';
+import { t } from '@/strings';
 
 export function ProjectList() {
   const { data, dataUpdatedAt, isPending, isError, error, refetch, isFetching } = useVideosQuery();
@@ -22,7 +25,13 @@ export function ProjectList() {
   // list that was never fetched has no poll to recover it.
   const hasCards = projects.length > 0;
   if (isError && !hasCards) {
-    return <ListFailure message={error.message} onRetry={fetchAgain} isRetrying={isFetching} />;
+    return (
+      <ListFailure
+        message={listFailureMessage(error)}
+        onRetry={fetchAgain}
+        isRetrying={isFetching}
+      />
+    );
   }
 
   // The indicator is let go at once: new data replaces the cards whenever it arrives.
@@ -38,7 +47,7 @@ export function ProjectList() {
         testID="project-list-pending"
       >
         <ActivityIndicator
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('accessibility.loading')}
           size="large"
           color={accent.white}
           style={styles.spinner}
@@ -48,7 +57,8 @@ export function ProjectList() {
   }
 
   if (projects.length === 0) {
-    const hasShortcuts = shortcutList(remoteConfigValues, OLD_SHORTCUTS_KEY) !== undefined;
+    const hasShortcuts =
+      shortcutList(remoteConfigValues, remoteConfigValueKeys.oldShortcuts) !== undefined;
     return (
       <ScrollView
         contentContainerStyle={[styles.grow, styles.centred]}
@@ -64,7 +74,7 @@ export function ProjectList() {
     <View style={styles.fill}>
       {isError && (
         <ListFailure
-          message={error.message}
+          message={listFailureMessage(error)}
           onRetry={fetchAgain}
           isRetrying={isFetching}
           isBanner

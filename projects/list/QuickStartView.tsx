@@ -1,16 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRemoteConfig } from '@/frame/kit/KitContext';
+import { remoteConfigValueKeys } from '@/frame/remoteConfig/remoteConfigValueKeys';
 import { t } from '@/strings';
 
 import { ShortcutButton, ShortcutButtonOld } from '../shortcuts/ShortcutButton';
-import { NEW_SHORTCUTS_KEY, OLD_SHORTCUTS_KEY, shortcutList } from '../shortcuts/shortcutConfig';
+import { shortcutList } from '../shortcuts/shortcutConfig';
 import { emptyStateStyles } from './NoProjectsView';
 
 export function QuickStartView() {
   const { remoteConfigValues } = useRemoteConfig();
-  const newer = shortcutList(remoteConfigValues, NEW_SHORTCUTS_KEY);
-  const older = shortcutList(remoteConfigValues, OLD_SHORTCUTS_KEY) ?? [];
+  const newer = shortcutList(remoteConfigValues, remoteConfigValueKeys.shortcuts);
+  const older = shortcutList(remoteConfigValues, remoteConfigValueKeys.oldShortcuts) ?? [];
   return (
     <View style={styles.container} testID="quick-start">
       <Text style={emptyStateStyles.title}>

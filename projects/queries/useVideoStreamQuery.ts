@@ -13,15 +13,18 @@ import { projectKeys } from './projectKeys';
  */
 export function useVideoStreamQuery(project: Pick<Project, 'id'>) {
   const authorized = useAuthorizedCall();
-  const { data, isPending } = useQuery({
+  const { data, isPending, isError, error, isFetching, refetch } = useQuery({
     queryKey: projectKeys.share(project.id),
     // Closing the viewer drops a share request still under way, so the next opening asks
     // afresh instead of waiting on the last one's.
     queryFn: ({ signal }) => authorized((token) => getProjectShare(token, project.id, signal)),
     staleTime: 0,
     gcTime: 0,
+    // Tried without a connection too, so the viewer can say so instead of waiting for good;
+    // once the network is back only the user's Try again asks again.
+    networkMode: 'always',
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });
-  return { data, isPending };
+  return { data, isPending, isError, error, isFetching, refetch };
 }

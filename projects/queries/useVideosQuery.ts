@@ -8,7 +8,9 @@ import { projectKeys } from './projectKeys';
 
 /**
  * The user's project list. It never goes stale by age: only the poll, an explicit
- * refetch or an invalidation fetches it again.
+ * refetch or an invalidation fetches it again. Showing the app again or regaining the network
+ * fetches nothing. Without a connection a fetch is still tried, and fails: the list says so
+ * rather than wait, and a fetch held for the network would go out by itself when it returns.
  */
 export function useVideosQuery() {
   const authorized = useAuthorizedCall();
@@ -16,6 +18,9 @@ export function useVideosQuery() {
     queryKey: projectKeys.list(),
     queryFn: () => authorized(getProjects),
     staleTime: Infinity,
+    networkMode: 'always',
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
     refetchInterval: (query) => pollInterval(query.state.data),
   });
 }

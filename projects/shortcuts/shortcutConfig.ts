@@ -1,9 +1,6 @@
 import { member, textOrUndefined } from '@/frame/base/readers';
 import type { RemoteConfigValues } from '@/frame/remoteConfig/fetchRemoteConfigValues';
 
-export const OLD_SHORTCUTS_KEY = 'androidShortcutRemoteConfig';
-export const NEW_SHORTCUTS_KEY = 'androidShortcutRemoteConfig_1_1';
-
 /**
  * The key's `shortcuts` list when the key is there and its member is a list (an empty
  * one too); undefined for an absent key, member or null, and before the values arrive.

@@ -22,6 +22,9 @@ export const COMPRESSIBLE = new Set([
   '.svg',
   '.webmanifest',
   '.wasm',
+  // Fonts in the TrueType and OpenType formats are not compressed inside (WOFF and WOFF2 are).
+  '.ttf',
+  '.otf',
 ]);
 
 /** Below this, the encoding headers cost about what compression saves. */

@@ -230,6 +230,6 @@ describe('decodeJsonBody', () => {
   });
 
   it('fails on a text that is not JSON', () => {
-    expect(() => decodeJsonBody('<html>')).toThrow(SyntaxError);
+    expect(() => decodeJsonBody('<html>')).toThrow('The completion answer is not JSON');
   });
 });

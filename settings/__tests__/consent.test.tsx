@@ -22,7 +22,7 @@ import {
   restoreConsents,
   setIsAlreadyConsented,
   toggleConsent,
-} from '../consent/consentRecord';
+} from '@/frame/consent/consentRecord';
 import { CONSENT_IDS, consentSettings, type Consents } from '../consent/consentTable';
 import { useOnboarding } from '../consent/useOnboarding';
 

@@ -1,17 +1,10 @@
 import type { ComponentProps } from 'react';
 
+import type { ConsentId, Consents } from '@/frame/consent/consentIds';
 import type { Ionicons } from '@/frame/controls';
 import type { ConsentSettings, ConsentType } from '@/platform/analytics/types';
 
-export const CONSENT_IDS = [
-  'Strictly-Necessary-Consent',
-  'Performance-Consent',
-  'Functional-Consent',
-  'Targeting-Consent',
-] as const;
-
-export type ConsentId = (typeof CONSENT_IDS)[number];
-export type Consents = Record<ConsentId, boolean>;
+export { CONSENT_IDS, type ConsentId, type Consents } from '@/frame/consent/consentIds';
 
 /** The consent screen's rows, in the order it lists them. */
 export const CONSENT_ROWS: {

@@ -6,7 +6,7 @@ import { useAtomValue } from 'jotai';
 import { appStore } from '@/frame/appStore';
 import { history } from '@/platform/history';
 
-import { consentRecordState, readConsentRecord } from './consentRecord';
+import { consentRecordState, readConsentRecord } from '@/frame/consent/consentRecord';
 
 const isConsented = () => readConsentRecord().isAlreadyConsented;
 

@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { readConsentRecord, whenConsentsRestored } from './consentRecord';
+import { readConsentRecord, whenConsentsRestored } from '@/frame/consent/consentRecord';
 
 const ONBOARDING_DELAYS_MS = [1, 70] as const;
 
 /**
- * Opens the consent screen shortly after the Projects tab first shows, for as long as the
- * user has never confirmed a choice. The flag is read once, after the stored copy is back,
+ * Opens the consent screen shortly after the tabs' layout first shows (before the tabs are
+ * built, on a first start), for as long as the user has never confirmed a choice. The flag is read once, after the stored copy is back,
  * so a slow restore never asks a user who has already answered.
  */
 export function useOnboarding() {

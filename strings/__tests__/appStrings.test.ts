@@ -77,3 +77,33 @@ test('the tables are offered in their order, English first', () => {
     'pl_PL',
   ]);
 });
+
+describe('tables are loaded when first read', () => {
+  const OTHERS = ['ar', 'es', 'pt_BR', 'ja_JP', 'ko_KR', 'pl_PL'] as const;
+  /** Which of the six other tables a run on `tags` has loaded after looking up one text. */
+  function tablesLoaded(tags: string[]) {
+    const loaded: string[] = [];
+    const getPreferredLanguageTags = () => tags;
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/locale', () => ({
+        locale: { getPreferredLanguageTags, setInterfaceLanguage: jest.fn() },
+      }));
+      for (const key of OTHERS)
+        jest.doMock(`../tables/${key}`, () => {
+          loaded.push(key);
+          return jest.requireActual(`../tables/${key}`);
+        });
+      jest.requireActual<typeof AppStringsModule>('../appStrings').t('cancel-title');
+    });
+    return loaded;
+  }
+
+  test.each([
+    [['en-US'], []],
+    [['fr-FR'], []],
+    [['ar-EG'], ['ar']],
+    [['ko-KR', 'en-US'], ['ko_KR']],
+  ])('on a device set to %j, only its own table beside English: %j', (tags, expected) => {
+    expect(tablesLoaded(tags)).toEqual(expected);
+  });
+});

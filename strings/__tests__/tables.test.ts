@@ -5,6 +5,23 @@ import { stringTables, type TableKey } from '../stringTables';
 // The English texts as the product defines them, typed out again so that a typo
 // in the table (a straight apostrophe, a lost emoji) shows up here.
 const expectedEnglish: Record<string, string> = {
+  'accessibility.back': 'Back',
+  'accessibility.clear': 'Clear',
+  'accessibility.close': 'Close',
+  'accessibility.delete': 'Delete',
+  'accessibility.dismiss': 'Dismiss',
+  'accessibility.loading': 'Loading',
+  'accessibility.pause': 'Pause',
+  'accessibility.play': 'Play',
+  'accessibility.playback-position': 'Playback position',
+  'splash.try-again': 'Try again',
+  'video-tools.cut-failed': 'The video could not be cut. Please try again.',
+  'video-tools.youtube-not-loaded': 'This video could not be loaded. Please try another one.',
+  'wizard-frame.unusable-step.title': 'This step cannot be shown',
+  'wizard-frame.unusable-step.message':
+    'The wizard configuration has no usable step at position %d.',
+  'wizard-frame.unusable-step.message-named':
+    'The wizard configuration names a step this version cannot show (“%@”).',
   'alert-action.discard-changes': 'Discard Changes',
   'alerts.discard-changes.message':
     'You will lose your progress. Are you sure you want to continue?',
@@ -61,6 +78,7 @@ const expectedEnglish: Record<string, string> = {
     'Enable the lip syncing feature for the most realistic videos!',
   'create-project-step.lip-sync.title': 'Lip Sync',
   'give-feedback-and': 'Give Feedback',
+  'no-connection': 'No connection to the server. Check your internet connection and try again.',
   'not-satisfied-title': 'Not satisfied?',
   'projects-view-controller.empty-state.no-projects.subtitle': 'Start by creating a new project',
   'projects-view-controller.empty-state.no-projects.title': 'No Project',
@@ -71,6 +89,9 @@ const expectedEnglish: Record<string, string> = {
   'projects-view-controller.title': 'My Creations',
   'rating-view-controller.subtitle': 'It would be great to spend your 15 seconds to rate us.',
   'rating-view-controller.title': 'Enjoying Linvora?',
+  'route-load-error.message':
+    'This screen could not be loaded. Check your connection and try again.',
+  'route-load-error.try-again': 'Try again',
   'settings-view-controller.sections.about.header-title': 'About',
   'settings-view-controller.sections.about.privacy-consents.title': 'Privacy Consents',
   'settings-view-controller.sections.about.privacy-policy.title': 'Privacy Policy',
@@ -81,6 +102,9 @@ const expectedEnglish: Record<string, string> = {
   'settings-view-controller.table-footer.motto': 'Made with 💜 at Brisbyte',
   'settings-view-controller.title': 'Settings',
   'video-view-controller.project-gone': 'This project no longer exists.',
+  'create-project.step.preview.crop-window': 'Part to dub',
+  'video-view-controller.cannot-play': 'This video can’t be played right now.',
+  'video-view-controller.try-again': 'Try again',
   'create-project.step.preview.over-duration':
     'This video is longer than %@. Move the window below to choose the part to dub.',
   'create-project.step.preview.over-size':

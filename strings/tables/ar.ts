@@ -1,6 +1,31 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const ar: TranslatedTable = {
+  accessibility: {
+    back: 'رجوع',
+    clear: 'مسح',
+    close: 'إغلاق',
+    delete: 'حذف',
+    dismiss: 'إخفاء',
+    loading: 'جارٍ التحميل',
+    pause: 'إيقاف مؤقت',
+    play: 'تشغيل',
+    'playback-position': 'موضع التشغيل',
+  },
+  splash: {
+    'try-again': 'حاول مرة أخرى',
+  },
+  'video-tools': {
+    'cut-failed': 'تعذّر قص الفيديو. يُرجى المحاولة مرة أخرى.',
+    'youtube-not-loaded': 'تعذّر تحميل هذا الفيديو. يُرجى تجربة فيديو آخر.',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'لا يمكن عرض هذه الخطوة',
+      message: 'لا تحتوي إعدادات المعالج على خطوة صالحة في الموضع %d.',
+      'message-named': 'تذكر إعدادات المعالج خطوة لا يستطيع هذا الإصدار عرضها (“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'تجاهل التغييرات',
   },
@@ -44,6 +69,7 @@ export const ar: TranslatedTable = {
       preview: {
         'over-duration':
           'هذا الفيديو أطول من %@. حرّك النافذة أدناه لاختيار الجزء الذي تريد دبلجته.',
+        'crop-window': 'الجزء المراد دبلجته',
         'over-size': 'حجم هذا الفيديو أكبر من %@. يُرجى اختيار فيديو أصغر.',
         button: {
           continue: {
@@ -103,6 +129,7 @@ export const ar: TranslatedTable = {
     },
   },
   'give-feedback-and': 'أرسل ملاحظاتك',
+  'no-connection': 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.',
   'not-satisfied-title': 'غير راضٍ؟',
   'projects-view-controller': {
     'empty-state': {
@@ -131,6 +158,10 @@ export const ar: TranslatedTable = {
     subtitle: 'يسعدنا أن تمنحنا 15 ثانية من وقتك لتقييمنا.',
     title: 'هل يعجبك Linvora؟',
   },
+  'route-load-error': {
+    message: 'تعذّر تحميل هذه الشاشة. تحقّق من اتصالك وحاول مرة أخرى.',
+    'try-again': 'حاول مرة أخرى',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -156,6 +187,8 @@ export const ar: TranslatedTable = {
     title: 'الإعدادات',
   },
   'video-view-controller': {
+    'cannot-play': 'لا يمكن تشغيل هذا الفيديو الآن.',
     'project-gone': 'هذا المشروع لم يعد موجودًا.',
+    'try-again': 'حاول مرة أخرى',
   },
 };

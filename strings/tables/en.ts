@@ -2,6 +2,31 @@ import type { StringTree } from '../stringTree';
 
 /** The default table: it defines every key path and backs every other language. */
 export const en = {
+  accessibility: {
+    back: 'Back',
+    clear: 'Clear',
+    close: 'Close',
+    delete: 'Delete',
+    dismiss: 'Dismiss',
+    loading: 'Loading',
+    pause: 'Pause',
+    play: 'Play',
+    'playback-position': 'Playback position',
+  },
+  splash: {
+    'try-again': 'Try again',
+  },
+  'video-tools': {
+    'cut-failed': 'The video could not be cut. Please try again.',
+    'youtube-not-loaded': 'This video could not be loaded. Please try another one.',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'This step cannot be shown',
+      message: 'The wizard configuration has no usable step at position %d.',
+      'message-named': 'The wizard configuration names a step this version cannot show (“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'Discard Changes',
   },
@@ -46,6 +71,7 @@ export const en = {
       preview: {
         'over-duration':
           'This video is longer than %@. Move the window below to choose the part to dub.',
+        'crop-window': 'Part to dub',
         'over-size': 'This video is larger than %@. Please choose a smaller one.',
         button: {
           continue: {
@@ -106,6 +132,7 @@ export const en = {
     },
   },
   'give-feedback-and': 'Give Feedback',
+  'no-connection': 'No connection to the server. Check your internet connection and try again.',
   'not-satisfied-title': 'Not satisfied?',
   'projects-view-controller': {
     'empty-state': {
@@ -133,6 +160,10 @@ export const en = {
   'rating-view-controller': {
     subtitle: 'It would be great to spend your 15 seconds to rate us.',
     title: 'Enjoying Linvora?',
+  },
+  'route-load-error': {
+    message: 'This screen could not be loaded. Check your connection and try again.',
+    'try-again': 'Try again',
   },
   'settings-view-controller': {
     sections: {
@@ -163,7 +194,9 @@ export const en = {
     title: 'Settings',
   },
   'video-view-controller': {
+    'cannot-play': 'This video can’t be played right now.',
     'project-gone': 'This project no longer exists.',
+    'try-again': 'Try again',
   },
 } as const satisfies StringTree;
 

@@ -1,6 +1,32 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const es: TranslatedTable = {
+  accessibility: {
+    back: 'Atrás',
+    clear: 'Borrar',
+    close: 'Cerrar',
+    delete: 'Eliminar',
+    dismiss: 'Descartar',
+    loading: 'Cargando',
+    pause: 'Pausa',
+    play: 'Reproducir',
+    'playback-position': 'Posición de reproducción',
+  },
+  splash: {
+    'try-again': 'Intentar de nuevo',
+  },
+  'video-tools': {
+    'cut-failed': 'No se pudo recortar el vídeo. Inténtalo de nuevo.',
+    'youtube-not-loaded': 'No se pudo cargar este vídeo. Prueba con otro.',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'No se puede mostrar este paso',
+      message: 'La configuración del asistente no tiene un paso válido en la posición %d.',
+      'message-named':
+        'La configuración del asistente nombra un paso que esta versión no puede mostrar (“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'Descartar cambios',
   },
@@ -44,6 +70,7 @@ export const es: TranslatedTable = {
       preview: {
         'over-duration':
           'Este vídeo dura más de %@. Mueve la ventana de abajo para elegir la parte que quieres doblar.',
+        'crop-window': 'Parte que se doblará',
         'over-size': 'Este vídeo ocupa más de %@. Elige uno más pequeño.',
         button: {
           continue: {
@@ -104,6 +131,8 @@ export const es: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Enviar comentarios',
+  'no-connection':
+    'No hay conexión con el servidor. Comprueba tu conexión a internet e inténtalo de nuevo.',
   'not-satisfied-title': '¿No te convence?',
   'projects-view-controller': {
     'empty-state': {
@@ -132,6 +161,10 @@ export const es: TranslatedTable = {
     subtitle: 'Nos encantaría que dedicaras 15 segundos a valorarnos.',
     title: '¿Te gusta Linvora?',
   },
+  'route-load-error': {
+    message: 'No se pudo cargar esta pantalla. Revisa tu conexión e inténtalo de nuevo.',
+    'try-again': 'Intentar de nuevo',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -157,6 +190,8 @@ export const es: TranslatedTable = {
     title: 'Ajustes',
   },
   'video-view-controller': {
+    'cannot-play': 'Este video no se puede reproducir ahora.',
     'project-gone': 'Este proyecto ya no existe.',
+    'try-again': 'Intentar de nuevo',
   },
 };

@@ -1,6 +1,32 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const ja_JP: TranslatedTable = {
+  accessibility: {
+    back: '戻る',
+    clear: 'クリア',
+    close: '閉じる',
+    delete: '削除',
+    dismiss: '通知を閉じる',
+    loading: '読み込み中',
+    pause: '一時停止',
+    play: '再生',
+    'playback-position': '再生位置',
+  },
+  splash: {
+    'try-again': 'もう一度試す',
+  },
+  'video-tools': {
+    'cut-failed': '動画を切り出せませんでした。もう一度お試しください。',
+    'youtube-not-loaded': 'この動画を読み込めませんでした。別の動画をお試しください。',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'このステップは表示できません',
+      message: 'ウィザードの設定には、位置 %d に使えるステップがありません。',
+      'message-named':
+        'ウィザードの設定に、このバージョンでは表示できないステップがあります（“%@”）。',
+    },
+  },
   'alert-action': {
     'discard-changes': '変更を破棄',
   },
@@ -45,6 +71,7 @@ export const ja_JP: TranslatedTable = {
       preview: {
         'over-duration':
           'この動画は%@を超えています。下の枠を動かして、吹き替える部分を選んでください。',
+        'crop-window': '吹き替える部分',
         'over-size': 'この動画のサイズは%@を超えています。もっと小さい動画を選んでください。',
         button: {
           continue: {
@@ -105,6 +132,8 @@ export const ja_JP: TranslatedTable = {
     },
   },
   'give-feedback-and': 'フィードバックを送る',
+  'no-connection':
+    'サーバーに接続できません。インターネット接続を確認して、もう一度お試しください。',
   'not-satisfied-title': 'ご不満な点はありますか？',
   'projects-view-controller': {
     'empty-state': {
@@ -133,6 +162,10 @@ export const ja_JP: TranslatedTable = {
     subtitle: '15秒だけお時間をいただき、評価していただけるとうれしいです。',
     title: 'Linvoraを気に入っていただけましたか？',
   },
+  'route-load-error': {
+    message: 'この画面を読み込めませんでした。接続を確認して、もう一度お試しください。',
+    'try-again': 'もう一度試す',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -158,6 +191,8 @@ export const ja_JP: TranslatedTable = {
     title: '設定',
   },
   'video-view-controller': {
+    'cannot-play': 'この動画は現在再生できません。',
     'project-gone': 'このプロジェクトはもう存在しません。',
+    'try-again': 'もう一度試す',
   },
 };

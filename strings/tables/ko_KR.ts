@@ -1,6 +1,31 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const ko_KR: TranslatedTable = {
+  accessibility: {
+    back: '뒤로',
+    clear: '지우기',
+    close: '닫기',
+    delete: '삭제',
+    dismiss: '알림 닫기',
+    loading: '로딩 중',
+    pause: '일시정지',
+    play: '재생',
+    'playback-position': '재생 위치',
+  },
+  splash: {
+    'try-again': '다시 시도',
+  },
+  'video-tools': {
+    'cut-failed': '동영상을 자를 수 없습니다. 다시 시도해 주세요.',
+    'youtube-not-loaded': '이 동영상을 불러올 수 없습니다. 다른 동영상을 선택해 주세요.',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: '이 단계를 표시할 수 없습니다',
+      message: '마법사 설정의 %d번 위치에 사용할 수 있는 단계가 없습니다.',
+      'message-named': '마법사 설정에 이 버전에서 표시할 수 없는 단계가 있습니다(“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': '변경 사항 삭제',
   },
@@ -43,6 +68,7 @@ export const ko_KR: TranslatedTable = {
       },
       preview: {
         'over-duration': '이 동영상은 %@보다 깁니다. 아래 창을 움직여 더빙할 부분을 선택하세요.',
+        'crop-window': '더빙할 부분',
         'over-size': '이 동영상의 크기가 %@를 넘습니다. 더 작은 동영상을 선택하세요.',
         button: {
           continue: {
@@ -102,6 +128,7 @@ export const ko_KR: TranslatedTable = {
     },
   },
   'give-feedback-and': '의견 보내기',
+  'no-connection': '서버에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',
   'not-satisfied-title': '만족스럽지 않으신가요?',
   'projects-view-controller': {
     'empty-state': {
@@ -130,6 +157,10 @@ export const ko_KR: TranslatedTable = {
     subtitle: '15초만 내어 평가해 주시면 큰 힘이 됩니다.',
     title: 'Linvora가 마음에 드시나요?',
   },
+  'route-load-error': {
+    message: '이 화면을 불러오지 못했습니다. 연결을 확인하고 다시 시도해 주세요.',
+    'try-again': '다시 시도',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -155,6 +186,8 @@ export const ko_KR: TranslatedTable = {
     title: '설정',
   },
   'video-view-controller': {
+    'cannot-play': '지금은 이 동영상을 재생할 수 없습니다.',
     'project-gone': '이 프로젝트는 더 이상 존재하지 않습니다.',
+    'try-again': '다시 시도',
   },
 };

@@ -1,6 +1,32 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const pl_PL: TranslatedTable = {
+  accessibility: {
+    back: 'Wstecz',
+    clear: 'Wyczyść',
+    close: 'Zamknij',
+    delete: 'Usuń',
+    dismiss: 'Odrzuć',
+    loading: 'Ładowanie',
+    pause: 'Pauza',
+    play: 'Odtwórz',
+    'playback-position': 'Pozycja odtwarzania',
+  },
+  splash: {
+    'try-again': 'Spróbuj ponownie',
+  },
+  'video-tools': {
+    'cut-failed': 'Nie udało się przyciąć filmu. Spróbuj ponownie.',
+    'youtube-not-loaded': 'Nie udało się wczytać tego filmu. Wybierz inny.',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'Nie można wyświetlić tego kroku',
+      message: 'Konfiguracja kreatora nie ma użytecznego kroku na pozycji %d.',
+      'message-named':
+        'Konfiguracja kreatora wskazuje krok, którego ta wersja nie może wyświetlić („%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'Odrzuć zmiany',
   },
@@ -45,6 +71,7 @@ export const pl_PL: TranslatedTable = {
       preview: {
         'over-duration':
           'Ten film jest dłuższy niż %@. Przesuń okno poniżej, aby wybrać fragment do dubbingu.',
+        'crop-window': 'Fragment do dubbingu',
         'over-size': 'Ten film zajmuje więcej niż %@. Wybierz mniejszy film.',
         button: {
           continue: {
@@ -105,6 +132,8 @@ export const pl_PL: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Prześlij opinię',
+  'no-connection':
+    'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
   'not-satisfied-title': 'Coś nie tak?',
   'projects-view-controller': {
     'empty-state': {
@@ -133,6 +162,10 @@ export const pl_PL: TranslatedTable = {
     subtitle: 'Będzie nam miło, jeśli poświęcisz 15 sekund na ocenę aplikacji.',
     title: 'Podoba Ci się Linvora?',
   },
+  'route-load-error': {
+    message: 'Nie udało się wczytać tego ekranu. Sprawdź połączenie i spróbuj ponownie.',
+    'try-again': 'Spróbuj ponownie',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -158,6 +191,8 @@ export const pl_PL: TranslatedTable = {
     title: 'Ustawienia',
   },
   'video-view-controller': {
+    'cannot-play': 'Tego filmu nie można teraz odtworzyć.',
     'project-gone': 'Ten projekt już nie istnieje.',
+    'try-again': 'Spróbuj ponownie',
   },
 };

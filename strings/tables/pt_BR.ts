@@ -1,6 +1,32 @@
 import type { TranslatedTable } from './translatedTable';
 
 export const pt_BR: TranslatedTable = {
+  accessibility: {
+    back: 'Voltar',
+    clear: 'Limpar',
+    close: 'Fechar',
+    delete: 'Excluir',
+    dismiss: 'Dispensar',
+    loading: 'Carregando',
+    pause: 'Pausar',
+    play: 'Reproduzir',
+    'playback-position': 'Posição da reprodução',
+  },
+  splash: {
+    'try-again': 'Tentar novamente',
+  },
+  'video-tools': {
+    'cut-failed': 'Não foi possível cortar o vídeo. Tente novamente.',
+    'youtube-not-loaded': 'Não foi possível carregar este vídeo. Tente outro.',
+  },
+  'wizard-frame': {
+    'unusable-step': {
+      title: 'Não é possível mostrar esta etapa',
+      message: 'A configuração do assistente não tem uma etapa válida na posição %d.',
+      'message-named':
+        'A configuração do assistente cita uma etapa que esta versão não pode mostrar (“%@”).',
+    },
+  },
   'alert-action': {
     'discard-changes': 'Descartar alterações',
   },
@@ -45,6 +71,7 @@ export const pt_BR: TranslatedTable = {
       preview: {
         'over-duration':
           'Este vídeo tem mais de %@. Mova a janela abaixo para escolher a parte a ser dublada.',
+        'crop-window': 'Trecho a dublar',
         'over-size': 'O tamanho deste vídeo passa de %@. Escolha um vídeo menor.',
         button: {
           continue: {
@@ -105,6 +132,8 @@ export const pt_BR: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Enviar feedback',
+  'no-connection':
+    'Sem conexão com o servidor. Verifique sua conexão com a internet e tente novamente.',
   'not-satisfied-title': 'Não curtiu?',
   'projects-view-controller': {
     'empty-state': {
@@ -133,6 +162,10 @@ export const pt_BR: TranslatedTable = {
     subtitle: 'Que tal tirar 15 segundos para nos avaliar?',
     title: 'Curtindo o Linvora?',
   },
+  'route-load-error': {
+    message: 'Não foi possível carregar esta tela. Verifique sua conexão e tente novamente.',
+    'try-again': 'Tentar novamente',
+  },
   'settings-view-controller': {
     sections: {
       about: {
@@ -158,6 +191,8 @@ export const pt_BR: TranslatedTable = {
     title: 'Configurações',
   },
   'video-view-controller': {
+    'cannot-play': 'Este vídeo não pode ser reproduzido agora.',
     'project-gone': 'Este projeto não existe mais.',
+    'try-again': 'Tentar novamente',
   },
 };

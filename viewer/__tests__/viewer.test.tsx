@@ -6,13 +6,13 @@ import { projectKeys } from '@/projects/queries/projectKeys';
 import { appWrapper } from '@/testing/appWrapper';
 import { fakePlayer } from '@/testing/fakes/player';
 import { router } from '@/testing/fakes/router';
-import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 import { control, signUp } from '@/testing/localServices';
 import { selectedVideoState } from '@/projects/state/cells';
 
 import { useVideoPlayer } from '../player/useVideoPlayer';
 import { useVideoModal } from '../state/useVideoModal';
-import { REVIEW_PROMPT_DELAY_MS } from '../state/VideoModalProvider';
+import { REVIEW_PROMPT_DELAY_MS, useReviewOnOpening } from '../useReviewOnOpening';
 import { VideoModal } from '../VideoModal';
 
 jest.mock('@/frame/base/settings', () => ({
@@ -62,7 +62,7 @@ const { shareSheet } = jest.requireMock('@/platform/share') as {
   shareSheet: { shareFile: jest.Mock };
 };
 
-const REMOTE_VALUES = { videoCreationRemoteConfig_2_4: SPANISH_ONLY_CONFIG };
+const REMOTE_VALUES = creationConfigValues(SPANISH_ONLY_CONFIG);
 
 const loaded = (extra: Partial<PlaybackStatus> = {}): PlaybackStatus => ({
   isLoaded: true,
@@ -198,11 +198,17 @@ describe('a project that goes away while its viewer is open', () => {
 });
 
 describe('opening and closing', () => {
-  it('asks for a review 500 ms after opening, also when closed before', async () => {
+  it('asks for a review 500 ms after opening, also when closed before; not without a project', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const { view } = await openViewer({ status: 'READY' });
-      view.unmount();
+      const { store, wrapper } = appWrapper();
+      const opening = () => renderHook(() => useReviewOnOpening(), { wrapper });
+      opening().unmount();
+      act(() => jest.advanceTimersByTime(REVIEW_PROMPT_DELAY_MS * 4));
+      expect(requestAppReview).not.toHaveBeenCalled();
+
+      store.set(selectedVideoState, { id: 'p1', result: { status: 'READY' } } as Project);
+      opening().unmount();
       act(() => jest.advanceTimersByTime(REVIEW_PROMPT_DELAY_MS - 1));
       expect(requestAppReview).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));

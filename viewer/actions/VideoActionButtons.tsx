@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons, MIN_TOUCH_SIZE } from '@/frame/controls';
-import { MotionView } from '@/platform/motion';
+import { MotionPresence, MotionView } from '@/platform/motion';
 import { accent } from '@/frame/base/colors';
 
 import { useVideoModal } from '../state/useVideoModal';
@@ -27,28 +27,33 @@ function Action({ icon, label, onPress, testID }: ActionProps) {
 export function VideoActionButtons() {
   const { playerLoading, isVideoDownloading, selectedVideo, shareVideo, downloadVideo } =
     useVideoModal();
-  if (playerLoading || isVideoDownloading) return null;
+  const isShown = !playerLoading && !isVideoDownloading;
   return (
-    <MotionView
-      entering={{ kind: 'slideFromRight' }}
-      exiting={{ kind: 'slideToRight' }}
-      style={styles.column}
-      pointerEvents="box-none"
-      testID="viewer-actions"
-    >
-      <Action
-        icon="share-social-outline"
-        label="Share"
-        onPress={() => void shareVideo(selectedVideo.name)}
-        testID="viewer-share"
-      />
-      <Action
-        icon="arrow-down"
-        label="Save"
-        onPress={() => void downloadVideo(selectedVideo.name)}
-        testID="viewer-save"
-      />
-    </MotionView>
+    <MotionPresence>
+      {isShown && (
+        <MotionView
+          key="actions"
+          entering={{ kind: 'slideFromRight' }}
+          exiting={{ kind: 'slideToRight' }}
+          style={styles.column}
+          pointerEvents="box-none"
+          testID="viewer-actions"
+        >
+          <Action
+            icon="share-social-outline"
+            label="Share"
+            onPress={() => void shareVideo(selectedVideo.name)}
+            testID="viewer-share"
+          />
+          <Action
+            icon="arrow-down"
+            label="Save"
+            onPress={() => void downloadVideo(selectedVideo.name)}
+            testID="viewer-save"
+          />
+        </MotionView>
+      )}
+    </MotionPresence>
   );
 }
 

@@ -13,10 +13,11 @@ import { VideoLoadingBadge } from './VideoLoadingBadge';
  * pending the screen's "Ready in" badge stands in the same centre, so the spinner steps aside
  * rather than draw a second badge beneath it. A failed project has nothing to stream, so it
  * says "Failed" as its card does instead of spinning for good; a project deleted elsewhere
- * says that it no longer exists.
+ * says that it no longer exists. A stream address that could not be had is told over the
+ * whole screen (`StreamFailureNotice`), so the spinner steps aside for it too.
  */
 export function VideoLoading() {
-  const { selectedVideo, isProcessing, isFailed, isGone } = useVideoModal();
+  const { selectedVideo, isProcessing, isFailed, isGone, streamFailure } = useVideoModal();
   const thumbnail = useMedia(selectedVideo.thumbnail_object_key);
   return (
     <View style={styles.area} testID="viewer-loading">
@@ -32,7 +33,7 @@ export function VideoLoading() {
         <VideoGoneNotice />
       ) : isFailed ? (
         <FailedBadge testID="viewer-failed-badge" />
-      ) : isProcessing ? null : (
+      ) : isProcessing || streamFailure ? null : (
         <VideoLoadingBadge />
       )}
     </View>

@@ -2,12 +2,13 @@ import { BlurView } from 'expo-blur';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { accent } from '@/frame/base/colors';
+import { t } from '@/strings';
 
 /** A small dark blurred circle with a spinner. */
 export function VideoLoadingBadge() {
   return (
     <BlurView intensity={80} tint="dark" style={styles.badge} testID="viewer-loading-badge">
-      <ActivityIndicator accessibilityLabel="Loading" color={accent.white} />
+      <ActivityIndicator accessibilityLabel={t('accessibility.loading')} color={accent.white} />
     </BlurView>
   );
 }

@@ -6,6 +6,7 @@ import { Ionicons } from '@/frame/controls';
 
 import { useVideoModal } from '../state/useVideoModal';
 import { VideoLoadingBadge } from './VideoLoadingBadge';
+import { t } from '@/strings';
 
 /** The press surface over the whole screen: pause and resume, with the play icon when paused. */
 export function VideoPlayButton() {
@@ -19,7 +20,7 @@ export function VideoPlayButton() {
       disabled={isVideoDownloading}
       testID="viewer-play-surface"
       role="button"
-      accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+      accessibilityLabel={t(isPlaying ? 'accessibility.pause' : 'accessibility.play')}
     >
       {isVideoDownloading ? (
         <VideoLoadingBadge />

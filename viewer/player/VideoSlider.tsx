@@ -9,6 +9,7 @@ import { formatSeconds } from '@/frame/controls';
 
 import { useVideoModal } from '../state/useVideoModal';
 import { sliderRange } from './sliderRange';
+import { t } from '@/strings';
 
 // No thumb: the filled track alone shows the position. The browser's slider also leaves the
 // thumb's room in the track unless the thumb's own style shrinks it.
@@ -44,7 +45,7 @@ export function VideoSlider() {
       maximumTrackTintColor={colors.secondary_label}
       {...NO_THUMB}
       testID="viewer-slider"
-      aria-label="Playback position"
+      aria-label={t('accessibility.playback-position')}
       aria-valuemin={0}
       aria-valuemax={Math.round(maximum)}
       aria-valuenow={Math.round(heldAt ?? value)}

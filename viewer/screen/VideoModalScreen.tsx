@@ -6,6 +6,7 @@ import { colors } from '@/frame/base/colors';
 
 import { VideoActionButtons } from '../actions/VideoActionButtons';
 import { VideoInfo } from '../actions/VideoInfo';
+import { StreamFailureNotice } from '../player/StreamFailureNotice';
 import { VideoPlayButton } from '../player/VideoPlayButton';
 import { VideoRenderer } from '../player/VideoRenderer';
 import { VideoSlider } from '../player/VideoSlider';
@@ -43,6 +44,7 @@ export function VideoModalScreen() {
             <VideoSlider />
           </View>
         </LinearGradient>
+        <StreamFailureNotice />
       </SafeAreaView>
     </View>
   );

@@ -7,11 +7,15 @@ import { formatSeconds } from '@/frame/controls';
 import { useEtaCountdown } from '@/projects/useEtaCountdown';
 
 import { useVideoModal } from '../state/useVideoModal';
+import { t } from '@/strings';
 
-/** "Ready in …" with the backend's last estimate counted down, while the project is pending. */
+/**
+ * "Ready in …" with the backend's last estimate counted down, while the project is pending.
+ * It gives the centre up to the word on a stream address that could not be had.
+ */
 export function VideoProgressBadge() {
-  const { isProcessing } = useVideoModal();
-  return isProcessing ? <PendingBadge /> : null;
+  const { isProcessing, streamFailure } = useVideoModal();
+  return isProcessing && !streamFailure ? <PendingBadge /> : null;
 }
 
 function PendingBadge() {
@@ -19,14 +23,20 @@ function PendingBadge() {
   const eta = useEtaCountdown(videoETA, videoAnsweredAt);
   return (
     <BlurView intensity={80} tint="dark" style={styles.pill} testID="viewer-progress-badge">
-      <ActivityIndicator accessibilityLabel="Loading" size="small" color={accent.white} />
-      <Text style={styles.text}>{`Ready in ${formatSeconds(eta)}...`}</Text>
+      <ActivityIndicator
+        accessibilityLabel={t('accessibility.loading')}
+        size="small"
+        color={accent.white}
+      />
+      <Text style={styles.text} numberOfLines={1}>{`Ready in ${formatSeconds(eta)}...`}</Text>
     </BlurView>
   );
 }
 
 const styles = StyleSheet.create({
+  // However long the backend's figure, the pill stays on the screen.
   pill: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -35,5 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     overflow: 'hidden',
   },
-  text: { color: accent.white, fontSize: 15, fontWeight: '600' },
+  text: { flexShrink: 1, color: accent.white, fontSize: 15, fontWeight: '600' },
 });

@@ -20,4 +20,13 @@ export interface VideoModalState extends VideoPlayerController {
   videoStreamUrl: string | undefined;
   /** True while the stream address has neither arrived nor failed. */
   videoLoading: boolean;
+  /** Why the stream address could not be had, when it could not; absent otherwise. */
+  streamFailure: StreamFailure | undefined;
+  /** True while a new try for the stream address is under way after a failure. */
+  isRetryingStream: boolean;
+  /** Asks again for the stream address (and for the record, if that failed too). */
+  retryStream: () => void;
 }
+
+/** No connection at all, or any other reason the address could not be had. */
+export type StreamFailure = 'no-connection' | 'cannot-play';

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { appWrapper } from '@/testing/appWrapper';
+import { creationConfigValues } from '@/testing/creationConfig';
 
 import { useInitializeSequence } from '../config/useInitializeSequence';
 import { useSampleVideo } from '../config/useSampleVideo';
@@ -16,9 +17,6 @@ jest.mock('@/platform/assets', () => ({
 const SAMPLE = 7;
 const FLAG = 8;
 const CONFIG = {
-  sequence: ['videoSource', 'preview', 'languages', 'overview'],
-  maxVideoDuration: { premium: 60 },
-  maxVideoSize: { premium: 100 },
   sources: ['sample', 'youtube'],
   defaultSource: 'youtube',
   languages: [
@@ -26,13 +24,9 @@ const CONFIG = {
     { code: 'es', displayName: 'Second', flagImageReference: 'bundle/languages/other.png' },
     { code: 'fr', displayName: 'Français', flagImageReference: 'flags/fr.png' },
   ],
-  sampleVideoReference: 'bundle/sample_video/kestrip.mp4',
-  lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
 };
 
-function setup(
-  values: Record<string, unknown> | undefined = { videoCreationRemoteConfig_2_4: CONFIG },
-) {
+function setup(values: Record<string, unknown> | undefined = creationConfigValues(CONFIG)) {
   return appWrapper({
     remoteConfigValues: values,
     bundleFiles: { 'bundle/sample_video/kestrip.mp4': SAMPLE, 'bundle/languages/es.png': FLAG },
@@ -45,7 +39,7 @@ describe('the wizard start-up on the Projects tab', () => {
     store.set(newProjectState, { ...store.get(newProjectState), selectedLang: 'es' });
     renderHook(() => useInitializeSequence(), { wrapper });
     await act(async () => undefined);
-    expect(store.get(sequenceState)).toEqual(CONFIG.sequence);
+    expect(store.get(sequenceState)).toEqual(['videoSource', 'preview', 'languages', 'overview']);
     expect(store.get(sampleVideoState)).toBe(`file:///cache/asset-${SAMPLE}.mp4`);
     expect(store.get(newProjectState)).toMatchObject({
       cropEnd: 60,
@@ -79,7 +73,7 @@ describe('the live sequence', () => {
       'overview',
     ]);
     act(() => result.current.resetSequenceInitialState());
-    expect(store.get(sequenceState)).toEqual(CONFIG.sequence);
+    expect(store.get(sequenceState)).toEqual(['videoSource', 'preview', 'languages', 'overview']);
     expect(result.current.sampleVideoReference).toBe(SAMPLE);
   });
 });

@@ -2,6 +2,7 @@ import {
   ConfigurationError,
   readVideoCreationConfig,
 } from '@/frame/remoteConfig/videoCreationConfig';
+import { remoteConfigValueKeys } from '@/frame/remoteConfig/remoteConfigValueKeys';
 
 import { withStepAt } from '../state/withStepAt';
 
@@ -19,7 +20,8 @@ const VALID = {
   somethingNew: true,
 };
 
-const read = (value: unknown) => readVideoCreationConfig({ videoCreationRemoteConfig_2_4: value });
+const read = (value: unknown) =>
+  readVideoCreationConfig({ [remoteConfigValueKeys.videoCreation]: value });
 
 describe('reading the wizard configuration', () => {
   it('takes a complete value and ignores members it does not know', () => {

@@ -15,10 +15,12 @@ import { appWrapper } from '@/testing/appWrapper';
 import { notice } from '@/testing/fakes/notice';
 import { picker } from '@/testing/fakes/picker';
 import { probe } from '@/testing/fakes/probe';
+import { creationConfigValues } from '@/testing/creationConfig';
 import type { AlertButton } from '@/platform/notice/types';
 import { ProbeToolsError } from '@/platform/probe/ProbeToolsError';
 import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
+import { creationState } from '@/projects/queries/creationState';
 
 import { NewProjectModal } from '../NewProjectModal';
 import {
@@ -46,16 +48,7 @@ const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
 
 const SEQUENCE = ['videoSource', 'preview', 'languages', 'lipsync', 'overview'];
-const CONFIG = {
-  sequence: SEQUENCE,
-  maxVideoDuration: { premium: 60 },
-  maxVideoSize: { premium: 100 },
-  sources: ['camera', 'photoLibrary', 'youtube', 'sample'],
-  defaultSource: 'sample',
-  languages: [],
-  sampleVideoReference: 'bundle/sample_video/kestrip.mp4',
-  lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
-};
+const CONFIG = { sequence: SEQUENCE, sources: ['camera', 'photoLibrary', 'youtube', 'sample'] };
 
 function renderWizard(prepare?: (store: ReturnType<typeof createStore>) => void) {
   const store = createStore();
@@ -65,14 +58,13 @@ function renderWizard(prepare?: (store: ReturnType<typeof createStore>) => void)
   const { wrapper } = appWrapper({
     store,
     client: new QueryClient(),
-    remoteConfigValues: {
-      videoCreationRemoteConfig_2_4: CONFIG,
+    remoteConfigValues: creationConfigValues(CONFIG, {
       androidYouTubeSearchRemoteConfig: {
         suggestions: [],
         searchEnabled: true,
         autoActivateSearch: false,
       },
-    },
+    }),
   });
   const router = renderRouter(
     {
@@ -100,8 +92,10 @@ describe('the wizard frame', () => {
     expect(screen.getByTestId('wizard-close')).toBeTruthy();
   });
 
-  it('resets the whole draft on back from step 2 and keeps it on back from later steps', async () => {
+  it('resets the whole draft, and stops its creation, on back from step 2; keeps both on back from later steps', async () => {
+    const stop = new AbortController();
     const { store } = renderWizard((s) => {
+      s.set(creationState, { phase: 'running', stop, progress: 0.5 });
       s.set(newProjectState, {
         ...defaultDraft,
         selectedLang: 'es',
@@ -115,9 +109,12 @@ describe('the wizard frame', () => {
     fireEvent.press(screen.getByTestId('wizard-back'));
     expect(store.get(stepState)).toBe(2);
     expect(store.get(newProjectState).selectedLang).toBe('es');
+    expect(stop.signal.aborted).toBe(false);
     fireEvent.press(screen.getByTestId('wizard-back'));
     expect(store.get(stepState)).toBe(1);
     expect(store.get(newProjectState)).toEqual(defaultDraft);
+    expect(stop.signal.aborted).toBe(true);
+    expect(store.get(creationState)).toEqual({ phase: 'idle' });
   });
 
   it('shows a clear configuration error for a step outside the sequence', async () => {

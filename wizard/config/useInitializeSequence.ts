@@ -1,6 +1,7 @@
 import { useSetAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
 
+import { isStepName } from '@/frame/base/creationNames';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { newProjectState } from '@/projects/draft/newProjectState';
 
@@ -14,9 +15,11 @@ export function useInitializeSequence(): void {
   const setSequence = useSetAtom(sequenceState);
   const setDraft = useSetAtom(newProjectState);
 
-  const configuredSequence = JSON.stringify(config.sequence);
+  // Each configuration read hands a new array; the sequence is set again only when its steps
+  // differ, so a step the wizard inserted stays until the configuration really changes.
+  const configuredSequence = config.sequence.join(' ');
   useEffect(() => {
-    setSequence(JSON.parse(configuredSequence));
+    setSequence(configuredSequence.split(' ').filter(isStepName));
   }, [configuredSequence, setSequence]);
 
   useEffect(() => {

@@ -1,26 +1,31 @@
 import { useRouter } from 'expo-router';
-import { useSetAtom } from 'jotai';
+import { useStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MotionView } from '@/platform/motion';
+import { MotionPresence, MotionView } from '@/platform/motion';
 import type { StepName } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { newProjectState } from '@/projects/draft/newProjectState';
+import { stopCreation } from '@/projects/queries/creationState';
 import { getLocalizedStringValue, t } from '@/strings';
 
-import { stepTitles } from './stepTables';
+import { wizardSteps } from './wizardSteps';
 import { IconButton } from '@/frame/controls';
 import { useStep } from '../state/useStep';
 
 function BackButton() {
   const { step, handleBack } = useStep();
-  const resetDraft = useSetAtom(newProjectState);
+  const store = useStore();
   const { isArabic } = useInternalSettings();
   const onPress = () => {
-    // Going back to the first step starts the draft over.
-    if (step === 2) resetDraft(RESET);
+    // Going back to the first step starts the draft over, and a creation made from the old
+    // draft goes with it.
+    if (step === 2) {
+      stopCreation(store);
+      store.set(newProjectState, RESET);
+    }
     handleBack();
   };
   return (
@@ -31,7 +36,7 @@ function BackButton() {
       onPress={onPress}
       style={styles.round}
       testID="wizard-back"
-      label="Back"
+      label={t('accessibility.back')}
     />
   );
 }
@@ -46,7 +51,7 @@ function CloseButton() {
       onPress={() => router.navigate('../')}
       style={styles.round}
       testID="wizard-close"
-      label="Close"
+      label={t('accessibility.close')}
     />
   );
 }
@@ -55,13 +60,15 @@ function CloseButton() {
 function BackOrCloseButton() {
   const { step } = useStep();
   return (
-    <MotionView
-      key={step >= 2 ? 'back' : 'close'}
-      entering={{ kind: 'fade' }}
-      exiting={{ kind: 'fade' }}
-    >
-      {step >= 2 ? <BackButton /> : <CloseButton />}
-    </MotionView>
+    <MotionPresence>
+      <MotionView
+        key={step >= 2 ? 'back' : 'close'}
+        entering={{ kind: 'fade' }}
+        exiting={{ kind: 'fade' }}
+      >
+        {step >= 2 ? <BackButton /> : <CloseButton />}
+      </MotionView>
+    </MotionPresence>
   );
 }
 
@@ -77,7 +84,7 @@ function StepCounter() {
 }
 
 function Titles({ name }: { name: StepName }) {
-  const { title, description } = stepTitles[name];
+  const { title, description } = wizardSteps[name];
   return (
     <View style={styles.titles}>
       <Text style={styles.title} testID="wizard-title">

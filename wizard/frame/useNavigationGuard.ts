@@ -14,11 +14,11 @@ import { notice } from '@/platform/notice';
 import { history } from '@/platform/history';
 import { leaveGuard } from '@/platform/leaveGuard';
 import { newProjectState } from '@/projects/draft/newProjectState';
-import { stopCreations } from '@/projects/queries/creationsInFlight';
+import { stopCreation } from '@/projects/queries/creationState';
 import { t } from '@/strings';
 
 import { sequenceState, stepState } from '../state/cells';
-import { stepEventNames } from './stepTables';
+import { wizardSteps } from './wizardSteps';
 
 type RemoveAction = NavigationAction;
 
@@ -33,7 +33,7 @@ export function useNavigationGuard() {
 
   const handleDiscard = useCallback(
     (action: RemoveAction) => {
-      stopCreations();
+      stopCreation(store);
       store.set(newProjectState, RESET);
       store.set(stepState, 1);
       navigation.dispatch(action);
@@ -56,7 +56,7 @@ export function useNavigationGuard() {
             text: t('alert-action.discard-changes'),
             onPress: () => {
               const name = store.get(sequenceState)[store.get(stepState) - 1];
-              const eventName = name ? stepEventNames[name] : undefined;
+              const eventName = name ? wizardSteps[name].eventName : undefined;
               void logEvent(events.videoCreationDissmissed, eventName);
               handleDiscard(action);
             },

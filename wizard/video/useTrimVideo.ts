@@ -7,8 +7,7 @@ import { debugLog } from '@/platform/console/log';
 import { toast } from '@/frame/toast';
 import { cutter } from '@/platform/cut';
 import { newProjectState } from '@/projects/draft/newProjectState';
-
-const CUT_FAILED_MESSAGE = 'The video could not be cut. Please try again.';
+import { t } from '@/strings';
 
 /**
  * Cuts the chosen stretch out of a local video by stream copy; the cut file replaces the
@@ -25,7 +24,7 @@ export function useTrimVideo() {
         const result = await cutter.cut(input, start, end);
         if (!result.ok) {
           debugLog(`Error occurred while trimming video: ${result.trace}`);
-          toast(CUT_FAILED_MESSAGE);
+          toast(t('video-tools.cut-failed'));
           return false;
         }
         debugLog(`SUCCESS: Trimmed video saved at: ${result.output}`);

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
+import type { SourceKey } from '@/frame/base/creationNames';
 import { debugLog } from '@/platform/console/log';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { resetProjectVideoState } from '@/projects/draft/newProjectDraft';
@@ -8,10 +9,10 @@ import { newProjectState } from '@/projects/draft/newProjectState';
 
 import { getVideoInfo, measureVideo } from './measureVideo';
 import { UnknownSourceError, UnreadableVideoError, VideoNotAcquiredError } from './selectionErrors';
-import { useAcquireVideo, type AcquisitionKind } from './useAcquireVideo';
+import { useAcquireVideo } from './useAcquireVideo';
 
 /**
- * Obtains a video of any kind, measures it and flags the limits it breaks. A video over a
+ * Obtains a video from any source, measures it and flags the limits it breaks. A video over a
  * limit is kept with its flags; the preview step has the user choose a stretch that fits.
  * Gives the video's address, or null when the user gave none; a failed source raises
  * `VideoNotAcquiredError` and a video the probe cannot read `UnreadableVideoError`, for the
@@ -23,11 +24,11 @@ export function useVideoSelect() {
   const { maxVideoDuration, maxVideoSize } = useVideoCreationConfig();
 
   return useCallback(
-    async (kind: AcquisitionKind): Promise<string | null> => {
+    async (source: SourceKey): Promise<string | null> => {
       store.set(newProjectState, resetProjectVideoState);
       let uri: string | null;
       try {
-        uri = await acquire(kind);
+        uri = await acquire(source);
       } catch (error) {
         if (error instanceof UnknownSourceError) throw error;
         debugLog('Video selection failed:', error);

@@ -8,6 +8,7 @@ import type { Ctx, Handler, Router } from '../http/router.ts';
 import type { AuthStandIn } from '../standins/auth.ts';
 import type { CatalogueVideo } from '../standins/catalogue.ts';
 import { hashToken, randomToken } from '../tokens.ts';
+import { MediaLimitError } from '../media/ffmpeg.ts';
 import type { BackendFaults, Operation } from './faults.ts';
 import { readProjectForm, type ParsedForm, type SeenPart } from './multipart.ts';
 import type { Pipeline } from './pipeline.ts';
@@ -37,6 +38,8 @@ export class Backend {
   private shareCounts = new Map<string, number>();
   /** Per project, tokens its next share calls hand out instead of random ones (tests of odd tokens). */
   private arrangedShareTokens = new Map<string, string[]>();
+  /** Per account, creation requests being received or checked right now. */
+  private readonly receiving = new Map<string, number>();
 
   constructor(
     private readonly app: App,
@@ -145,7 +148,20 @@ export class Backend {
     };
     this.remember(record);
     let form: ParsedForm | null = null;
+    let isCounted = false;
     try {
+      // Checked before the body is read: a burst from one account must not fill the media
+      // queue (and the disk) ahead of everyone else.
+      const max = this.app.options.maxWaitingCreations;
+      const waiting = (this.receiving.get(uid) ?? 0) + this.projects.unfinishedCount(uid);
+      if (waiting >= max)
+        throw new HttpError(
+          429,
+          `this account already has ${waiting} creations waiting (at most ${max}): try again once one is done`,
+          { 'Retry-After': String(Math.max(1, Math.ceil(this.app.pace))) },
+        );
+      this.receiving.set(uid, (this.receiving.get(uid) ?? 0) + 1);
+      isCounted = true;
       form = await readProjectForm(req, {
         tmpDir: this.app.dirs.uploadsTmp,
         maxFileBytes: this.app.options.maxUploadBytes,
@@ -158,6 +174,8 @@ export class Backend {
         );
       if (form.error) throw form.error;
       const project = await this.buildProject(form, uid, ctx);
+      // The first stage lasts its pace from when the project exists, however long the checks took.
+      project.stage_due_ms = Date.now() + this.app.pace * 1000;
       if (form.file) {
         await fsp.rename(form.file.path, this.projects.uploadFile(project.id));
         form.file = null;
@@ -181,6 +199,12 @@ export class Backend {
       record.status = status;
       record.detail = (err as Error).message;
       throw err;
+    } finally {
+      if (isCounted) {
+        const left = (this.receiving.get(uid) ?? 1) - 1;
+        if (left > 0) this.receiving.set(uid, left);
+        else this.receiving.delete(uid);
+      }
     }
   }
 
@@ -257,7 +281,11 @@ export class Backend {
         `input_file_bytes must be sent as video/mp4 (got ${file.contentType})`,
       );
     if (file.byteLength === 0) throw new HttpError(422, 'input_file_bytes is empty');
-    const probe = await this.app.tools.probe(file.path);
+    const probe = await this.app.tools.probe(file.path, uid).catch((err: unknown) => {
+      if (err instanceof MediaLimitError)
+        throw new HttpError(422, `input_file_bytes could not be read: ${err.message}`);
+      throw err;
+    });
     if (!probe)
       throw new HttpError(
         422,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { HttpError, drain } from '../http/reply.ts';
+import { FILE_MODE } from '../privateFiles.ts';
 
 export const COMMON_PARTS = ['target_language', 'name', 'email', 'is_lipsync_enabled'] as const;
 export const YOUTUBE_PARTS = ['video_url', 'interval_start', 'interval_end'] as const;
@@ -166,7 +167,7 @@ export async function readProjectForm(
     );
     activeFile = stream;
     stream.on('end', () => (activeFile = null));
-    fileDone = pipeline(stream, tap, createWriteStream(tmp, { flags: 'wx' })).then(
+    fileDone = pipeline(stream, tap, createWriteStream(tmp, { flags: 'wx', mode: FILE_MODE })).then(
       () => {
         seen.byteLength = bytes;
         seen.sha256 = hash.digest('hex');

@@ -1,6 +1,8 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { App } from '../app.ts';
+import { MediaLimitError } from '../media/ffmpeg.ts';
+import { DIR_MODE, narrowFile } from '../privateFiles.ts';
 import type { StorageStandIn } from '../standins/storage.ts';
 import type { ProjectRow, ProjectStore } from './projects.ts';
 
@@ -99,13 +101,17 @@ export class Pipeline {
     try {
       const input = this.inputOf(row);
       const start = row.source === 'youtube' ? (row.interval_start ?? 0) : 0;
-      await fsp.mkdir(path.dirname(thumbFile), { recursive: true });
+      await fsp.mkdir(path.dirname(thumbFile), { recursive: true, mode: DIR_MODE });
       // A start in the last frame or two can leave nothing to decode there; the opening frame will do.
       await this.app.tools
-        .thumbnail(input, thumbTmp, start)
+        .thumbnail(input, thumbTmp, start, row.uid)
         .catch((err: unknown) =>
-          start > 0 ? this.app.tools.thumbnail(input, thumbTmp, 0) : Promise.reject(err),
+          start > 0 && !(err instanceof MediaLimitError)
+            ? this.app.tools.thumbnail(input, thumbTmp, 0, row.uid)
+            : Promise.reject(err),
         );
+      // The media tools write with the process's umask; stored videos are their owner's only.
+      await narrowFile(thumbTmp);
       await fsp.rename(thumbTmp, thumbFile);
       if (!this.stillWanted(row.id)) {
         // Deleted while the thumbnail was made: the deletion could not see it yet.
@@ -117,9 +123,11 @@ export class Pipeline {
         input,
         resultTmp,
         row.source === 'youtube' ? { start, duration: row.input_duration } : undefined,
+        row.uid,
       );
-      if (!(await this.app.tools.probe(resultTmp)))
+      if (!(await this.app.tools.probe(resultTmp, row.uid)))
         throw new Error('the result holds no playable video');
+      await narrowFile(resultTmp);
       await fsp.rename(resultTmp, resultFile);
       if (!this.stillWanted(row.id)) await this.projects.removeFiles(row.id);
     } catch (err) {

@@ -1,6 +1,7 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { App } from '../app.ts';
+import { narrowFile } from '../privateFiles.ts';
 
 export type Status = 'CREATED' | 'PROCESSING' | 'READY' | 'FAILED';
 
@@ -53,7 +54,21 @@ export interface ProjectJson {
 
 /** Project rows and the files that belong to them. */
 export class ProjectStore {
+  /**
+   * Members a test has put over a project's record, served as they stand (of any JSON type)
+   * in every answer that carries the record: a backend of another version, or a faulty one.
+   */
+  private planted = new Map<string, Record<string, unknown>>();
+
   constructor(private readonly app: App) {}
+
+  plant(id: string, members: Record<string, unknown>): void {
+    this.planted.set(id, { ...this.planted.get(id), ...members });
+  }
+
+  forgetPlanted(): void {
+    this.planted.clear();
+  }
 
   insert(p: NewProject): void {
     this.app.db
@@ -83,6 +98,16 @@ export class ProjectStore {
     return this.app.db
       .prepare('SELECT * FROM projects WHERE uid = ? ORDER BY seq DESC LIMIT ? OFFSET ?')
       .all(uid, limit, skip) as ProjectRow[];
+  }
+
+  /** How many of an account's projects the pipeline still has to move on. */
+  unfinishedCount(uid: string): number {
+    const row = this.app.db
+      .prepare(
+        "SELECT count(*) AS n FROM projects WHERE uid = ? AND held = 0 AND status IN ('CREATED', 'PROCESSING')",
+      )
+      .get(uid) as { n: number };
+    return row.n;
   }
 
   /** Projects the pipeline still has to move on. */
@@ -124,6 +149,7 @@ export class ProjectStore {
 
   /** Deletes the row, its share tokens and every file made for it. */
   async remove(id: string): Promise<void> {
+    this.planted.delete(id);
     this.app.db.prepare('DELETE FROM share_tokens WHERE project_id = ?').run(id);
     this.app.db.prepare('DELETE FROM projects WHERE id = ?').run(id);
     await this.removeFiles(id);
@@ -137,7 +163,55 @@ export class ProjectStore {
     ]);
   }
 
-  toJson(row: ProjectRow, nowMs = Date.now()): ProjectJson {
+  /**
+   * Removes what a stopped server left behind: partial results and thumbnails (".tmp-" files)
+   * and uploads, results and thumbnails of projects that no longer exist, which would
+   * otherwise stay for good and, for thumbnails, still be served. What is kept is narrowed to
+   * its owner, whatever an older version wrote it with. Returns the relative names removed.
+   */
+  async sweepStrayFiles(): Promise<string[]> {
+    const rows = this.app.db.prepare('SELECT id, thumbnail_object_key FROM projects').all() as {
+      id: string;
+      thumbnail_object_key: string | null;
+    }[];
+    const ids = new Set(rows.map((r) => r.id));
+    const keys = new Set(rows.map((r) => r.thumbnail_object_key).filter((k) => k !== null));
+    const ownName = (name: string, ext: string) =>
+      name.endsWith(ext) && ids.has(name.slice(0, -ext.length));
+    const thumbnails = path.join(this.app.dirs.storage, 'thumbnails');
+    const sweeps: [string, (name: string, relative: string) => boolean][] = [
+      [this.app.dirs.uploads, (name) => ownName(name, '.mp4')],
+      [this.app.dirs.results, (name) => ownName(name, '.mp4')],
+      [thumbnails, (name, relative) => ownName(name, '.jpg') || keys.has(`thumbnails/${relative}`)],
+    ];
+    const removed: string[] = [];
+    for (const [dir, isKept] of sweeps) {
+      const entries = await fsp
+        .readdir(dir, { recursive: true, withFileTypes: true })
+        .catch(() => []);
+      for (const entry of entries) {
+        if (!entry.isFile()) continue;
+        const full = path.join(entry.parentPath, entry.name);
+        const relative = path.relative(dir, full).split(path.sep).join('/');
+        const isDirect = !relative.includes('/') || dir === thumbnails;
+        if (isDirect && !entry.name.includes('.tmp-') && isKept(entry.name, relative)) {
+          await narrowFile(full);
+          continue;
+        }
+        // Uploads still arriving live in a folder of their own, emptied before this runs.
+        if (dir === this.app.dirs.uploads && relative.includes('/')) continue;
+        await fsp.rm(full, { force: true });
+        removed.push(path.relative(path.dirname(this.app.dirs.uploads), full));
+      }
+    }
+    return removed;
+  }
+
+  toJson(row: ProjectRow, nowMs = Date.now()): ProjectJson | Record<string, unknown> {
+    return { ...this.recordOf(row, nowMs), ...this.planted.get(row.id) };
+  }
+
+  private recordOf(row: ProjectRow, nowMs: number): ProjectJson {
     return {
       id: row.id,
       name: row.name,

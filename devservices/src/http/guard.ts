@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { promises as fsp } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
+import { writePrivateFile } from '../privateFiles.ts';
 import { HttpError } from './reply.ts';
 
 export const CONTROL_PREFIX = '/__control';
@@ -37,9 +38,7 @@ export async function loadControlSecret(dataDir: string, configured?: string): P
     return configured;
   }
   const secret = randomBytes(32).toString('hex');
-  const temp = `${file}.${process.pid}.tmp`;
-  await fsp.writeFile(temp, secret, { mode: 0o600 });
-  await fsp.rename(temp, file);
+  await writePrivateFile(file, secret);
   return secret;
 }
 
@@ -65,4 +64,52 @@ export function checkControlRequest(req: IncomingMessage, pathname: string, secr
       403,
       `control endpoints need Content-Type: ${isRawUpload ? 'application/octet-stream' : 'application/json'}`,
     );
+}
+
+/** Methods that read and change nothing. */
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** The content types a page of any site may send without a CORS preflight. */
+const SIMPLE_TYPES = new Set([
+  'text/plain',
+  'application/x-www-form-urlencoded',
+  'multipart/form-data',
+]);
+
+/**
+ * Refuses a request that changes or records state when a page of another site sent it. A
+ * browser names the sending page in Origin on every such request, also on a no-cors one whose
+ * answer the page never sees; the app's own pages (served here, or by the development server)
+ * pass, and so do callers that are no browser page (no Origin: the harness, curl).
+ */
+export function checkStateChangeOrigin(
+  req: IncomingMessage,
+  devOrigins: ReadonlySet<string>,
+  isOwnOrigin: (url: URL) => boolean,
+): void {
+  if (SAFE_METHODS.has(req.method ?? 'GET')) return;
+  const origin = req.headers.origin;
+  if (origin !== undefined && !devOrigins.has(origin) && !isOwnPage(origin, isOwnOrigin))
+    throw new HttpError(403, "requests that change state are taken only from the app's own pages");
+}
+
+/**
+ * Refuses the simple content types on a route that changes state, except the upload's form,
+ * so that no request a browser sends without asking first reaches a JSON route.
+ */
+export function checkStateChangeType(req: IncomingMessage, isUpload: boolean): void {
+  if (SAFE_METHODS.has(req.method ?? 'GET')) return;
+  const type = (req.headers['content-type'] ?? '').split(';', 1)[0]!.trim().toLowerCase();
+  if (!SIMPLE_TYPES.has(type) || (isUpload && type === 'multipart/form-data')) return;
+  throw new HttpError(415, `Content-Type ${type} is not taken here: send application/json`);
+}
+
+function isOwnPage(origin: string, isOwnOrigin: (url: URL) => boolean): boolean {
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && url.origin === origin && isOwnOrigin(url);
+  } catch {
+    // "null" (a sandboxed or file page) and anything unreadable is no page of ours
+    return false;
+  }
 }

@@ -30,58 +30,157 @@ export const VIDEO_INPUT = ['-f', 'mov', '-protocol_whitelist', 'file'] as const
 /** The name ffprobe gives the one demuxer allowed above. */
 const MOV_FORMAT = 'mov,mp4,m4a,3gp,3g2,mj2';
 
+const PRLIMIT = '/usr/bin/prlimit';
+
+/** What one run of a media tool may use before it is ended. */
+export interface MediaLimits {
+  /** Address space of one run, bytes. */
+  memoryBytes: number;
+  /** Wall-clock time of one run, ms. */
+  timeMs: number;
+}
+
+export const DEFAULT_MEDIA_LIMITS: MediaLimits = { memoryBytes: 512 * 1024 ** 2, timeMs: 120_000 };
+
+export interface RunOptions {
+  timeoutMs?: number;
+  /** The account the work is for; runs are queued per owner. */
+  owner?: string;
+  /** Work this server made up itself (the catalogue's recipes) is not held to the memory limit. */
+  isTrusted?: boolean;
+}
+
+/** A run ended for going past its limits rather than for what it was given. */
+export class MediaLimitError extends Error {}
+
 /**
  * Runs the media tools. Every call goes through execFile with an argument
  * array (no shell), and the runner remembers its children so that a closing
  * server can stop work in flight instead of leaving writers behind.
+ *
+ * A few kilobytes of container can declare millions of samples, and the tools index every
+ * one: each run is held to an address-space limit (prlimit sets it on the tool itself before
+ * it starts) and a time limit past which it is killed.
+ *
+ * Runs wait for one of `maxParallel` slots in queues kept per owner (the account a job is
+ * for), served in turn, longest-unserved owner first: a backlog of one account never holds
+ * another's first job for more than the one job that frees a slot.
  */
 export class MediaTools {
   private readonly children = new Set<ChildProcess>();
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting = new Map<string, (() => void)[]>();
+  /** Per owner with jobs waiting or running: when its last job started (a running count). */
+  private readonly lastServed = new Map<string, number>();
+  private readonly active = new Map<string, number>();
+  private serveCount = 0;
+  readonly limits: MediaLimits;
 
-  constructor(private readonly maxParallel = 4) {}
+  constructor(
+    private readonly maxParallel = 4,
+    limits: Partial<MediaLimits> = {},
+  ) {
+    this.limits = { ...DEFAULT_MEDIA_LIMITS, ...limits };
+  }
 
-  private async slot<T>(work: () => Promise<T>): Promise<T> {
+  private async slot<T>(owner: string, work: () => Promise<T>): Promise<T> {
     // A finishing job hands its slot straight to the next waiter, so the count never overshoots.
-    if (this.running >= this.maxParallel)
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    else this.running++;
+    if (this.running >= this.maxParallel) {
+      await new Promise<void>((resolve) => {
+        const queue = this.waiting.get(owner);
+        if (queue) queue.push(resolve);
+        else this.waiting.set(owner, [resolve]);
+      });
+    } else {
+      this.running++;
+    }
+    this.lastServed.set(owner, ++this.serveCount);
+    this.active.set(owner, (this.active.get(owner) ?? 0) + 1);
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      const left = (this.active.get(owner) ?? 1) - 1;
+      if (left > 0) this.active.set(owner, left);
+      else {
+        this.active.delete(owner);
+        if (!this.waiting.has(owner)) this.lastServed.delete(owner);
+      }
+      this.handOn();
     }
   }
 
+  /** Runs waiting for a slot, over all owners. */
+  waitingRuns(): number {
+    let count = 0;
+    for (const queue of this.waiting.values()) count += queue.length;
+    return count;
+  }
+
+  private handOn(): void {
+    let chosen: string | null = null;
+    for (const owner of this.waiting.keys()) {
+      if (chosen === null || (this.lastServed.get(owner) ?? 0) < (this.lastServed.get(chosen) ?? 0))
+        chosen = owner;
+    }
+    if (chosen === null) {
+      this.running--;
+      return;
+    }
+    const queue = this.waiting.get(chosen)!;
+    const next = queue.shift()!;
+    if (queue.length === 0) this.waiting.delete(chosen);
+    next();
+  }
+
+  /**
+   * Runs a tool once a slot is free for `owner` (the account the work is for), within the
+   * time limit (or `timeoutMs` when shorter) and the memory limit unless `isTrusted`.
+   */
   run(
     bin: string,
     args: string[],
-    timeoutMs = 120_000,
+    { timeoutMs = this.limits.timeMs, owner = '', isTrusted = false }: RunOptions = {},
   ): Promise<{ stdout: string; stderr: string }> {
-    return this.slot(
-      () =>
-        new Promise((resolve, reject) => {
-          const child = execFile(
-            bin,
-            args,
-            { timeout: timeoutMs, maxBuffer: 16 * 1024 * 1024 },
-            (error, stdout, stderr) => {
-              this.children.delete(child);
-              if (error)
-                reject(
-                  new Error(
-                    `${bin} failed: ${stderr.trim().split('\n').slice(-3).join(' | ') || error.message}`,
-                  ),
-                );
-              else resolve({ stdout, stderr });
-            },
-          );
-          this.children.add(child);
-        }),
-    );
+    const run = { timeoutMs: Math.min(timeoutMs, this.limits.timeMs), owner, isTrusted };
+    return this.slot(owner, () => this.execute(bin, args, run));
+  }
+
+  /** One run of a tool within the limits; called once its slot is granted. */
+  protected execute(
+    bin: string,
+    args: string[],
+    { timeoutMs, isTrusted }: Required<RunOptions>,
+  ): Promise<{ stdout: string; stderr: string }> {
+    const name = path.basename(bin);
+    return new Promise((resolve, reject) => {
+      const child = execFile(
+        isTrusted ? bin : PRLIMIT,
+        isTrusted ? args : [`--as=${this.limits.memoryBytes}`, '--', bin, ...args],
+        { timeout: timeoutMs, killSignal: 'SIGKILL', maxBuffer: 16 * 1024 * 1024 },
+        (error, stdout, stderr) => {
+          this.children.delete(child);
+          if (!error) return resolve({ stdout, stderr });
+          const tail = stderr.trim().split('\n').slice(-3).join(' | ');
+          if (error.killed && error.signal === 'SIGKILL')
+            reject(
+              new MediaLimitError(
+                `${name} was stopped after ${timeoutMs / 1000} s, the time limit of one run`,
+              ),
+            );
+          else if (
+            /Cannot allocate memory|out of memory|std::bad_alloc/i.test(stderr) ||
+            error.signal
+          )
+            reject(
+              new MediaLimitError(
+                `${name} ran out of its memory limit of ${Math.round(this.limits.memoryBytes / 1024 ** 2)} MB${tail ? ` (${tail})` : ''}`,
+              ),
+            );
+          else reject(new Error(`${bin} failed: ${tail || error.message}`));
+        },
+      );
+      this.children.add(child);
+    });
   }
 
   killAll(): void {
@@ -90,7 +189,7 @@ export class MediaTools {
   }
 
   /** Reads a file's video facts, or null when it holds no readable video stream. */
-  async probe(file: string): Promise<Probe | null> {
+  async probe(file: string, owner = ''): Promise<Probe | null> {
     let out: string;
     try {
       ({ stdout: out } = await this.run(
@@ -105,9 +204,11 @@ export class MediaTools {
           ...VIDEO_INPUT,
           path.resolve(file),
         ],
-        30_000,
+        { timeoutMs: 30_000, owner },
       ));
-    } catch {
+    } catch (err) {
+      // A file that only a run past the limits could read is not taken as unreadable but told so.
+      if (err instanceof MediaLimitError) throw err;
       return null;
     }
     let info: { streams?: Record<string, unknown>[]; format?: Record<string, unknown> };
@@ -137,25 +238,37 @@ export class MediaTools {
   }
 
   /** Writes one frame, about 320 px wide, as JPEG; fails when no frame could be decoded. */
-  async thumbnail(input: string, output: string, atSeconds: number): Promise<void> {
+  async thumbnail(input: string, output: string, atSeconds: number, owner = ''): Promise<void> {
     await fsp.rm(output, { force: true });
-    await this.run(FFMPEG, [
-      '-v',
-      'error',
-      '-y',
-      '-ss',
-      atSeconds.toFixed(3),
-      ...VIDEO_INPUT,
-      '-i',
-      path.resolve(input),
-      '-frames:v',
-      '1',
-      '-vf',
-      'scale=320:-2',
-      '-q:v',
-      '4',
-      path.resolve(output),
-    ]);
+    await this.run(
+      FFMPEG,
+      [
+        '-v',
+        'error',
+        '-y',
+        // One frame gains nothing from a thread per core, and each thread's stack counts
+        // against the memory limit.
+        '-threads',
+        '1',
+        '-filter_threads',
+        '1',
+        '-ss',
+        atSeconds.toFixed(3),
+        ...VIDEO_INPUT,
+        '-i',
+        path.resolve(input),
+        '-threads',
+        '1',
+        '-frames:v',
+        '1',
+        '-vf',
+        'scale=320:-2',
+        '-q:v',
+        '4',
+        path.resolve(output),
+      ],
+      { owner },
+    );
     const stat = await fsp.stat(output).catch(() => null);
     if (!stat || stat.size === 0) throw new Error('no frame could be decoded for the thumbnail');
   }
@@ -165,6 +278,7 @@ export class MediaTools {
     input: string,
     output: string,
     interval?: { start: number; duration: number },
+    owner = '',
   ): Promise<void> {
     const args = ['-v', 'error', '-y'];
     if (interval) args.push('-ss', interval.start.toFixed(3));
@@ -185,17 +299,21 @@ export class MediaTools {
       'mp4',
       path.resolve(output),
     );
-    await this.run(FFMPEG, args);
+    await this.run(FFMPEG, args, { owner });
   }
 
+  /** Runs ffmpeg on inputs this server made up itself (encoding takes more than reading). */
   ffmpeg(args: string[], timeoutMs?: number): Promise<{ stdout: string; stderr: string }> {
-    return this.run(FFMPEG, args, timeoutMs);
+    return this.run(FFMPEG, args, { timeoutMs, isTrusted: true });
   }
 
   /** Speaks a text into a WAV file; returns false when no voice is available. */
   async speak(text: string, output: string): Promise<boolean> {
     try {
-      await this.run(ESPEAK, ['-w', output, '-s', '150', '--', text], 30_000);
+      await this.run(ESPEAK, ['-w', output, '-s', '150', '--', text], {
+        timeoutMs: 30_000,
+        isTrusted: true,
+      });
       return true;
     } catch {
       return false;

@@ -1,6 +1,7 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import { resolveInside, serveFile } from '../http/files.ts';
+import { DIR_MODE, FILE_MODE, narrowFile } from '../privateFiles.ts';
 import { HttpError, sendJson } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 
@@ -53,18 +54,19 @@ export class StorageStandIn {
 
   async put(objectPath: string, data: Buffer): Promise<void> {
     const file = objectFile(this.root, objectPath);
-    await fsp.mkdir(path.dirname(file), { recursive: true });
+    await fsp.mkdir(path.dirname(file), { recursive: true, mode: DIR_MODE });
     const tmp = `${file}.tmp-${process.pid}`;
-    await fsp.writeFile(tmp, data);
+    await fsp.writeFile(tmp, data, { mode: FILE_MODE });
     await fsp.rename(tmp, file);
   }
 
   /** Places an existing file under an object path (hard link when possible: no copy of the bytes). */
   async putFile(objectPath: string, source: string): Promise<void> {
     const file = objectFile(this.root, objectPath);
-    await fsp.mkdir(path.dirname(file), { recursive: true });
+    await fsp.mkdir(path.dirname(file), { recursive: true, mode: DIR_MODE });
     await fsp.rm(file, { force: true });
     await fsp.link(source, file).catch(() => fsp.copyFile(source, file));
+    await narrowFile(file);
   }
 
   fileFor(objectPath: string): string {
@@ -77,6 +79,6 @@ export class StorageStandIn {
 
   async reset(): Promise<void> {
     await fsp.rm(this.root, { recursive: true, force: true });
-    await fsp.mkdir(this.root, { recursive: true });
+    await fsp.mkdir(this.root, { recursive: true, mode: DIR_MODE });
   }
 }

@@ -4,6 +4,7 @@ import {
   projectEta,
   projectRatio,
   projectStatus,
+  readProject,
   type Project,
 } from '../project';
 
@@ -47,6 +48,8 @@ describe('reading project records from outside', () => {
     [Number.NaN, 1],
     ['16/9', 1],
     [1.7777, 1.7777],
+    [Number.MAX_VALUE, 4],
+    [0.001, 0.25],
   ])('gives the ratio %p as %p', (ratio, expected) => {
     expect(projectRatio(odd({ id: 1, ratio }))).toBe(expected);
   });
@@ -61,4 +64,42 @@ describe('reading project records from outside', () => {
   ])('gives the length %p as %p', (input_duration, expected) => {
     expect(projectDuration(odd({ id: 1, input_duration }))).toBe(expected);
   });
+});
+
+describe('readProject, at the client’s edge', () => {
+  const wrongForText = [{}, ['a'], 7, null];
+  const wrongForNumber = [{}, [1], '83', null];
+  const cases: [string, unknown][] = [
+    ...['name', 'target_language', 'thumbnail_object_key'].flatMap((member) =>
+      wrongForText.map((value): [string, unknown] => [member, value]),
+    ),
+    ...['input_duration', 'ratio'].flatMap((member) =>
+      wrongForNumber.map((value): [string, unknown] => [member, value]),
+    ),
+    ...[[{ status: 'READY' }], 'READY', 7, null].map((value): [string, unknown] => [
+      'result',
+      value,
+    ]),
+  ];
+
+  it.each(cases)('drops %s of the wrong kind %j and keeps everything else', (member, value) => {
+    const sent = { id: 'p1', name: 'Kept', extra: { any: 'thing' }, [member]: value };
+    const read = readProject(sent)!;
+    expect(read).not.toHaveProperty(member);
+    expect({ ...read, [member]: sent[member] }).toEqual(sent);
+  });
+
+  it.each([
+    ['status', { status: {}, eta: 30 }, { eta: 30 }],
+    ['eta', { status: 'CREATED', eta: '30', stage: 2 }, { status: 'CREATED', stage: 2 }],
+  ])('drops a result’s %s of the wrong kind', (_member, result, expected) => {
+    expect(readProject({ id: 1, result })?.result).toEqual(expected);
+  });
+
+  it.each([[{ name: 'No id' }], [{ id: '' }], [{ id: {} }], [null], [['p1']], ['p1']])(
+    'refuses %j, which has no usable identity',
+    (value) => {
+      expect(readProject(value)).toBeUndefined();
+    },
+  );
 });

@@ -1,12 +1,21 @@
 import { control } from '@/testing/localServices';
 
-import { createLocalAuth } from '../localAuth';
+import { createLocalAuth, SESSION_KEY } from '../localAuth';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
 }));
 
 const MINUTE = 60_000;
+
+const storage = jest.requireMock('@react-native-async-storage/async-storage') as {
+  getItem(name: string): Promise<string | null>;
+  setItem(name: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+};
+
+// Each case starts on a device that has never signed in.
+beforeEach(() => storage.clear());
 
 /** Passes every call on to the real network and notes the refreshes among them. */
 function countRefreshes() {
@@ -106,5 +115,74 @@ describe('a sign-in answer of another shape', () => {
   ])('with %s is refused', async (_case, body, message) => {
     jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body)));
     await expect(createLocalAuth().signInAnonymously()).rejects.toThrow(message);
+  });
+});
+
+describe('the session kept on the device', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Passes every call on to the real network and notes the paths of the sign-in calls. */
+  function signInCalls() {
+    const realFetch = globalThis.fetch;
+    const paths: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      paths.push(new URL(String(input)).pathname);
+      return realFetch(input, init);
+    });
+    return () => paths.filter((path) => path !== '/auth/v1/profile');
+  }
+  const errorLines = (log: jest.SpyInstance) =>
+    log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('❌ ERROR:'));
+
+  it('a new start of the same installation takes up the same account, without a sign-up', async () => {
+    const first = await createLocalAuth().signInAnonymously();
+    const calls = signInCalls();
+    // A new process: a new adapter over the same device store.
+    const again = await createLocalAuth().signInAnonymously();
+    expect(again.uid).toBe(first.uid);
+    expect(calls()).toEqual(['/auth/v1/token']);
+    expect(await isAccepted(await again.getIdToken(true))).toBe(true);
+  });
+
+  it.each([
+    ['refused by the service', JSON.stringify({ uid: 'gone', refreshToken: 'not-issued' })],
+  ])('a stored session %s gives a new account and says so once', async (_case, stored) => {
+    await storage.setItem(SESSION_KEY, stored);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const calls = signInCalls();
+    const account = await createLocalAuth().signInAnonymously();
+    expect(account.uid).not.toBe('gone');
+    expect(calls()).toEqual(['/auth/v1/token', '/auth/v1/accounts:signUp']);
+    expect(errorLines(log)).toEqual([
+      expect.stringMatching(/^❌ ERROR:AUTH: the stored session of gone was refused/),
+    ]);
+    // The new account is the one kept from now on.
+    expect((await createLocalAuth().signInAnonymously()).uid).toBe(account.uid);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['text that is not JSON', '{"uid":'],
+    ['a record without a refresh token', JSON.stringify({ uid: 'someone' })],
+  ])('with %s a start signs up, quietly', async (_case, stored) => {
+    if (stored !== null) await storage.setItem(SESSION_KEY, stored);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const calls = signInCalls();
+    const account = await createLocalAuth().signInAnonymously();
+    expect(calls()).toEqual(['/auth/v1/accounts:signUp']);
+    expect(errorLines(log)).toEqual([]);
+    expect(JSON.parse((await storage.getItem(SESSION_KEY)) ?? '')).toMatchObject({
+      uid: account.uid,
+    });
+  });
+
+  it('a service that fails (not refuses) keeps the stored account for the next try', async () => {
+    const first = await createLocalAuth().signInAnonymously();
+    await control('POST', '/auth/faults', { failRefreshes: 1 });
+    const calls = signInCalls();
+    const restarted = createLocalAuth();
+    await expect(restarted.signInAnonymously()).rejects.toThrow(/token refresh is unavailable/);
+    expect((await restarted.signInAnonymously()).uid).toBe(first.uid);
+    expect(calls()).toEqual(['/auth/v1/token', '/auth/v1/token']);
   });
 });

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { PrimaryButton } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
@@ -11,6 +10,7 @@ import { t } from '@/strings';
 import { useStep } from '../../state/useStep';
 import { useDraft } from '../../state/useDraft';
 import { LanguageButton } from './LanguageButton';
+import { StepFooter } from '../StepFooter';
 
 export function LanguagesStep() {
   const { languages } = useVideoCreationConfig();
@@ -36,14 +36,11 @@ export function LanguagesStep() {
         renderItem={({ item, index }) => <LanguageButton item={item} index={index} />}
         contentContainerStyle={styles.grid}
       />
-      <View style={styles.footer}>
-        <PrimaryButton
-          label={t('create-project.step.languages.button.continue.title')}
-          onPress={handleNextStep}
-          rounded="sm"
-          testID="languages-continue"
-        />
-      </View>
+      <StepFooter
+        label={t('create-project.step.languages.button.continue.title')}
+        onPress={handleNextStep}
+        testID="languages-continue"
+      />
     </View>
   );
 }
@@ -51,5 +48,4 @@ export function LanguagesStep() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   grid: { paddingHorizontal: 12 },
-  footer: { paddingHorizontal: 16, paddingVertical: 12 },
 });

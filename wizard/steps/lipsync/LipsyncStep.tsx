@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
-import { Ionicons, PrimaryButton, useMedia } from '@/frame/controls';
+import { Ionicons, useMedia } from '@/frame/controls';
 import type { BundledMedia } from '@/frame/kit/kitSettings';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { Picture } from '@/platform/image';
@@ -11,6 +11,7 @@ import { t } from '@/strings';
 import { useStep } from '../../state/useStep';
 import { useDraft } from '../../state/useDraft';
 import { ToggleRow } from '../overview/ToggleRow';
+import { StepFooter } from '../StepFooter';
 
 const noStatus = () => undefined;
 
@@ -48,9 +49,7 @@ export function LipsyncStep() {
           testID="lipsync-switch"
         />
       </View>
-      <View style={styles.footer}>
-        <PrimaryButton label="Next" onPress={handleNextButton} rounded="sm" testID="lipsync-next" />
-      </View>
+      <StepFooter label="Next" onPress={handleNextButton} testID="lipsync-next" />
     </View>
   );
 }
@@ -65,5 +64,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary_background,
   },
   media: { width: '100%', height: '100%' },
-  footer: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
@@ -18,25 +17,22 @@ const EMPTY_NAME_MESSAGE = 'Please enter video name.';
 
 export function OverviewStep() {
   const { draft, updateDraft } = useDraft();
-  const { submit, isBusy, progress } = useCreateNewProject();
+  const { submit, dismissFailure, isBusy, progress, failure } = useCreateNewProject();
   const notifySwitch = useNotifySwitch();
-  // Taps can come faster than the busy button is drawn: one request at a time, all the same.
-  const isSubmitting = useRef(false);
 
+  // Taps can come faster than the busy button is drawn: the creation itself takes one at a time.
   const handleStartProcess = async () => {
-    if (isSubmitting.current) return;
+    if (isBusy) return;
+    dismissFailure();
     void logEvent(events.createTaskTapped);
     if (draft.videoName === '') {
       toast(EMPTY_NAME_MESSAGE);
       return;
     }
-    isSubmitting.current = true;
     try {
       await submit(buildProjectForm(draft));
     } catch {
-      // The failure's toast is the request's own; the draft stays for another try.
-    } finally {
-      isSubmitting.current = false;
+      // The failure is told by the request's own toast and message; the draft stays.
     }
   };
 
@@ -87,6 +83,11 @@ export function OverviewStep() {
         <Text style={styles.note}>{t('create-project.step.notify.footer')}</Text>
       </ScrollView>
       <View style={styles.footer}>
+        {failure !== null ? (
+          <Text style={styles.failure} role="alert" testID="overview-failure">
+            {failure}
+          </Text>
+        ) : null}
         {/* While the file goes up the button counts the share sent; before and after, it spins. */}
         <PrimaryButton
           label={createLabel}
@@ -108,4 +109,5 @@ const styles = StyleSheet.create({
   refusal: { color: accent.amber, fontSize: 13, lineHeight: 18 },
   note: { color: colors.secondary_label, fontSize: 13, lineHeight: 18, marginTop: 8 },
   footer: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
+  failure: { color: accent.danger, fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });

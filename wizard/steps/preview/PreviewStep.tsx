@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons, Divider, formatSeconds, PrimaryButton } from '@/frame/controls';
+import { Ionicons, formatSeconds } from '@/frame/controls';
 import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
@@ -15,6 +15,7 @@ import { useDraft } from '../../state/useDraft';
 import { useStep } from '../../state/useStep';
 import { useTrimVideo } from '../../video/useTrimVideo';
 import { VideoCropper } from './VideoCropper';
+import { StepFooter } from '../StepFooter';
 
 function InfoText() {
   return (
@@ -116,17 +117,14 @@ export function PreviewStep() {
           </Text>
         </Pressable>
       </ScrollView>
-      <View style={styles.footer}>
-        {draft.video ? <InfoText /> : null}
-        <Divider />
-        <PrimaryButton
-          label={t('create-project.step.preview.button.continue.title')}
-          onPress={() => void onContinue()}
-          loading={isTrimming}
-          rounded="sm"
-          testID="preview-continue"
-        />
-      </View>
+      <StepFooter
+        note={draft.video ? <InfoText /> : null}
+        hasDivider
+        label={t('create-project.step.preview.button.continue.title')}
+        onPress={() => void onContinue()}
+        loading={isTrimming}
+        testID="preview-continue"
+      />
     </View>
   );
 }
@@ -171,7 +169,6 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
   },
   changeText: { color: colors.primary_brand, fontSize: 16, fontWeight: '600' },
-  footer: { paddingHorizontal: 16, paddingBottom: 12 },
   info: { alignItems: 'center', gap: 6 },
   infoText: { color: colors.secondary_label, fontSize: 12, textAlign: 'center' },
 });

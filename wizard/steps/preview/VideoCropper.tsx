@@ -3,9 +3,11 @@ import { useEffect, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
+import { TouchArea, type TouchReach } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import type { PlayerHandle } from '@/platform/player/types';
 import { newProjectState } from '@/projects/draft/newProjectState';
+import { t } from '@/strings';
 
 import { useDraft } from '../../state/useDraft';
 import { draggedStart, handleGeometry, isWindowLongerThanVideo, timeLabels } from './cropGeometry';
@@ -17,8 +19,10 @@ interface Props {
   player: PlayerHandle;
 }
 
-// A drag that starts anywhere near the bar takes hold of the window.
-const HIT_SLOP = { top: 25, bottom: 25, left: 500, right: 500 };
+// A drag that starts anywhere near the bar takes hold of the window: Android widens the handle
+// by its hit slop, the browser (which has none) by an invisible child of the same reach.
+const REACH: TouchReach = { top: 25, bottom: 25, start: 500, end: 500 };
+const HIT_SLOP = { top: REACH.top, bottom: REACH.bottom, left: REACH.start, right: REACH.end };
 
 /** A window as long as the duration limit, dragged along the video's timeline. */
 export function VideoCropper({ duration, windowLength, player }: Props) {
@@ -86,7 +90,15 @@ export function VideoCropper({ duration, windowLength, player }: Props) {
               hitSlop={HIT_SLOP}
               style={[styles.handle, { width: `${geometry.widthPercent}%` }]}
               testID="crop-handle"
-            />
+              role="slider"
+              accessibilityLabel={t('create-project.step.preview.crop-window')}
+              aria-valuemin={0}
+              aria-valuemax={Math.floor(duration ?? 0)}
+              aria-valuenow={Math.floor(cropStart)}
+              aria-valuetext={labels.window}
+            >
+              <TouchArea reach={REACH} />
+            </View>
           </>
         ) : null}
       </View>
@@ -105,7 +117,9 @@ export function VideoCropper({ duration, windowLength, player }: Props) {
 
 const styles = StyleSheet.create({
   root: { marginTop: 16, gap: 8 },
+  // Above the times beneath it, which its touch area reaches over.
   track: {
+    zIndex: 1,
     flexDirection: 'row',
     height: 8,
     borderRadius: 4,

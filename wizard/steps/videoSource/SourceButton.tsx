@@ -1,19 +1,11 @@
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SourceKey } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
 import { Ionicons } from '@/frame/controls';
-import { t, type StringKey } from '@/strings';
+import { t } from '@/strings';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const sourceRows: Record<SourceKey, { label: StringKey; icon: IconName }> = {
-  camera: { label: 'create-project.step.select-method.camera', icon: 'camera' },
-  photoLibrary: { label: 'create-project.step.select-method.library', icon: 'images' },
-  youtube: { label: 'create-project.step.select-method.youtube', icon: 'logo-youtube' },
-  sample: { label: 'create-project.step.select-method.sample', icon: 'sparkles' },
-};
+import { videoSources } from '../../video/videoSources';
 
 interface Props {
   sourceKey: SourceKey;
@@ -23,7 +15,7 @@ interface Props {
 }
 
 export function SourceButton({ sourceKey, isSelected, hasDivider, onPress }: Props) {
-  const { label, icon } = sourceRows[sourceKey];
+  const { label, icon } = videoSources[sourceKey];
   return (
     <Pressable
       onPress={onPress}

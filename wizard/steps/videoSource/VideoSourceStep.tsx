@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SourceKey } from '@/frame/base/creationNames';
 import { colors } from '@/frame/base/colors';
-import { PrimaryButton } from '@/frame/controls';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { probe } from '@/platform/probe';
 import { t } from '@/strings';
@@ -14,6 +13,7 @@ import { Guidelines, sectionStyles } from './Guidelines';
 import { SourceButton } from './SourceButton';
 import { ToolsProgress } from './ToolsProgress';
 import { useSelectMethod } from './useSelectMethod';
+import { StepFooter } from '../StepFooter';
 
 function Sources() {
   const { sources } = useVideoCreationConfig();
@@ -65,16 +65,13 @@ export function VideoSourceStep() {
         <Sources />
         <Guidelines />
       </ScrollView>
-      <View style={styles.footer}>
-        <ToolsProgress />
-        <PrimaryButton
-          label={t('create-project.step.select-video.button.continue.title')}
-          onPress={() => void selectMethod(draft.source)}
-          loading={methodSelectLoading}
-          rounded="sm"
-          testID="video-source-continue"
-        />
-      </View>
+      <StepFooter
+        note={<ToolsProgress />}
+        label={t('create-project.step.select-video.button.continue.title')}
+        onPress={() => void selectMethod(draft.source)}
+        loading={methodSelectLoading}
+        testID="video-source-continue"
+      />
     </View>
   );
 }
@@ -83,5 +80,4 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   panel: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.secondary_background },
-  footer: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -9,15 +9,9 @@ import { methodSelectLoadingState } from '../../state/cells';
 import { useStep } from '../../state/useStep';
 import { useStepSequence } from '../../state/useStepSequence';
 import { UnreadableVideoError, VideoNotAcquiredError } from '../../video/selectionErrors';
-import type { AcquisitionKind } from '../../video/useAcquireVideo';
 import { useReturnFromUnreadable } from '../../video/useReturnFromUnreadable';
 import { useVideoSelect } from '../../video/useVideoSelect';
-
-const KIND_OF: Partial<Record<SourceKey, AcquisitionKind>> = {
-  photoLibrary: 'gallery',
-  camera: 'record',
-  sample: 'sample',
-};
+import { videoSources } from '../../video/videoSources';
 
 /** Runs a source: obtains its video (or inserts the YouTube step) and moves on. */
 export function useSelectMethod() {
@@ -28,23 +22,21 @@ export function useSelectMethod() {
   const { addNewStep } = useStepSequence();
 
   const selectMethod = useCallback(
-    async (key: string) => {
+    async (key: SourceKey) => {
+      const { opensStep, eventValue } = videoSources[key];
       setLoading(true);
       try {
-        if (key === 'youtube') {
-          addNewStep('youtube', 1);
+        if (opensStep) {
+          addNewStep(opensStep, 1);
           handleNext();
-        } else {
-          const kind = KIND_OF[key as SourceKey];
-          if (kind && (await selectVideo(kind))) handleNext();
-        }
+        } else if (await selectVideo(key)) handleNext();
       } catch (error) {
         // A refused permission or a failed picker ends the selection as a cancel would.
         if (error instanceof UnreadableVideoError) returnFromUnreadable();
         else if (!(error instanceof VideoNotAcquiredError)) throw error;
       } finally {
         // Logged whatever came of it, a cancelled picker included.
-        void logEvent(events.methodSelected, key === 'photoLibrary' ? 'photo_library' : key);
+        void logEvent(events.methodSelected, eventValue);
         setLoading(false);
       }
     },

@@ -1,7 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
 import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
+import { isConnectionLost } from '@/services/noConnection';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 import { t } from '@/strings';
 
@@ -13,14 +16,19 @@ import { useVideoSelect } from '../../video/useVideoSelect';
 import { isYoutubeLink } from './isYoutubeLink';
 import { useSearchResultsQuery } from './useSearchResultsQuery';
 import { useSuggestedSearchResultsQuery } from './useSuggestedSearchResultsQuery';
+import { youtubeKeys } from './youtubeKeys';
 
-const VIDEO_NOT_LOADED_MESSAGE = 'This video could not be loaded. Please try another one.';
+/** The words for a lookup that found no connection; other failures have their own, or none. */
+function noConnectionText(error: unknown): string | null {
+  return isConnectionLost(error) ? errorText(error) : null;
+}
 
 function useYoutubeSearchState() {
   const { draft, updateDraft } = useDraft();
   const { handleNext } = useStep();
   const selectVideo = useVideoSelect();
   const returnFromUnreadable = useReturnFromUnreadable();
+  const queryClient = useQueryClient();
   const [showSearchResults, setShowSearchResults] = useState(false);
   const [selectedVideoLoading, setSelectedVideoLoading] = useState(false);
   const query = draft.youtube.query;
@@ -72,8 +80,14 @@ function useYoutubeSearchState() {
     (text: string) => {
       setShowSearchResults(true);
       setYoutube({ query: text });
+      // A text whose lookup found no connection is asked again when searched (the network
+      // may be back); a new text has an entry of its own and is asked for anyway.
+      const key = youtubeKeys.results(text);
+      const state = queryClient.getQueryState(key);
+      if (state?.status === 'error' && isConnectionLost(state.error))
+        void queryClient.refetchQueries({ queryKey: key, exact: true });
     },
-    [setYoutube],
+    [queryClient, setYoutube],
   );
 
   const handleSelectVideo = useCallback(
@@ -96,7 +110,8 @@ function useYoutubeSearchState() {
     try {
       if (await selectVideo('youtube')) handleNext();
     } catch (error) {
-      if (error instanceof VideoNotAcquiredError) toast(VIDEO_NOT_LOADED_MESSAGE);
+      if (error instanceof VideoNotAcquiredError)
+        toast(noConnectionText(error.reason) ?? t('video-tools.youtube-not-loaded'));
       else if (error instanceof UnreadableVideoError) returnFromUnreadable();
       else throw error;
     } finally {
@@ -108,9 +123,11 @@ function useYoutubeSearchState() {
     selectedVideoLoading,
     showSearchResults,
     suggestedSearchResults: completions.data ?? [],
+    completionsNoConnection: completions.isError ? noConnectionText(completions.error) : null,
     searchResults: results.data,
     searchLoading: results.isPending,
     isSearchFailed: results.isError,
+    searchNoConnection: results.isError ? noConnectionText(results.error) : null,
     handleChange,
     handleSearch,
     handleSelectVideo,

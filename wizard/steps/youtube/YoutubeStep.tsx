@@ -32,12 +32,13 @@ function SelectedYoutubeVideo() {
 }
 
 function SearchResults() {
-  const { searchResults, searchLoading, isSearchFailed, handleSelectVideo } = useYoutubeSearch();
+  const { searchResults, searchLoading, isSearchFailed, searchNoConnection, handleSelectVideo } =
+    useYoutubeSearch();
   const { draft } = useDraft();
   if (searchLoading)
     return (
       <ActivityIndicator
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('accessibility.loading')}
         size="large"
         color={accent.white}
         style={styles.spinner}
@@ -45,8 +46,8 @@ function SearchResults() {
     );
   if (isSearchFailed || !searchResults) {
     return (
-      <Text style={styles.note} testID="youtube-search-failed">
-        {SEARCH_FAILED_MESSAGE}
+      <Text style={styles.note} role="alert" testID="youtube-search-failed">
+        {searchNoConnection ?? SEARCH_FAILED_MESSAGE}
       </Text>
     );
   }
@@ -67,7 +68,14 @@ function SearchResults() {
 }
 
 function SuggestedSearchResults() {
-  const { suggestedSearchResults, handleSearch } = useYoutubeSearch();
+  const { suggestedSearchResults, completionsNoConnection, handleSearch } = useYoutubeSearch();
+  // Other failures show no rows; without a connection the user is told why none come.
+  if (completionsNoConnection !== null)
+    return (
+      <Text style={styles.note} role="alert" testID="youtube-completions-failed">
+        {completionsNoConnection}
+      </Text>
+    );
   return (
     <ScrollView testID="youtube-completions" keyboardShouldPersistTaps="handled">
       {suggestedSearchResults.map((text, index) => (

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
-import { Ionicons } from '@/frame/controls';
+import { Ionicons, LineText } from '@/frame/controls';
 import { Picture } from '@/platform/image';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
+import { isolated } from '@/strings';
 
 interface Props {
   item: YoutubeVideoItem;
@@ -14,7 +15,9 @@ interface Props {
 export function YoutubeVideoCard({ item, selectedVideo, onPress }: Props) {
   const isSelected = selectedVideo !== null && item.id === selectedVideo.id;
   const secondLine =
-    item.id === 'custom-link' ? item.url : `${item.views ?? ''} • ${item.duration ?? ''}`;
+    item.id === 'custom-link'
+      ? isolated(item.url ?? '')
+      : `${isolated(item.views ?? '')} • ${isolated(item.duration ?? '')}`;
   return (
     <Pressable
       onPress={onPress}
@@ -34,9 +37,9 @@ export function YoutubeVideoCard({ item, selectedVideo, onPress }: Props) {
         <Text style={styles.title} numberOfLines={1}>
           {item.title ?? ''}
         </Text>
-        <Text style={styles.second} numberOfLines={1}>
+        <LineText style={styles.second} numberOfLines={1}>
           {secondLine}
-        </Text>
+        </LineText>
       </View>
       {isSelected ? <Ionicons name="checkmark-circle" size={22} color={accent.check} /> : null}
     </Pressable>

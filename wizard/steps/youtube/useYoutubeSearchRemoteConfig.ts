@@ -6,9 +6,8 @@ import {
   type JsonRecord,
 } from '@/frame/base/readers';
 import { useRemoteConfig } from '@/frame/kit/KitContext';
+import { remoteConfigValueKeys } from '@/frame/remoteConfig/remoteConfigValueKeys';
 import { youtubeVideoItem, type YoutubeVideoItem } from '@/services/youtubeVideoItem';
-
-const YOUTUBE_SEARCH_CONFIG_KEY = 'androidYouTubeSearchRemoteConfig';
 
 interface YoutubeSearchConfig {
   suggestions: YoutubeVideoItem[];
@@ -34,7 +33,7 @@ function suggestion(item: JsonRecord): YoutubeVideoItem {
 
 export function useYoutubeSearchRemoteConfig(): YoutubeSearchConfig {
   const { remoteConfigValues } = useRemoteConfig();
-  const value = remoteConfigValues?.[YOUTUBE_SEARCH_CONFIG_KEY];
+  const value = remoteConfigValues?.[remoteConfigValueKeys.youtubeSearch];
   if (typeof value !== 'object' || value === null)
     throw new Error('YouTube search config not found');
   const suggestions = member(value, 'suggestions');

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { appWrapper } from '@/testing/appWrapper';
-import { SPANISH_ONLY_CONFIG } from '@/testing/creationConfig';
+import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 
 import { sampleVideoState } from '../../state/cells';
 import { measureVideo } from '../measureVideo';
@@ -11,7 +11,7 @@ import {
   UnreadableVideoError,
   VideoNotAcquiredError,
 } from '../selectionErrors';
-import type { AcquisitionKind } from '../useAcquireVideo';
+import type { SourceKey } from '@/frame/base/creationNames';
 import { useVideoSelect } from '../useVideoSelect';
 
 jest.mock('@/platform/picker', () => ({
@@ -40,16 +40,16 @@ describe('measureVideo', () => {
 describe('the selection of a video', () => {
   function setup() {
     const harness = appWrapper({
-      remoteConfigValues: { videoCreationRemoteConfig_2_4: SPANISH_ONLY_CONFIG },
+      remoteConfigValues: creationConfigValues(SPANISH_ONLY_CONFIG),
     });
     harness.store.set(sampleVideoState, 'file:///cache/sample.mp4');
     harness.store.set(newProjectState, (draft) => ({ ...draft, video: 'file:///old.mp4' }));
     const { result } = renderHook(() => useVideoSelect(), { wrapper: harness.wrapper });
     // The outcome is taken inside the act, so the draft is read after every change was made.
-    const select = async (kind: AcquisitionKind) => {
+    const select = async (source: SourceKey) => {
       let outcome: Promise<string | null> = Promise.resolve(null);
       await act(async () => {
-        outcome = result.current(kind);
+        outcome = result.current(source);
         await outcome.catch(() => undefined);
       });
       return outcome;
@@ -74,7 +74,7 @@ describe('the selection of a video', () => {
   it('gives nothing for a cancelled picker, the earlier video cleared', async () => {
     picker.pickVideo.mockResolvedValue(null);
     const { store, select } = setup();
-    await expect(select('gallery')).resolves.toBeNull();
+    await expect(select('photoLibrary')).resolves.toBeNull();
     expect(store.get(newProjectState).video).toBeNull();
     expect(probe.getVideoInfo).not.toHaveBeenCalled();
   });
@@ -83,7 +83,7 @@ describe('the selection of a video', () => {
     const refusal = new Error('Unexpected type: permission refused');
     picker.pickVideo.mockRejectedValue(refusal);
     const { select } = setup();
-    const outcome = select('gallery');
+    const outcome = select('photoLibrary');
     await expect(outcome).rejects.toBeInstanceOf(VideoNotAcquiredError);
     await expect(outcome).rejects.toMatchObject({ reason: refusal });
   });
@@ -97,7 +97,7 @@ describe('the selection of a video', () => {
 
   it('lets an unknown source through as the fault it is', async () => {
     const { select } = setup();
-    const outcome = select('fax' as AcquisitionKind);
+    const outcome = select('fax' as SourceKey);
     await expect(outcome).rejects.toBeInstanceOf(UnknownSourceError);
     await expect(outcome).rejects.toThrow('Unexpected type: fax');
   });

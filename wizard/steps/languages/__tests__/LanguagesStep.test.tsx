@@ -1,12 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { appWrapper } from '@/testing/appWrapper';
-
-import { newProjectState } from '@/projects/draft/newProjectState';
-import { stepState } from '../../../state/cells';
 import { defaultDraft } from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { renderStep } from '@/testing/renderStep';
+
+import { stepState } from '../../../state/cells';
 import { LipsyncStep } from '../../lipsync/LipsyncStep';
 import { LanguagesStep } from '../LanguagesStep';
 
@@ -25,39 +24,27 @@ const LANGUAGES = [
   { code: 'PL', displayName: 'Upper', flagImageReference: 'bundle/languages/pl.png' },
 ];
 
-function renderStep(step: ReactElement, selectedLang = 'en') {
-  const store = createStore();
-  store.set(stepState, 3);
-  store.set(newProjectState, { ...defaultDraft, selectedLang });
-  const { wrapper } = appWrapper({
-    store,
-    remoteConfigValues: {
-      videoCreationRemoteConfig_2_4: {
-        sequence: ['videoSource', 'preview', 'languages', 'lipsync', 'overview'],
-        maxVideoDuration: { premium: 60 },
-        maxVideoSize: { premium: 100 },
-        sources: ['sample'],
-        defaultSource: 'sample',
-        languages: LANGUAGES,
-        sampleVideoReference: 'x',
-        lipSyncPromoVideoReference: 'bundle/onboarding/lipsync.mp4',
-      },
+function renderLanguages(step: ReactElement, selectedLang = 'en') {
+  return renderStep(step, {
+    step: 3,
+    draft: { selectedLang },
+    config: {
+      sequence: ['videoSource', 'preview', 'languages', 'lipsync', 'overview'],
+      languages: LANGUAGES,
     },
-  });
-  render(step, { wrapper });
-  return store;
+  }).store;
 }
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('the language step', () => {
   it('asks for a review when it becomes the current step', () => {
-    renderStep(<LanguagesStep />);
+    renderLanguages(<LanguagesStep />);
     expect(requestAppReview).toHaveBeenCalledTimes(1);
   });
 
   it('continues with the language already in the draft, one the catalogue lacks included', () => {
-    const store = renderStep(<LanguagesStep />, 'en');
+    const store = renderLanguages(<LanguagesStep />, 'en');
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
     fireEvent.press(screen.getByTestId('languages-continue'));
     expect(logEvent).toHaveBeenCalledWith('language_selected', 'en');
@@ -65,7 +52,7 @@ describe('the language step', () => {
   });
 
   it('selects by the exact code and leaves the rest of the draft alone', () => {
-    const store = renderStep(<LanguagesStep />, 'pl');
+    const store = renderLanguages(<LanguagesStep />, 'pl');
     expect(screen.getByTestId('language-PL')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('language-pt'));
     expect(store.get(newProjectState)).toEqual({ ...defaultDraft, selectedLang: 'pt' });
@@ -77,7 +64,7 @@ describe('the language step', () => {
 
 describe('the lip-sync step', () => {
   it('moves on with the switch as it stands and flips it from the current value', () => {
-    const store = renderStep(<LipsyncStep />);
+    const store = renderLanguages(<LipsyncStep />);
     expect(screen.getByText('Next')).toBeTruthy();
     fireEvent(screen.getByTestId('lipsync-switch'), 'valueChange', true);
     expect(store.get(newProjectState).isLipsyncEnabled).toBe(true);

@@ -9,7 +9,7 @@ import { router } from '@/testing/fakes/router';
 
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { stepState } from '../../../state/cells';
-import { stopCreations } from '@/projects/queries/creationsInFlight';
+import { stopCreation } from '@/projects/queries/creationState';
 import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { OverviewStep } from '../OverviewStep';
 
@@ -90,16 +90,23 @@ describe('Create on the overview step', () => {
     expect(store.get(newProjectState)).toEqual(defaultDraft);
   });
 
-  it('keeps the draft and the step after a refusal, and Create works again', async () => {
+  it('keeps the draft, the step and the message by Create after a refusal, and Create works again', async () => {
     mocked.createProject.mockRejectedValueOnce(new Error('Request failed with status code 500'));
     const { store } = renderOverview();
     await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
     expect(toast).toHaveBeenCalledWith('Request failed with status code 500');
+    expect(screen.getByTestId('overview-failure')).toHaveTextContent(
+      'Request failed with status code 500',
+    );
     expect(store.get(stepState)).toBe(5);
     expect(store.get(newProjectState).video).toBe('file:///clip.mp4');
-    mocked.createProject.mockResolvedValueOnce({ id: 'new-2' });
+    let answer: (project: { id: string }) => void = () => undefined;
+    mocked.createProject.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
+    // The next press drops the old message while its own request runs.
+    expect(screen.queryByTestId('overview-failure')).toBeNull();
     expect(mocked.createProject).toHaveBeenCalledTimes(2);
+    await act(async () => answer({ id: 'new-2' }));
   });
 
   it('ignores a second press while the request runs', async () => {
@@ -132,7 +139,7 @@ describe('Create on the overview step', () => {
     const { signal } = mocked.createProject.mock.calls[0][3]!;
 
     // Leaving discards this wizard; a new one is opened and taken to its second step.
-    act(() => stopCreations());
+    act(() => stopCreation(store));
     expect(signal?.aborted).toBe(true);
     const nextDraft = { ...defaultDraft, video: 'file:///next.mp4', videoName: 'Next' };
     store.set(newProjectState, nextDraft);

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
+import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import type { PlaybackStatus } from '@/platform/player/types';
-import { appWrapper } from '@/testing/appWrapper';
 import { cutter } from '@/testing/fakes/cut';
 import { fakePlayer } from '@/testing/fakes/player';
+import { renderStep } from '@/testing/renderStep';
 
-import { sequenceState, stepState } from '../../../state/cells';
+import { stepState } from '../../../state/cells';
 import { PreviewStep } from '../PreviewStep';
 
 jest.mock('@/platform/player', () => require('@/testing/fakes/player'));
@@ -21,17 +20,6 @@ jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => unde
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
 
-const CONFIG = {
-  sequence: ['videoSource', 'preview', 'languages', 'overview'],
-  maxVideoDuration: { premium: 60 },
-  maxVideoSize: { premium: 100 },
-  sources: ['sample'],
-  defaultSource: 'sample',
-  languages: [],
-  sampleVideoReference: 'x',
-  lipSyncPromoVideoReference: 'y',
-};
-
 const status = (over: Partial<PlaybackStatus>): PlaybackStatus => ({
   isLoaded: true,
   isPlaying: true,
@@ -42,16 +30,11 @@ const status = (over: Partial<PlaybackStatus>): PlaybackStatus => ({
 });
 
 function renderPreview(draft: Partial<NewProjectDraft>) {
-  const store = createStore();
-  store.set(sequenceState, CONFIG.sequence as never);
-  store.set(stepState, 2);
-  store.set(newProjectState, { ...defaultDraft, ...draft });
-  const { wrapper } = appWrapper({
-    store,
-    remoteConfigValues: { videoCreationRemoteConfig_2_4: CONFIG },
-  });
-  render(<PreviewStep />, { wrapper });
-  return store;
+  return renderStep(<PreviewStep />, {
+    step: 2,
+    sequence: ['videoSource', 'preview', 'languages', 'overview'],
+    draft,
+  }).store;
 }
 
 const overLimit = { video: 'file:///clip.mp4', videoErrors: { size: false, duration: true } };

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
+import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import * as youtubeApi from '@/services/youtubeApi';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
-import { appWrapper } from '@/testing/appWrapper';
 import { probe } from '@/testing/fakes/probe';
+import { renderStep } from '@/testing/renderStep';
+import { seenText } from '@/testing/seenText';
 
-import { sequenceState, stepState } from '../../../state/cells';
+import { stepState } from '../../../state/cells';
 import { YoutubeStep } from '../YoutubeStep';
 
 jest.mock('@/services/youtubeApi');
@@ -37,29 +37,17 @@ const SUGGESTION = {
   duration: '1:00',
 };
 
-function renderStep(config: Record<string, unknown> | null, draft: Partial<NewProjectDraft> = {}) {
-  const store = createStore();
-  store.set(sequenceState, ['videoSource', 'youtube', 'preview', 'languages', 'overview'] as never);
-  store.set(stepState, 2);
-  store.set(newProjectState, { ...defaultDraft, ...draft });
-  const { wrapper } = appWrapper({
-    store,
-    remoteConfigValues: {
-      videoCreationRemoteConfig_2_4: {
-        sequence: ['videoSource', 'preview', 'languages', 'overview'],
-        maxVideoDuration: { premium: 60 },
-        maxVideoSize: { premium: 100 },
-        sources: ['youtube'],
-        defaultSource: 'youtube',
-        languages: [],
-        sampleVideoReference: 'x',
-        lipSyncPromoVideoReference: 'y',
-      },
-      ...(config ? { androidYouTubeSearchRemoteConfig: config } : {}),
-    },
-  });
-  render(<YoutubeStep />, { wrapper });
-  return store;
+function renderYoutube(
+  config: Record<string, unknown> | null,
+  draft: Partial<NewProjectDraft> = {},
+) {
+  return renderStep(<YoutubeStep />, {
+    step: 2,
+    sequence: ['videoSource', 'youtube', 'preview', 'languages', 'overview'],
+    draft,
+    config: { sources: ['youtube'], defaultSource: 'youtube' },
+    remoteConfigValues: config ? { androidYouTubeSearchRemoteConfig: config } : {},
+  }).store;
 }
 
 const CONFIG = {
@@ -79,29 +67,29 @@ beforeEach(() => {
 describe('the YouTube step', () => {
   it('fails with its configuration error when the search settings are absent', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderStep(null)).toThrow('YouTube search config not found');
+    expect(() => renderYoutube(null)).toThrow('YouTube search config not found');
   });
 
   it('shows no search box when search is off, only the suggestions', () => {
-    renderStep({ ...CONFIG, searchEnabled: false });
+    renderYoutube({ ...CONFIG, searchEnabled: false });
     expect(screen.queryByTestId('youtube-search')).toBeNull();
     expect(screen.getByText('Suggested one')).toBeTruthy();
   });
 
   it('shows only the records of the suggestion list, each with only its texts', () => {
     const odd = { ...SUGGESTION, id: 's2', title: 42, views: '3 views' };
-    renderStep({ ...CONFIG, suggestions: [SUGGESTION, 'a text', null, [SUGGESTION], odd] });
+    renderYoutube({ ...CONFIG, suggestions: [SUGGESTION, 'a text', null, [SUGGESTION], odd] });
     expect(screen.getAllByTestId(/^youtube-card-/).map((card) => card.props.testID)).toEqual([
       'youtube-card-s1',
       'youtube-card-s2',
     ]);
     expect(screen.getAllByText('Suggested one')).toHaveLength(1);
-    expect(screen.getByText('3 views • 1:00')).toBeTruthy();
+    expect(screen.getByText('3 views • 1:00', seenText)).toBeTruthy();
     expect(screen.queryByText('42')).toBeNull();
   });
 
   it('shows suggestions, then completions while typing, then results after a search', async () => {
-    renderStep(CONFIG);
+    renderYoutube(CONFIG);
     expect(screen.getByTestId('youtube-suggestions')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('youtube-search'), 'cats');
     expect(await screen.findByText('cats one')).toBeTruthy();
@@ -115,7 +103,7 @@ describe('the YouTube step', () => {
     api.getSuggestedSearchResults.mockImplementation(
       (q) => new Promise((resolve) => (pending[q] = resolve)),
     );
-    renderStep(CONFIG);
+    renderYoutube(CONFIG);
     fireEvent.changeText(screen.getByTestId('youtube-search'), 'ca');
     fireEvent.changeText(screen.getByTestId('youtube-search'), 'cat');
     await act(async () => pending.cat?.(['cat answer']));
@@ -126,17 +114,17 @@ describe('the YouTube step', () => {
 
   it('shows a short message when the search fails', async () => {
     api.getSearchResults.mockRejectedValue(new Error('Network Error'));
-    renderStep(CONFIG);
+    renderYoutube(CONFIG);
     fireEvent.changeText(screen.getByTestId('youtube-search'), 'dogs');
     fireEvent(screen.getByTestId('youtube-search'), 'submitEditing');
     expect(await screen.findByText('The search did not answer. Please try again.')).toBeTruthy();
   });
 
   it('selects a pasted link as "Custom Link", keeps a selection through edits, and drops it on clear', async () => {
-    const store = renderStep(CONFIG);
+    const store = renderYoutube(CONFIG);
     fireEvent.changeText(screen.getByTestId('youtube-search'), 'youtu.be/abc');
     expect(await screen.findByText('Custom Link')).toBeTruthy();
-    expect(screen.getByText('youtu.be/abc')).toBeTruthy();
+    expect(screen.getByText('youtu.be/abc', seenText)).toBeTruthy();
     // An edit that is no link any more keeps the selection; only the clear button drops it.
     fireEvent.changeText(screen.getByTestId('youtube-search'), 'youtu.be/');
     expect(store.get(newProjectState).youtube.selectedVideo?.url).toBe('youtu.be/abc');
@@ -150,7 +138,7 @@ describe('the YouTube step', () => {
   });
 
   it('moves on without a new lookup when a stream is already held for the same video', async () => {
-    const store = renderStep(CONFIG, {
+    const store = renderYoutube(CONFIG, {
       video: 'http://127.0.0.1/youtube-media/s1.mp4',
       youtube: { selectedVideo: SUGGESTION, streamUrl: null, query: SUGGESTION.title },
     });
@@ -190,7 +178,7 @@ describe('the YouTube step', () => {
       api.getYoutubeStream.mockResolvedValue({
         stream_url: 'http://127.0.0.1/youtube-media/r1.mp4',
       });
-      const store = renderStep(CONFIG, {
+      const store = renderYoutube(CONFIG, {
         video: 'http://127.0.0.1/youtube-media/s1.mp4',
         youtube: { selectedVideo, streamUrl: null, query: selectedVideo?.title ?? '' },
       });
@@ -206,7 +194,7 @@ describe('the YouTube step', () => {
 
   it('keeps the stream when the link pasted is the one already chosen', async () => {
     const chosen = { ...SUGGESTION, id: 'custom-link', url: PASTED };
-    const store = renderStep(CONFIG, {
+    const store = renderYoutube(CONFIG, {
       video: 'http://127.0.0.1/youtube-media/p2.mp4',
       youtube: { selectedVideo: chosen, streamUrl: null, query: PASTED },
     });
@@ -219,7 +207,7 @@ describe('the YouTube step', () => {
 
   it('tells the user a stream that could not be looked up, keeping the selection', async () => {
     api.getYoutubeStream.mockRejectedValue(new Error('Request failed with status code 404'));
-    const store = renderStep(CONFIG, {
+    const store = renderYoutube(CONFIG, {
       youtube: { selectedVideo: RESULT, streamUrl: null, query: RESULT.title },
     });
     await act(async () => fireEvent.press(screen.getByTestId('youtube-continue')));

@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 
-import { isBoolean, member, membersOf } from '@/frame/base/readers';
+import { isBoolean, member, membersOf, parseJson } from '@/frame/base/readers';
 import { appStore } from '@/frame/appStore';
 import { debugLog } from '@/platform/console/log';
 import { errorText } from '@/frame/base/errorText';
 import { keyValueStore } from '@/platform/keyValue';
 
-import { CONSENT_IDS, type ConsentId, type Consents } from './consentTable';
+import { CONSENT_IDS, type ConsentId, type Consents } from './consentIds';
 
 const CONSENTS_KEY = 'consents';
 
@@ -14,6 +14,12 @@ const CONSENTS_KEY = 'consents';
 interface ConsentRecord {
   consents: Consents;
   isAlreadyConsented: boolean;
+  /**
+   * The switches as they stood at the last Confirm, which the event log's sinks follow;
+   * null until the first. Switches flipped since then wait for the next Confirm, as the
+   * analytics service's consent settings do.
+   */
+  confirmed: Consents | null;
 }
 
 // The stored copy's envelope and version, as the first versions of the app wrote it.
@@ -23,6 +29,7 @@ const STORED_VERSION = 0;
 export const DEFAULT_CONSENT_RECORD: ConsentRecord = {
   consents: Object.fromEntries(CONSENT_IDS.map((id) => [id, true])) as Consents,
   isAlreadyConsented: false,
+  confirmed: null,
 };
 
 const recordInMemory = atom<ConsentRecord>(DEFAULT_CONSENT_RECORD);
@@ -33,8 +40,14 @@ export const consentsRestoredState = atom(false);
 // A full or failing store keeps the choice for this run only; nothing waits for the write,
 // so its failure would otherwise surface as an unhandled rejection.
 function store(record: ConsentRecord) {
-  const { consents, isAlreadyConsented } = record;
-  const text = JSON.stringify({ state: { consents, isAlreadyConsented }, version: STORED_VERSION });
+  const { consents, isAlreadyConsented, confirmed } = record;
+  const text = JSON.stringify({
+    // A choice never confirmed writes the record as the first versions did.
+    state: confirmed
+      ? { consents, isAlreadyConsented, confirmed }
+      : { consents, isAlreadyConsented },
+    version: STORED_VERSION,
+  });
   keyValueStore.setItem(CONSENTS_KEY, text).catch((error: unknown) => {
     debugLog('Consents could not be stored:', errorText(error));
   });
@@ -56,15 +69,24 @@ export const consentRecordState = atom(
 export const readConsentRecord = () => appStore.get(consentRecordState);
 
 export function toggleConsent(id: ConsentId) {
-  const { consents, isAlreadyConsented } = readConsentRecord();
+  const record = readConsentRecord();
   appStore.set(consentRecordState, {
-    consents: { ...consents, [id]: !consents[id] },
-    isAlreadyConsented,
+    ...record,
+    consents: { ...record.consents, [id]: !record.consents[id] },
   });
 }
 
 export function setIsAlreadyConsented(isConsented: boolean) {
   appStore.set(consentRecordState, { ...readConsentRecord(), isAlreadyConsented: isConsented });
+}
+
+/** The choice the analytics service has taken: `consents` are the switches it was handed. */
+export function confirmConsents(consents: Consents) {
+  appStore.set(consentRecordState, {
+    ...readConsentRecord(),
+    isAlreadyConsented: true,
+    confirmed: consents,
+  });
 }
 
 /** The stored record when it has the record's shape: four switches and the flag, all booleans. */
@@ -76,7 +98,13 @@ function storedRecord(stored: unknown): ConsentRecord | null {
   const isAlreadyConsented = member(state, 'isAlreadyConsented');
   const consents = membersOf(member(state, 'consents'), CONSENT_IDS, isBoolean);
   if (!isBoolean(isAlreadyConsented) || !consents) return null;
-  return { consents, isAlreadyConsented };
+  // Copies written before the confirmed switches were kept hold the last choice in `consents`.
+  const confirmed = membersOf(member(state, 'confirmed'), CONSENT_IDS, isBoolean);
+  return {
+    consents,
+    isAlreadyConsented,
+    confirmed: isAlreadyConsented ? (confirmed ?? consents) : null,
+  };
 }
 
 // The stored copy is read back as found: text that is not JSON, or JSON of another shape,
@@ -85,7 +113,7 @@ async function readStored(): Promise<ConsentRecord | null> {
   try {
     const text = await keyValueStore.getItem(CONSENTS_KEY);
     if (text === null) return null;
-    const record = storedRecord(JSON.parse(text));
+    const record = storedRecord(parseJson(text));
     if (!record) debugLog('Stored consents are of an unknown shape; the defaults apply.');
     return record;
   } catch (error) {
@@ -122,5 +150,11 @@ export function whenConsentsRestored(then: () => void): () => void {
   });
   return unsubscribe;
 }
+
+export const areConsentsRestored = () => appStore.get(consentsRestoredState);
+
+/** Resolves once the stored copy has been read back. */
+export const consentsRestored = (): Promise<void> =>
+  new Promise((resolve) => whenConsentsRestored(resolve));
 
 void restoreConsents();

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+
+import { accountWith, expect, test } from './fixtures';
+import { settled } from './layout';
+
+interface Frame {
+  at: number;
+  boxes: Record<string, { x: number; y: number; width: number; height: number }>;
+}
+
+/** The drawn box (transforms included) of each card, in every frame for `ms` milliseconds. */
+function recordFrames(page: Page, ids: string[], ms: number) {
+  return page.evaluate(
+    ({ cards, length }) =>
+      new Promise<Frame[]>((resolve) => {
+        const frames: Frame[] = [];
+        const started = performance.now();
+        const sample = () => {
+          const boxes: Frame['boxes'] = {};
+          for (const id of cards) {
+            const card = document.querySelector(`[data-testid="project-card-${id}"]`);
+            if (!card) continue;
+            const { x, y, width, height } = card.getBoundingClientRect();
+            boxes[id] = { x, y, width, height };
+          }
+          frames.push({ at: performance.now() - started, boxes });
+          if (performance.now() - started < length) requestAnimationFrame(sample);
+          else resolve(frames);
+        };
+        requestAnimationFrame(sample);
+      }),
+    { cards: ids, length: ms },
+  );
+}
+
+const isBetween = (value: number, a: number, b: number, margin: number) =>
+  value > Math.min(a, b) + margin && value < Math.max(a, b) - margin;
+
+const shrinkingCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) =>
+          String((animation.effect as KeyframeEffect).getKeyframes()[0]?.transform).startsWith(
+            'scale(1)',
+          ),
+        ).length,
+  );
+
+for (const locale of ['en-US', 'ar-EG']) {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    const name = `${locale} ${viewport.width}x${viewport.height}`;
+    test.describe(`the project list, ${name}`, () => {
+      test.use({ locale, viewport });
+
+      test('a deleted card shrinks alone, and each card after it moves to its new column', async ({
+        page,
+        services,
+      }) => {
+        const { ids } = await accountWith(services, { count: 5, status: 'READY' });
+        // Newest first: ids[4] stands at position 0, ids[0] at position 4.
+        const remaining = ids.slice(0, 4);
+        await page.goto('/');
+        await expect(page.locator('[data-testid^="project-card-"]')).toHaveCount(5);
+        await settled(page);
+        await page.getByTestId('edit-button').click();
+        await settled(page);
+        // The same views must be there after the move, not new ones built in their place.
+        await page.evaluate((cards) => {
+          for (const id of cards)
+            (document.querySelector(`[data-testid="project-card-${id}"]`) as HTMLElement & {
+              wasThere?: boolean;
+            }).wasThere = true;
+        }, remaining);
+        const before = (await recordFrames(page, remaining, 0))[0].boxes;
+
+        // Slowed fivefold, so that the screenshots catch the move on its way.
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Animation.enable');
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+        await page.getByTestId(`delete-project-card-${ids[4]}`).click();
+        const frames = recordFrames(page, remaining, 2_600);
+        for (const moment of [1, 2, 3]) {
+          await page.waitForTimeout(600);
+          await page.screenshot({ path: `test-results/list-delete-${name}-${moment}.png` });
+        }
+        const drawn = await frames;
+        expect(await shrinkingCount(page)).toBeLessThanOrEqual(1);
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+        await settled(page);
+        const after = (await recordFrames(page, remaining, 0))[0].boxes;
+
+        expect(
+          await page.evaluate(
+            (cards) =>
+              cards.every(
+                (id) =>
+                  (
+                    document.querySelector(`[data-testid="project-card-${id}"]`) as HTMLElement & {
+                      wasThere?: boolean;
+                    }
+                  ).wasThere === true,
+              ),
+            remaining,
+          ),
+        ).toBe(true);
+        // Each card went over to the other column, keeping its size in every frame, never
+        // leaving the band between its old and new place, and seen on its way.
+        for (const id of remaining) {
+          const [from, to] = [before[id], after[id]];
+          expect(Math.abs(from.x - to.x)).toBeGreaterThan(from.width / 2);
+          const path = drawn.map((frame) => frame.boxes[id]).filter(Boolean);
+          expect(path.length).toBeGreaterThan(10);
+          for (const box of path) {
+            expect(Math.abs(box.width - from.width)).toBeLessThan(2);
+            expect(box.x).toBeGreaterThanOrEqual(Math.min(from.x, to.x) - 1);
+            expect(box.x).toBeLessThanOrEqual(Math.max(from.x, to.x) + 1);
+          }
+          expect(path.some((box) => isBetween(box.x, from.x, to.x, 4))).toBe(true);
+        }
+        await page.screenshot({ path: `test-results/list-delete-${name}-end.png` });
+      });
+
+      test('a scroll reaches the oldest card, whose thumbnail is asked for once it is built', async ({
+        page,
+        services,
+      }) => {
+        const { ids } = await accountWith(services, { count: 60, status: 'READY' });
+        const [oldest, newest] = [ids[0], ids[59]];
+        const askedFor = async (id: string) =>
+          (await services.requests()).some(
+            (request) => request.path.includes('download-url') && request.path.includes(id),
+          );
+        await page.goto('/');
+        await expect(page.getByTestId(`project-card-${newest}`)).toBeVisible();
+        await expect.poll(() => askedFor(newest)).toBe(true);
+        const built = await page.locator('[data-testid^="project-card-"]').count();
+        expect(built).toBeLessThan(60);
+        await expect(page.getByTestId(`project-card-${oldest}`)).toHaveCount(0);
+        expect(await askedFor(oldest)).toBe(false);
+
+        const list = (await page.getByTestId('project-list').boundingBox())!;
+        await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+        const card = page.getByTestId(`project-card-${oldest}`);
+        const isWhollyInView = async () => {
+          const drawn = (await card.count()) > 0 ? await card.boundingBox() : null;
+          return drawn !== null && drawn.y + drawn.height <= list.y + list.height + 1;
+        };
+        for (let step = 0; step < 200 && !(await isWhollyInView()); step++) {
+          await page.mouse.wheel(0, 800);
+          await page.waitForTimeout(30);
+        }
+        await expect(card).toBeVisible();
+        // The cards scrolled past were let go, not removed from the list: none shrinks away.
+        expect(await shrinkingCount(page)).toBe(0);
+        await expect.poll(() => askedFor(oldest)).toBe(true);
+        await settled(page);
+        const box = (await card.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(list.y + list.height + 1);
+        // Position 59 is odd: the second column, on the right, or on the left in Arabic.
+        const isRightToLeft = locale.startsWith('ar');
+        const middle = list.x + list.width / 2;
+        expect(box.x + box.width / 2 > middle).toBe(!isRightToLeft);
+        await expect(card.locator('[data-testid="card-placeholder"]')).toHaveCount(0);
+        await page.screenshot({ path: `test-results/list-end-${name}.png` });
+      });
+    });
+  }
+}

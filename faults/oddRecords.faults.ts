@@ -1,0 +1,137 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { accountWith, expect, test, type Services } from '../e2e/fixtures';
+import { settled } from '../e2e/layout';
+import { leaveReviewPrompt, openViewer } from '../e2e/viewerSteps';
+
+// Each member the screens draw, given a value of every kind it must not have: a record of
+// another backend version, or of a faulty one.
+const HUGE_TEXT = 'x'.repeat(100_000);
+const WRONG_FOR_TEXT = { object: {}, array: ['es'], number: 7, null: null, huge: HUGE_TEXT };
+const WRONG_FOR_NUMBER = {
+  object: {},
+  array: [83],
+  text: '83',
+  null: null,
+  huge: Number.MAX_VALUE,
+};
+const WRONG_FOR_RECORD = { array: [{ status: 'READY' }], number: 1, text: 'READY', null: null };
+
+interface OddCase {
+  member: string;
+  kind: string;
+  members: Record<string, unknown>;
+}
+
+const casesFor = (
+  member: string,
+  wrong: Record<string, unknown>,
+  members: (value: unknown) => Record<string, unknown>,
+): OddCase[] =>
+  Object.entries(wrong).map(([kind, value]) => ({ member, kind, members: members(value) }));
+
+const CASES: OddCase[] = [
+  ...['name', 'target_language', 'thumbnail_object_key'].flatMap((member) =>
+    casesFor(member, WRONG_FOR_TEXT, (value) => ({ [member]: value })),
+  ),
+  ...['input_duration', 'ratio'].flatMap((member) =>
+    casesFor(member, WRONG_FOR_NUMBER, (value) => ({ [member]: value })),
+  ),
+  ...casesFor('result', WRONG_FOR_RECORD, (value) => ({ result: value })),
+  ...casesFor('result.status', WRONG_FOR_TEXT, (status) => ({ result: { status, eta: 30 } })),
+  ...casesFor('result.eta', WRONG_FOR_NUMBER, (eta) => ({ result: { status: 'PROCESSING', eta } })),
+];
+
+/** One account with a project per case, each with its odd members planted, and two plain ones. */
+async function oddAccount(services: Services) {
+  const { ids } = await accountWith(
+    services,
+    { count: CASES.length, status: 'READY', name: 'Odd' },
+    { count: 2, status: 'READY', name: 'Plain' },
+  );
+  const odd = ids.slice(0, CASES.length);
+  for (const [index, { members }] of CASES.entries())
+    await services.call('POST', `/projects/${odd[index]}/members`, { members });
+  return { odd, plain: ids.slice(CASES.length) };
+}
+
+/** What the card's and the viewer's title should read for the case at `index`. */
+function titleOf({ member, kind }: OddCase, index: number): RegExp {
+  if (member !== 'name') return new RegExp(`^Odd ${index + 1}$`);
+  return kind === 'huge' ? /^x{1000}/ : /^$/;
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="project-card-"]');
+
+/** Whether `inner`, when shown, lies within `outer` from side to side. */
+async function liesWithin(inner: Locator, outer: { x: number; width: number }) {
+  if ((await inner.count()) === 0) return true;
+  const box = (await inner.boundingBox())!;
+  return box.x >= outer.x - 0.5 && box.x + box.width <= outer.x + outer.width + 0.5;
+}
+
+// Every odd record opens in the viewer at the larger size; at the smaller one, those that
+// would trip a drawing (objects, arrays) or stretch it (huge values) do, which keeps the four
+// runs to a few minutes.
+const SMALL_SCREEN_KINDS = ['object', 'array', 'huge'];
+
+for (const [locale, viewport] of [
+  ['en-US', { width: 412, height: 915 }],
+  ['ar-EG', { width: 412, height: 915 }],
+  ['en-US', { width: 360, height: 640 }],
+  ['ar-EG', { width: 360, height: 640 }],
+] as const) {
+  const opensInViewer = (index: number) =>
+    viewport.width === 412 || SMALL_SCREEN_KINDS.includes(CASES[index].kind);
+  test.describe(`odd project records in ${locale} at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ locale, viewport });
+
+    test('every card stands, each odd one opens in the viewer, and the plain ones still play', async ({
+      page,
+      services,
+    }) => {
+      test.setTimeout(240_000);
+      const { odd, plain } = await oddAccount(services);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+
+      await page.goto('/');
+      await expect(cards(page)).toHaveCount(odd.length + plain.length, { timeout: 20_000 });
+      await expect(page.getByText('Plain 1', { exact: true })).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `test-results/odd-records-${locale}-${viewport.width}.png` });
+
+      for (const [index, oddCase] of CASES.entries()) {
+        const label = `${oddCase.member} as ${oddCase.kind}`;
+        const card = page.getByTestId(`project-card-${odd[index]}`);
+        await card.scrollIntoViewIfNeeded();
+        // No picture shrinks to a hairline or grows past the screen, whatever the ratio says.
+        const box = (await card.boundingBox())!;
+        expect(box.height, label).toBeGreaterThan(box.width / 4);
+        expect(box.height, label).toBeLessThan(viewport.height);
+        // Nor does a long figure run its badge out of the card.
+        expect(await liesWithin(card.getByTestId('badge-pending'), box), label).toBe(true);
+        await expect(card.getByTestId('card-name'), label).toHaveText(titleOf(oddCase, index));
+        if (!opensInViewer(index)) continue;
+
+        await openViewer(page, odd[index]);
+        await expect(page.getByTestId('viewer-name'), label).toHaveText(titleOf(oddCase, index));
+        await expect(page.getByTestId('viewer-details'), label).toHaveText(/• \d\d:\d\d$/);
+        const screen = { x: 0, width: viewport.width };
+        const badge = page.getByTestId('viewer-progress-badge');
+        expect(await liesWithin(badge, screen), label).toBe(true);
+        if (oddCase.member === 'result.eta' && oddCase.kind === 'huge')
+          await page.screenshot({ path: `test-results/odd-eta-${locale}-${viewport.width}.png` });
+        await leaveReviewPrompt(page);
+        await page.getByTestId('viewer-close').click();
+        await expect(page.getByTestId('video-modal')).toHaveCount(0);
+      }
+
+      await expect(cards(page)).toHaveCount(odd.length + plain.length);
+      await openViewer(page, plain[0]);
+      await leaveReviewPrompt(page);
+      await expect(page.getByTestId('viewer-actions')).toBeVisible({ timeout: 20_000 });
+      expect(errors).toEqual([]);
+    });
+  });
+}

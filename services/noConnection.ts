@@ -1,0 +1,35 @@
+import { AxiosError, isAxiosError } from 'axios';
+
+import { ConnectionLostError } from '@/frame/base/connectionLost';
+import { t } from '@/strings';
+
+/**
+ * A call that got no answer at all: the phone has no network, or nothing answers at the far end.
+ * Its message is the one the user reads wherever they wait on the network.
+ */
+export class NoConnectionError extends Error {
+  constructor(cause?: unknown) {
+    super(t('no-connection'), { cause });
+    this.name = 'NoConnectionError';
+  }
+}
+
+/** True for a request that found no connection (a stop, a time limit or any answer is not that). */
+export function isConnectionLost(error: unknown): boolean {
+  return (
+    error instanceof NoConnectionError ||
+    error instanceof ConnectionLostError ||
+    (isAxiosError(error) && error.code === AxiosError.ERR_NETWORK && !error.response)
+  );
+}
+
+/** Runs one call; a call that found no connection fails with a `NoConnectionError`. */
+export async function tellingNoConnection<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (isConnectionLost(error) && !(error instanceof NoConnectionError))
+      throw new NoConnectionError(error);
+    throw error;
+  }
+}
