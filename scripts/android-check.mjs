@@ -120,6 +120,17 @@ async function checkManifest(project, packageName) {
     NOTIFICATION_CHANNEL.name === APP_NAME,
     `notifications go to a channel named for the app: ${NOTIFICATION_CHANNEL.name}`,
   );
+  const { PUSH_AUTO_INIT } = require('tsx/cjs/api').require(
+    './expo/withoutPushRegistration.ts',
+    import.meta.url,
+  );
+  const pushAutoInit = (main.manifest.application?.[0]?.['meta-data'] ?? []).find(
+    (entry) => entry.$['android:name'] === PUSH_AUTO_INIT,
+  );
+  check(
+    pushAutoInit?.$['android:value'] === 'false',
+    'the device is never registered for push messages',
+  );
 
   const activity = main.manifest.application?.[0]?.activity?.find(
     (entry) => entry.$['android:name'] === '.MainActivity',

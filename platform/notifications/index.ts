@@ -42,10 +42,11 @@ async function requestPermission(): Promise<NotifyPermission> {
 
 export const notifications: NotificationService = {
   requestPermission,
-  async show({ title, body }) {
+  async show({ key, title, body }) {
     try {
       await ensureChannel();
       await Notifications.scheduleNotificationAsync({
+        identifier: key,
         content: { title, ...(body === undefined ? {} : { body }) },
         trigger: { channelId: NOTIFICATION_CHANNEL.id },
       });

@@ -23,10 +23,14 @@ async function requestPermission(): Promise<NotifyPermission> {
 
 export const notifications: NotificationService = {
   requestPermission,
-  async show({ title, body }) {
+  async show({ key, title, body }) {
     if (!isSupported() || Notification.permission !== 'granted') return;
     try {
-      const notification = new Notification(title, body === undefined ? {} : { body });
+      // The tag makes a second tab's notice of the same project replace the first one.
+      const notification = new Notification(title, {
+        tag: key,
+        ...(body === undefined ? {} : { body }),
+      });
       notification.onclick = () => {
         window.focus();
         notification.close();

@@ -2,6 +2,8 @@
 export type NotifyPermission = 'granted' | 'denied' | 'unavailable';
 
 export interface SystemNotification {
+  /** What it is about: a later one of the same key takes its place rather than adding to it. */
+  key: string;
   title: string;
   body?: string;
 }

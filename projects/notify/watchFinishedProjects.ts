@@ -31,7 +31,14 @@ export function watchFinishedProjects(queryClient: QueryClient): () => void {
       return;
     }
     void takeFinishedRequests(projects, isFetchedList).then((finished) =>
-      Promise.all(finished.map((item) => notifications.show({ title: finishNoticeText(item) }))),
+      Promise.all(
+        finished.map((item) =>
+          notifications.show({
+            key: `project-${String(item.project.id)}`,
+            title: finishNoticeText(item),
+          }),
+        ),
+      ),
     );
   });
 }

@@ -19,7 +19,7 @@ export const APP_PERMISSIONS: readonly { name: string; maxSdkVersion?: number }[
 /**
  * Asked for by the modules' own manifests, which Gradle merges later, for features this app
  * does not use: pictures and audio files, locations in media, drawing over other apps,
- * vibration, and notifications scheduled ahead (restored after a reboot).
+ * vibration, notifications scheduled ahead (restored after a reboot), and push messages.
  */
 export const REMOVED_PERMISSIONS: readonly string[] = [
   'android.permission.READ_MEDIA_IMAGES',
@@ -29,6 +29,7 @@ export const REMOVED_PERMISSIONS: readonly string[] = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.c2dm.permission.RECEIVE',
 ];
 
 type Permission = { $: Record<string, string> };

@@ -12,7 +12,7 @@ import { getProjects } from '@/services/projectsApi';
 import { appWrapper } from '@/testing/appWrapper';
 import { router } from '@/testing/fakes/router';
 import { control, signUp } from '@/testing/localServices';
-import { t } from '@/strings';
+import { t, type StringKey } from '@/strings';
 import { OverviewStep } from '@/wizard/steps/overview/OverviewStep';
 
 import { MAX_NOTIFY_REQUESTS } from '../notifyRequests';
@@ -49,7 +49,7 @@ const YOUTUBE_VIDEO = {
   title: 'A clip',
   url: 'https://youtu.be/kQ3vX9pLm2A',
   thumbnail: '',
-  duration: 3,
+  duration: '0:03',
 };
 
 /** The titles of the notifications shown so far. */
@@ -85,53 +85,62 @@ const notifySwitch = () => screen.getByTestId('overview-notify');
 const flip = () => act(async () => fireEvent(notifySwitch(), 'valueChange', true));
 
 describe('the "Get Notified" switch', () => {
-  const DENIED = 'create-project.step.notify.permission-denied';
-  it.each([
-    { case: 'already allowed', current: permissions(true), isOn: true, isAsked: false },
+  const DENIED: StringKey = 'create-project.step.notify.permission-denied';
+  const UNAVAILABLE: StringKey = 'create-project.step.notify.permission-unavailable';
+  const rows: {
+    case: string;
+    /** What the system says before asking; an error: it has no notifications to offer. */
+    current: Permissions | Error;
+    answer?: Permissions;
+    isOn: boolean;
+    isAsked: boolean;
+    line: StringKey | null;
+  }[] = [
+    { case: 'already allowed', current: permissions(true), isOn: true, isAsked: false, line: null },
     {
       case: 'allowed when asked',
       current: permissions(false),
       answer: permissions(true),
       isOn: true,
       isAsked: true,
+      line: null,
     },
     {
       case: 'refused when asked',
       current: permissions(false),
       answer: permissions(false, false),
       isOn: false,
-      line: DENIED,
       isAsked: true,
+      line: DENIED,
     },
     {
       case: 'refused for good earlier',
       current: permissions(false, false),
       isOn: false,
-      line: DENIED,
       isAsked: false,
+      line: DENIED,
     },
-  ] as const)('$case', async (row) => {
-    native.getPermissionsAsync.mockResolvedValue(row.current);
-    if ('answer' in row) native.requestPermissionsAsync.mockResolvedValue(row.answer);
+    {
+      case: 'not possible on this system',
+      current: new Error('No native notifications module'),
+      isOn: false,
+      isAsked: false,
+      line: UNAVAILABLE,
+    },
+  ];
+  it.each(rows)('$case', async (row) => {
+    if (row.current instanceof Error) native.getPermissionsAsync.mockRejectedValue(row.current);
+    else native.getPermissionsAsync.mockResolvedValue(row.current);
+    if (row.answer) native.requestPermissionsAsync.mockResolvedValue(row.answer);
     const { store } = renderOverview();
     await flip();
     expect(store.get(newProjectState).notify).toBe(row.isOn);
     // What the switch itself draws, not only what the draft holds.
     expect(notifySwitch().props.on).toBe(row.isOn);
     expect(native.requestPermissionsAsync).toHaveBeenCalledTimes(row.isAsked ? 1 : 0);
-    if ('line' in row)
+    if (row.line !== null)
       expect(screen.getByTestId('overview-notify-line')).toHaveTextContent(t(row.line));
     else expect(screen.queryByTestId('overview-notify-line')).toBeNull();
-  });
-
-  it('says notifications are unavailable where the system cannot answer', async () => {
-    native.getPermissionsAsync.mockRejectedValue(new Error('No native notifications module'));
-    const { store } = renderOverview();
-    await flip();
-    expect(store.get(newProjectState).notify).toBe(false);
-    expect(screen.getByTestId('overview-notify-line')).toHaveTextContent(
-      t('create-project.step.notify.permission-unavailable'),
-    );
   });
 
   it('makes the channel, named for the app, before asking', async () => {
@@ -194,7 +203,7 @@ describe('the notification of a finished project', () => {
       );
       if (isNotifyOn) await flip();
       await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
-      expect(store.get(newProjectState).videoName).not.toBe(videoName);
+      await waitFor(() => expect(store.get(newProjectState).videoName).not.toBe(videoName));
     };
     await create('Told when done', true);
     await create('Left alone', false);
