@@ -269,10 +269,10 @@ function newRun() {
         queryFn: typeof projects === 'function' ? projects : async () => projects,
         staleTime: 0,
       });
-      // The watcher takes its turn in the requests' queue; a store round comes after it.
-      await modules.requests
-        .rememberNotifyRequest('settling')
-        .then(() => modules.requests.takeFinishedRequests([], false));
+      // The watcher takes its turn in the requests' queue: a later turn (this one changes
+      // nothing) ends after it, and a task later whatever it showed has been shown.
+      await modules.requests.takeFinishedRequests([], false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
     },
     shown: () =>
       modules.native.scheduleNotificationAsync.mock.calls.map(([request]) => request.content.title),
