@@ -15,6 +15,9 @@ const { APP_NAME, APP_VERSION } = load(
 const { withExactPermissions } = load(
   './scripts/expo/withExactPermissions.ts',
 ) as typeof import('./scripts/expo/withExactPermissions');
+const { withoutPushRegistration } = load(
+  './scripts/expo/withoutPushRegistration.ts',
+) as typeof import('./scripts/expo/withoutPushRegistration');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -30,7 +33,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (!Number.isInteger(versionCode) || versionCode < 1)
     throw new Error('LINVORA_ANDROID_VERSION_CODE must be a positive whole number');
 
-  const withPermissions = withExactPermissions as unknown as (c: ExpoConfig) => ExpoConfig;
+  type Plugin = (c: ExpoConfig) => ExpoConfig;
+  const withPermissions = (c: ExpoConfig) =>
+    (withoutPushRegistration as unknown as Plugin)((withExactPermissions as unknown as Plugin)(c));
   return withPermissions({
     ...config,
     name: APP_NAME,

@@ -1,6 +1,6 @@
 import { isPending, projectStatus, type Project } from '@/frame/base/project';
 
-interface FinishedProject {
+export interface FinishedProject {
   project: Project;
   status: 'READY' | 'FAILED';
 }

@@ -111,6 +111,26 @@ async function checkManifest(project, packageName) {
     REMOVED_PERMISSIONS.every((name) => removed.has(name)),
     "the modules' unneeded permissions are removed at merge",
   );
+  const { NOTIFICATION_CHANNEL } = require('tsx/cjs/api').require(
+    '../platform/notifications/channel.ts',
+    import.meta.url,
+  );
+  const { APP_NAME } = require('tsx/cjs/api').require('../frame/base/appInfo.ts', import.meta.url);
+  check(
+    NOTIFICATION_CHANNEL.name === APP_NAME,
+    `notifications go to a channel named for the app: ${NOTIFICATION_CHANNEL.name}`,
+  );
+  const { PUSH_AUTO_INIT } = require('tsx/cjs/api').require(
+    './expo/withoutPushRegistration.ts',
+    import.meta.url,
+  );
+  const pushAutoInit = (main.manifest.application?.[0]?.['meta-data'] ?? []).find(
+    (entry) => entry.$['android:name'] === PUSH_AUTO_INIT,
+  );
+  check(
+    pushAutoInit?.$['android:value'] === 'false',
+    'the device is never registered for push messages',
+  );
 
   const activity = main.manifest.application?.[0]?.activity?.find(
     (entry) => entry.$['android:name'] === '.MainActivity',

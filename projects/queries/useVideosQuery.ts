@@ -11,6 +11,8 @@ import { projectKeys } from './projectKeys';
  * refetch or an invalidation fetches it again. Showing the app again or regaining the network
  * fetches nothing. Without a connection a fetch is still tried, and fails: the list says so
  * rather than wait, and a fetch held for the network would go out by itself when it returns.
+ * It polls also while the page is hidden, since that is when a notification of a finished
+ * project is wanted.
  */
 export function useVideosQuery() {
   const authorized = useAuthorizedCall();
@@ -22,5 +24,6 @@ export function useVideosQuery() {
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
     refetchInterval: (query) => pollInterval(query.state.data),
+    refetchIntervalInBackground: true,
   });
 }

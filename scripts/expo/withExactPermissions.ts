@@ -1,6 +1,9 @@
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-/** What the features need: recording (camera, microphone), the gallery, the network. */
+/**
+ * What the features need: recording (camera, microphone), the gallery, the network, and the
+ * notice that a project has finished (asked for on Android 13 and later).
+ */
 export const APP_PERMISSIONS: readonly { name: string; maxSdkVersion?: number }[] = [
   { name: 'android.permission.INTERNET' },
   { name: 'android.permission.CAMERA' },
@@ -10,12 +13,13 @@ export const APP_PERMISSIONS: readonly { name: string; maxSdkVersion?: number }[
   // Before that, the shared storage as a whole; writing to it is needed only up to Android 10.
   { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
+  { name: 'android.permission.POST_NOTIFICATIONS' },
 ];
 
 /**
  * Asked for by the modules' own manifests, which Gradle merges later, for features this app
  * does not use: pictures and audio files, locations in media, drawing over other apps,
- * vibration.
+ * vibration, notifications scheduled ahead (restored after a reboot), and push messages.
  */
 export const REMOVED_PERMISSIONS: readonly string[] = [
   'android.permission.READ_MEDIA_IMAGES',
@@ -24,6 +28,8 @@ export const REMOVED_PERMISSIONS: readonly string[] = [
   'android.permission.ACCESS_MEDIA_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.c2dm.permission.RECEIVE',
 ];
 
 type Permission = { $: Record<string, string> };

@@ -36,6 +36,10 @@ const expectedEnglish: Record<string, string> = {
     'Feel free to close the app after creating your video.\nWe’ll notify you once it is done.',
   'create-project.step.notify.no-answer':
     'The video went up, but the server did not answer. Please try again.',
+  'create-project.step.notify.permission-denied':
+    'Notifications are blocked for Linvora. Allow them in your device’s settings, then turn this on again.',
+  'create-project.step.notify.permission-unavailable':
+    'This device cannot show notifications, so there is nothing to turn on here.',
   'create-project.step.notify.placeholder': 'Email',
   'create-project.step.notify.project-default-name': 'My Project %d',
   'create-project.step.notify.project-name-placeholder': 'Project Name',

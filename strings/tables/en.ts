@@ -59,6 +59,10 @@ export const en = {
           'Feel free to close the app after creating your video.\nWe’ll notify you once it is done.',
         placeholder: 'Email',
         'project-default-name': 'My Project %d',
+        'permission-denied':
+          'Notifications are blocked for Linvora. Allow them in your device’s settings, then turn this on again.',
+        'permission-unavailable':
+          'This device cannot show notifications, so there is nothing to turn on here.',
         'no-answer': 'The video went up, but the server did not answer. Please try again.',
         'project-name-placeholder': 'Project Name',
         subtitle: 'Sign up and turn on notifications to be notified once your video is ready.',

@@ -58,6 +58,10 @@ export const es: TranslatedTable = {
         footer: 'Puedes cerrar la app después de crear tu video.\nTe avisaremos cuando esté listo.',
         placeholder: 'Correo electrónico',
         'project-default-name': 'Mi proyecto %d',
+        'permission-denied':
+          'Las notificaciones están bloqueadas para Linvora. Permítelas en los ajustes de tu dispositivo y vuelve a activar esta opción.',
+        'permission-unavailable':
+          'Este dispositivo no puede mostrar notificaciones, así que aquí no hay nada que activar.',
         'no-answer': 'El vídeo se subió, pero el servidor no respondió. Inténtalo de nuevo.',
         'project-name-placeholder': 'Nombre del proyecto',
         subtitle: 'Regístrate y activa las notificaciones para saber cuándo estará listo tu video.',

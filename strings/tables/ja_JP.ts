@@ -58,6 +58,10 @@ export const ja_JP: TranslatedTable = {
         footer: '動画を作成したら、アプリを閉じても大丈夫です。\n完成したらお知らせします。',
         placeholder: 'メールアドレス',
         'project-default-name': 'マイプロジェクト %d',
+        'permission-denied':
+          'Linvora の通知はブロックされています。端末の設定で通知を許可してから、もう一度オンにしてください。',
+        'permission-unavailable':
+          'この端末は通知を表示できないため、ここでオンにできるものはありません。',
         'no-answer':
           '動画はアップロードされましたが、サーバーから応答がありませんでした。もう一度お試しください。',
         'project-name-placeholder': 'プロジェクト名',

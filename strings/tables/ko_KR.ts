@@ -57,6 +57,10 @@ export const ko_KR: TranslatedTable = {
         footer: '동영상을 만든 후에는 앱을 닫아도 괜찮아요.\n완료되면 알려 드릴게요.',
         placeholder: '이메일',
         'project-default-name': '내 프로젝트 %d',
+        'permission-denied':
+          'Linvora의 알림이 차단되어 있습니다. 기기 설정에서 알림을 허용한 뒤 다시 켜 주세요.',
+        'permission-unavailable':
+          '이 기기는 알림을 표시할 수 없어 여기서 켤 수 있는 것이 없습니다.',
         'no-answer': '동영상은 업로드되었지만 서버가 응답하지 않았습니다. 다시 시도해 주세요.',
         'project-name-placeholder': '프로젝트 이름',
         subtitle: '가입하고 알림을 켜 두면 동영상이 준비됐을 때 알려 드려요.',

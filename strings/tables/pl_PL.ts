@@ -59,6 +59,10 @@ export const pl_PL: TranslatedTable = {
           'Po utworzeniu filmu możesz zamknąć aplikację.\nPowiadomimy Cię, gdy będzie gotowy.',
         placeholder: 'E-mail',
         'project-default-name': 'Mój projekt %d',
+        'permission-denied':
+          'Powiadomienia Linvora są zablokowane. Zezwól na nie w ustawieniach urządzenia, a potem włącz to ponownie.',
+        'permission-unavailable':
+          'To urządzenie nie może wyświetlać powiadomień, więc nie ma tu czego włączyć.',
         'no-answer': 'Film został wysłany, ale serwer nie odpowiedział. Spróbuj ponownie.',
         'project-name-placeholder': 'Nazwa projektu',
         subtitle: 'Zarejestruj się i włącz powiadomienia, aby wiedzieć, kiedy film będzie gotowy.',

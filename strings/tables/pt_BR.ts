@@ -59,6 +59,10 @@ export const pt_BR: TranslatedTable = {
           'Você pode fechar o app depois de criar seu vídeo.\nAvisaremos quando ele estiver pronto.',
         placeholder: 'E-mail',
         'project-default-name': 'Meu projeto %d',
+        'permission-denied':
+          'As notificações estão bloqueadas para o Linvora. Permita-as nas configurações do seu dispositivo e ative esta opção novamente.',
+        'permission-unavailable':
+          'Este dispositivo não pode mostrar notificações, então não há nada para ativar aqui.',
         'no-answer': 'O vídeo foi enviado, mas o servidor não respondeu. Tente novamente.',
         'project-name-placeholder': 'Nome do projeto',
         subtitle: 'Cadastre-se e ative as notificações para saber quando seu vídeo estiver pronto.',

@@ -5,6 +5,8 @@ if (nodeHttp) Object.assign(globalThis, nodeHttp);
 
 export {};
 
+// Every screen that can notify reaches the package; it has no runtime here (see the fake).
+jest.mock('expo-notifications', () => require('@/testing/fakes/expoNotifications'));
 // The device's key-value store has no native module under Jest: an in-memory one of the same API.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

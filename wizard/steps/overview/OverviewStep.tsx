@@ -11,12 +11,14 @@ import { useDraft } from '../../state/useDraft';
 import { buildProjectForm } from './buildProjectForm';
 import { ToggleRow } from './ToggleRow';
 import { useCreateNewProject } from './useCreateNewProject';
+import { useNotifySwitch } from './useNotifySwitch';
 
 const EMPTY_NAME_MESSAGE = 'Please enter video name.';
 
 export function OverviewStep() {
   const { draft, updateDraft } = useDraft();
   const { submit, dismissFailure, isBusy, progress, failure } = useCreateNewProject();
+  const notifySwitch = useNotifySwitch();
 
   // Taps can come faster than the busy button is drawn: the creation itself takes one at a time.
   const handleStartProcess = async () => {
@@ -64,11 +66,20 @@ export function OverviewStep() {
         <ToggleRow
           icon={<Ionicons name="notifications" size={16} color={colors.primary_background} />}
           text={t('create-project.step.notify.title')}
-          value={draft.notify}
-          toggleSwitch={() => updateDraft((current) => ({ notify: !current.notify }))}
-          disabled={isBusy}
+          value={notifySwitch.isOn}
+          toggleSwitch={() => void notifySwitch.toggle()}
+          disabled={isBusy || notifySwitch.isAsking}
           testID="overview-notify"
         />
+        {notifySwitch.line !== null && (
+          <Text
+            style={styles.refusal}
+            accessibilityLiveRegion="polite"
+            testID="overview-notify-line"
+          >
+            {notifySwitch.line}
+          </Text>
+        )}
         <Text style={styles.note}>{t('create-project.step.notify.footer')}</Text>
       </ScrollView>
       <View style={styles.footer}>
@@ -95,6 +106,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingHorizontal: 16, gap: 12 },
   heading: { color: colors.primary_label, fontSize: 18, fontWeight: 'bold', marginTop: 12 },
+  refusal: { color: accent.amber, fontSize: 13, lineHeight: 18 },
   note: { color: colors.secondary_label, fontSize: 13, lineHeight: 18, marginTop: 8 },
   footer: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
   failure: { color: accent.danger, fontSize: 13, lineHeight: 18, textAlign: 'center' },
