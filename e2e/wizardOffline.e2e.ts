@@ -159,31 +159,39 @@ for (const { locale, viewport, texts } of LOOKS) {
 }
 
 test.describe('a creation thrown away or shown again', () => {
-  test('Create offline, then Discard: back online, nothing reaches the backend and nothing follows', async ({
-    page,
-    context,
-    services,
-  }) => {
-    await toOverview(page);
-    await page.getByTestId('overview-name').fill('Thrown away offline');
-    await offlineWhile(context, async () => {
-      await page.getByTestId('overview-create').click();
-      await page.goBack();
-      await page.getByTestId('alert-button-1').click();
-      await expect(page.getByTestId('new-project-button')).toBeVisible();
-    });
-    await page.waitForTimeout(2_000);
-    expect(await forms(services)).toEqual([]);
-    // No late success: no review request, no new card.
-    await expect(page).not.toHaveURL(/\/ratingModal$/);
-    await page.reload();
-    await expect(page.getByTestId('new-project-button')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Thrown away offline' })).toHaveCount(0);
-  });
-
   for (const { locale, viewport, texts } of [LOOKS[0], LOOKS[3]]) {
     test.describe(`${locale} at ${viewport.width} × ${viewport.height}`, () => {
       test.use({ locale, viewport });
+      test('Create offline, then Discard: back online, nothing reaches the backend and nothing follows', async ({
+        page,
+        context,
+        services,
+      }) => {
+        await toOverview(page);
+        await page.getByTestId('overview-name').fill('Thrown away offline');
+        await offlineWhile(context, async () => {
+          await page.getByTestId('overview-create').click();
+          await page.goBack();
+          await expect(page.getByTestId('alert-dialog')).toBeInViewport();
+          await page.getByTestId('alert-button-1').click();
+          await expect(page.getByTestId('new-project-button')).toBeVisible();
+        });
+        await page.waitForTimeout(2_000);
+        expect(await forms(services)).toEqual([]);
+        // No late success: no review request, no new card.
+        await expect(page).not.toHaveURL(/\/ratingModal$/);
+        // A new wizard starts clean: no message of the thrown-away creation by its Create.
+        await sampleToOverview(page);
+        await expect(page.getByTestId('overview-failure')).toHaveCount(0);
+        await expect(page.getByTestId('overview-create')).toBeEnabled();
+        await page.goBack();
+        await page.getByTestId('alert-button-1').click();
+        await page.reload();
+        await expect(page.getByTestId('new-project-button')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Thrown away offline' })).toHaveCount(0);
+        expect(await forms(services)).toEqual([]);
+      });
+
       test('going back during an upload and on again shows that upload, which takes no second press', async ({
         page,
         services,

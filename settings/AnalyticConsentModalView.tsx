@@ -8,7 +8,7 @@ import { appStore } from '@/frame/appStore';
 import { accent, colors } from '@/frame/base/colors';
 import { errorText } from '@/frame/base/errorText';
 import { consentScreenShownState } from '@/frame/consent/consentScreenShownState';
-import { Ionicons, AppSwitch, Divider, PrimaryButton } from '@/frame/controls';
+import { Ionicons, AppSwitch, Divider, MIN_TOUCH_SIZE, PrimaryButton } from '@/frame/controls';
 import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
 import { debugLog } from '@/platform/console/log';
@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   // 44 high to the touch; the margins keep the panel as it was.
-  linkButton: { paddingVertical: 13, marginVertical: -13 },
+  // The touch height is set, not padded to: a padding around the text's line height comes
+  // just short of 44 in the browser. The negative margin keeps the line where it was drawn.
+  linkButton: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', marginVertical: -13 },
   link: { color: accent.brandLink, fontSize: 15, textAlign: 'center' },
 });
