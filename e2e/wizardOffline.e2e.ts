@@ -103,6 +103,29 @@ for (const { locale, viewport, texts } of LOOKS) {
       expect(errors).toEqual([]);
     });
 
+    test('the sample chosen without a network says so and stays on the source step; back online the same press goes on', async ({
+      page,
+      context,
+    }) => {
+      const errors = uncaughtErrors(page);
+      await page.goto('/');
+      await page.getByTestId('new-project-button').click();
+      const sample = page.getByTestId('source-sample');
+      await expect(sample).toBeVisible();
+
+      // The browser reads the packaged sample over the network before it measures it.
+      await offlineWhile(context, async () => {
+        await sample.click();
+        await expect(page.getByTestId('toast')).toHaveText(noConnection, { timeout: 3_000 });
+        await expect(page.getByTestId('wizard-step')).toHaveText(/1/);
+        await expect(sample).toBeEnabled();
+      });
+
+      await sample.click();
+      await expect(page.getByTestId('preview-continue')).toBeVisible({ timeout: 30_000 });
+      expect(errors).toEqual([]);
+    });
+
     test('YouTube search and completion say there is no connection; back online the next search finds', async ({
       page,
       context,
