@@ -12,6 +12,8 @@ import { Ionicons, AppSwitch, Divider, MIN_TOUCH_SIZE, PrimaryButton } from '@/f
 import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
 import { debugLog } from '@/platform/console/log';
+import { isConnectionLost } from '@/services/noConnection';
+import { t } from '@/strings';
 
 import {
   confirmConsents,
@@ -31,6 +33,9 @@ async function handleConfirmConsents(): Promise<boolean> {
     await analyticsSdks.firebase.setConsent(consentSettings(consents));
   } catch (error) {
     debugLog('Consent settings were refused:', errorText(error));
+    // A refusal is not told; a service that could not be reached is, so Confirm can wait
+    // for the network rather than seem to do nothing.
+    if (isConnectionLost(error)) toast(t('no-connection'));
     return false;
   }
   toast(CONSENT_SAVED);
