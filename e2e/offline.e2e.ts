@@ -46,6 +46,10 @@ for (const { locale, table, viewport } of SCREENS) {
         { count: 1, status: 'PROCESSING', eta: 125, name: 'Pending dub' },
         { count: 1, status: 'READY', name: 'Ready dub' },
       );
+      const listFailures: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (new URL(request.url()).pathname === LIST_PATH) listFailures.push(request.url());
+      });
       await page.clock.install();
       await page.goto('/');
       for (const id of ids) await expect(page.getByTestId(`project-card-${id}`)).toBeVisible();
@@ -62,8 +66,11 @@ for (const { locale, table, viewport } of SCREENS) {
       await page.screenshot({
         path: `test-results/offline-list-${locale}-${viewport.width}.png`,
       });
-      // Pressed while still offline it says the same again, and the cards stay.
+      // Pressed while still offline it says the same again, and the cards stay. The press's
+      // fetch must have failed before the network returns, or it would simply go through.
+      const failedBefore = listFailures.length;
       await banner.getByTestId('project-list-try-again').click();
+      await expect.poll(() => listFailures.length).toBe(failedBefore + 1);
       await expect(banner.getByTestId('project-list-error-message')).toHaveText(
         table['no-connection'],
       );
@@ -86,6 +93,43 @@ for (const { locale, table, viewport } of SCREENS) {
       await page.clock.runFor(60_500);
       await expect.poll(() => callsTo(services, 'GET', LIST_PATH)).toBe(before + 2);
       await expect(banner).toHaveCount(0);
+    });
+
+    test('a deletion without a connection brings its card back and says so; online, nothing goes out by itself and a new press deletes', async ({
+      page,
+      context,
+      services,
+    }) => {
+      const { ids } = await accountWith(services, { count: 2, status: 'READY', name: 'Ready dub' });
+      const card = page.getByTestId(`project-card-${ids[0]}`);
+      const deletions = () => callsTo(services, 'DELETE', `/api/v1/projects/${ids[0]}`);
+      await page.goto('/');
+      await expect(card).toBeVisible();
+
+      await context.setOffline(true);
+      await page.getByTestId('edit-button').click();
+      await page.getByTestId(`delete-project-card-${ids[0]}`).click();
+      await expect(page.getByTestId('toast')).toHaveText(table['no-connection'], {
+        timeout: 3_000,
+      });
+      await expect(card).toBeVisible();
+      await expect(page.getByTestId(`project-card-${ids[1]}`)).toBeVisible();
+      await page.screenshot({
+        path: `test-results/offline-delete-${locale}-${viewport.width}.png`,
+      });
+
+      await context.setOffline(false);
+      await page.waitForTimeout(1_500);
+      expect(await deletions()).toBe(0);
+      await expect(card).toBeVisible();
+
+      await page.getByTestId('edit-button').click();
+      await page.getByTestId(`delete-project-card-${ids[0]}`).click();
+      await expect(card).toHaveCount(0);
+      await expect.poll(deletions).toBe(1);
+      await page.reload();
+      await expect(page.getByTestId(`project-card-${ids[1]}`)).toBeVisible();
+      await expect(card).toHaveCount(0);
     });
 
     test('the viewer says there is no connection in place of its spinner; Try again plays once it is back', async ({

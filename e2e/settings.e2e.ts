@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { ar } from '../strings/tables/ar';
+import { en } from '../strings/tables/en';
 import { accountWith, expect, test, type Services } from './fixtures';
 import { LOOKS } from './layout';
 
@@ -77,6 +79,47 @@ for (const { locale, viewport } of LOOKS) {
       await page.getByTestId('consent-confirm').click();
       await expect(page.getByTestId('consent-screen')).toHaveCount(0);
       await expect(page.getByTestId('new-project-button')).toBeVisible();
+    });
+  });
+}
+
+for (const { locale, viewport, table } of [
+  { ...LOOKS[0], table: en },
+  { ...LOOKS[1], table: ar },
+]) {
+  test.describe(`a first start without a network, in ${locale} at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ isFirstStart: true, locale, viewport });
+
+    test('Confirm says there is no connection and the screen stays; back online Confirm keeps the choice', async ({
+      page,
+      context,
+      services,
+    }) => {
+      await page.goto('/');
+      const consent = page.getByTestId('consent-screen');
+      await expect(consent).toBeVisible();
+      await switchOf(page, 'Targeting-Consent').click();
+
+      await context.setOffline(true);
+      await page.getByTestId('consent-confirm').click();
+      await expect(page.getByTestId('toast')).toHaveText(table['no-connection'], {
+        timeout: 3_000,
+      });
+      await expect(consent).toBeVisible();
+      await expect(page.getByTestId('consent-confirm')).toBeEnabled();
+      await page.screenshot({
+        path: `test-results/consent-offline-${locale}-${viewport.width}.png`,
+      });
+      await page.goBack();
+      await expect(consent).toBeVisible();
+      await context.setOffline(false);
+      await page.waitForTimeout(1_000);
+      expect(await lastConsents(services)).toBeUndefined();
+
+      await page.getByTestId('consent-confirm').click();
+      await expect(page.getByTestId('toast').last()).toHaveText('Consent saved successfully');
+      await expect(consent).toHaveCount(0);
+      expect((await lastConsents(services))?.ad_storage).toBe('denied');
     });
   });
 }

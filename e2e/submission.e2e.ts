@@ -10,6 +10,7 @@ import {
   uplinkBytesPerSecond,
   type Services,
 } from './fixtures';
+import { LOOKS } from './layout';
 
 const SAMPLE = path.resolve(__dirname, '..', 'bundle', 'sample_video', 'kestrip.mp4');
 
@@ -174,19 +175,52 @@ test.describe('making a project from start to end', () => {
       },
     );
   });
-
-  test('a refused creation keeps the draft, and Create works again', async ({ page, services }) => {
-    await toOverviewStep(page);
-
-    await services.backendFault({ operation: 'create', mode: 'status', status: 500 });
-    await page.getByTestId('overview-create').click();
-    await expect(page.getByTestId('toast')).toHaveText('Request failed with status code 500');
-    await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
-    await expect(page.getByTestId('overview-name')).toHaveValue('My Project 1');
-    await page.getByTestId('overview-create').click();
-    await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
-  });
 });
+
+for (const { locale, viewport } of LOOKS) {
+  test.describe(`a refused creation (${locale} at ${viewport.width} × ${viewport.height})`, () => {
+    test.use({ locale, viewport });
+
+    test('keeps the draft and its message above Create until the next press, which creates', async ({
+      page,
+      services,
+    }) => {
+      await toOverviewStep(page);
+      const name = page.getByTestId('overview-name');
+      const draftName = await name.inputValue();
+
+      await services.backendFault({ operation: 'create', mode: 'status', status: 500 });
+      const create = page.getByTestId('overview-create');
+      await create.click();
+      const refusal = 'Request failed with status code 500';
+      await expect(page.getByTestId('toast')).toHaveText(refusal);
+      const failure = page.getByTestId('overview-failure');
+      await expect(failure).toHaveText(refusal);
+      await expect(page.getByTestId('wizard-step')).toHaveText(/5/);
+      await expect(name).toHaveValue(draftName);
+      // The toast goes; the message stays, whole, between the form and Create.
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5_000 });
+      await expect(failure).toBeInViewport({ ratio: 1 });
+      const failureBox = (await failure.boundingBox())!;
+      const createBox = (await create.boundingBox())!;
+      expect(failureBox.y + failureBox.height).toBeLessThanOrEqual(createBox.y);
+      await expect(create).toBeInViewport({ ratio: 1 });
+      await page.screenshot({
+        path: `test-results/create-refused-${locale}-${viewport.width}.png`,
+      });
+
+      // Slowed, so the next press is seen going up: the old message went with the press.
+      await uplinkBytesPerSecond(page, 64 * 1024);
+      await create.click();
+      await expect(create).toBeDisabled();
+      await expect(failure).toHaveCount(0);
+      await uplinkBytesPerSecond(page, -1);
+      await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
+      await closeRatingScreen(page);
+      await expect(page.getByRole('button', { name: draftName })).toBeVisible();
+    });
+  });
+}
 
 test.describe('discarded and hung uploads', () => {
   test('Discard during an upload stops it: nothing is made, and the next wizard is left alone', async ({

@@ -103,6 +103,29 @@ for (const { locale, viewport, texts } of LOOKS) {
       expect(errors).toEqual([]);
     });
 
+    test('the sample chosen without a network says so and stays on the source step; back online the same press goes on', async ({
+      page,
+      context,
+    }) => {
+      const errors = uncaughtErrors(page);
+      await page.goto('/');
+      await page.getByTestId('new-project-button').click();
+      const sample = page.getByTestId('source-sample');
+      await expect(sample).toBeVisible();
+
+      // The browser reads the packaged sample over the network before it measures it.
+      await offlineWhile(context, async () => {
+        await sample.click();
+        await expect(page.getByTestId('toast')).toHaveText(noConnection, { timeout: 3_000 });
+        await expect(page.getByTestId('wizard-step')).toHaveText(/1/);
+        await expect(sample).toBeEnabled();
+      });
+
+      await sample.click();
+      await expect(page.getByTestId('preview-continue')).toBeVisible({ timeout: 30_000 });
+      expect(errors).toEqual([]);
+    });
+
     test('YouTube search and completion say there is no connection; back online the next search finds', async ({
       page,
       context,
@@ -159,31 +182,39 @@ for (const { locale, viewport, texts } of LOOKS) {
 }
 
 test.describe('a creation thrown away or shown again', () => {
-  test('Create offline, then Discard: back online, nothing reaches the backend and nothing follows', async ({
-    page,
-    context,
-    services,
-  }) => {
-    await toOverview(page);
-    await page.getByTestId('overview-name').fill('Thrown away offline');
-    await offlineWhile(context, async () => {
-      await page.getByTestId('overview-create').click();
-      await page.goBack();
-      await page.getByTestId('alert-button-1').click();
-      await expect(page.getByTestId('new-project-button')).toBeVisible();
-    });
-    await page.waitForTimeout(2_000);
-    expect(await forms(services)).toEqual([]);
-    // No late success: no review request, no new card.
-    await expect(page).not.toHaveURL(/\/ratingModal$/);
-    await page.reload();
-    await expect(page.getByTestId('new-project-button')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Thrown away offline' })).toHaveCount(0);
-  });
-
   for (const { locale, viewport, texts } of [LOOKS[0], LOOKS[3]]) {
     test.describe(`${locale} at ${viewport.width} × ${viewport.height}`, () => {
       test.use({ locale, viewport });
+      test('Create offline, then Discard: back online, nothing reaches the backend and nothing follows', async ({
+        page,
+        context,
+        services,
+      }) => {
+        await toOverview(page);
+        await page.getByTestId('overview-name').fill('Thrown away offline');
+        await offlineWhile(context, async () => {
+          await page.getByTestId('overview-create').click();
+          await page.goBack();
+          await expect(page.getByTestId('alert-dialog')).toBeInViewport();
+          await page.getByTestId('alert-button-1').click();
+          await expect(page.getByTestId('new-project-button')).toBeVisible();
+        });
+        await page.waitForTimeout(2_000);
+        expect(await forms(services)).toEqual([]);
+        // No late success: no review request, no new card.
+        await expect(page).not.toHaveURL(/\/ratingModal$/);
+        // A new wizard starts clean: no message of the thrown-away creation by its Create.
+        await sampleToOverview(page);
+        await expect(page.getByTestId('overview-failure')).toHaveCount(0);
+        await expect(page.getByTestId('overview-create')).toBeEnabled();
+        await page.goBack();
+        await page.getByTestId('alert-button-1').click();
+        await page.reload();
+        await expect(page.getByTestId('new-project-button')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Thrown away offline' })).toHaveCount(0);
+        expect(await forms(services)).toEqual([]);
+      });
+
       test('going back during an upload and on again shows that upload, which takes no second press', async ({
         page,
         services,

@@ -61,7 +61,19 @@ function titleOf({ member, kind }: OddCase, index: number): RegExp {
   return kind === 'huge' ? /^x{1000}/ : /^$/;
 }
 
-const cards = (page: Page) => page.locator('[data-testid^="project-card-"]');
+/**
+ * Scrolls the list by `dy` a step at a time until `card` is built and wholly in view: the list
+ * builds only the cards around the screenful shown.
+ */
+async function scrollTo(page: Page, card: Locator, dy: number) {
+  const list = (await page.getByTestId('project-list').boundingBox())!;
+  for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(30);
+  }
+  await card.scrollIntoViewIfNeeded();
+}
 
 /** Whether `inner`, when shown, lies within `outer` from side to side. */
 async function liesWithin(inner: Locator, outer: { x: number; width: number }) {
@@ -96,15 +108,16 @@ for (const [locale, viewport] of [
       page.on('pageerror', (error) => errors.push(error.message));
 
       await page.goto('/');
-      await expect(cards(page)).toHaveCount(odd.length + plain.length, { timeout: 20_000 });
-      await expect(page.getByText('Plain 1', { exact: true })).toBeVisible();
+      await expect(page.getByText('Plain 1', { exact: true })).toBeVisible({ timeout: 20_000 });
       await settled(page);
       await page.screenshot({ path: `test-results/odd-records-${locale}-${viewport.width}.png` });
 
-      for (const [index, oddCase] of CASES.entries()) {
+      // Newest first: the plain ones on top, then the odd ones from the last case down.
+      for (const index of [...CASES.keys()].reverse()) {
+        const oddCase = CASES[index];
         const label = `${oddCase.member} as ${oddCase.kind}`;
         const card = page.getByTestId(`project-card-${odd[index]}`);
-        await card.scrollIntoViewIfNeeded();
+        await scrollTo(page, card, 300);
         // No picture shrinks to a hairline or grows past the screen, whatever the ratio says.
         const box = (await card.boundingBox())!;
         expect(box.height, label).toBeGreaterThan(box.width / 4);
@@ -127,7 +140,11 @@ for (const [locale, viewport] of [
         await expect(page.getByTestId('video-modal')).toHaveCount(0);
       }
 
-      await expect(cards(page)).toHaveCount(odd.length + plain.length);
+      // Back at the top, the plain cards stand where they were.
+      for (const id of plain) {
+        await scrollTo(page, page.getByTestId(`project-card-${id}`), -300);
+        await expect(page.getByTestId(`project-card-${id}`)).toBeVisible();
+      }
       await openViewer(page, plain[0]);
       await leaveReviewPrompt(page);
       await expect(page.getByTestId('viewer-actions')).toBeVisible({ timeout: 20_000 });

@@ -46,7 +46,9 @@ export async function getProject(token: string, id: ProjectId): Promise<Project>
 }
 
 export async function deleteProject(token: string, id: ProjectId): Promise<unknown> {
-  const { data } = await backendClient.delete(projectPath(id), { headers: commonHeaders(token) });
+  const { data } = await tellingNoConnection(() =>
+    backendClient.delete(projectPath(id), { headers: commonHeaders(token) }),
+  );
   return data;
 }
 

@@ -8,10 +8,12 @@ import { appStore } from '@/frame/appStore';
 import { accent, colors } from '@/frame/base/colors';
 import { errorText } from '@/frame/base/errorText';
 import { consentScreenShownState } from '@/frame/consent/consentScreenShownState';
-import { Ionicons, AppSwitch, Divider, PrimaryButton } from '@/frame/controls';
+import { Ionicons, AppSwitch, Divider, MIN_TOUCH_SIZE, PrimaryButton } from '@/frame/controls';
 import { toast } from '@/frame/toast';
 import { analyticsSdks } from '@/platform/analytics';
 import { debugLog } from '@/platform/console/log';
+import { isConnectionLost } from '@/services/noConnection';
+import { t } from '@/strings';
 
 import {
   confirmConsents,
@@ -31,6 +33,9 @@ async function handleConfirmConsents(): Promise<boolean> {
     await analyticsSdks.firebase.setConsent(consentSettings(consents));
   } catch (error) {
     debugLog('Consent settings were refused:', errorText(error));
+    // A refusal is not told; a service that could not be reached is, so Confirm can wait
+    // for the network rather than seem to do nothing.
+    if (isConnectionLost(error)) toast(t('no-connection'));
     return false;
   }
   toast(CONSENT_SAVED);
@@ -130,6 +135,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   // 44 high to the touch; the margins keep the panel as it was.
-  linkButton: { paddingVertical: 13, marginVertical: -13 },
+  // The touch height is set, not padded to: a padding around the text's line height comes
+  // just short of 44 in the browser. The negative margin keeps the line where it was drawn.
+  linkButton: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', marginVertical: -13 },
   link: { color: accent.brandLink, fontSize: 15, textAlign: 'center' },
 });

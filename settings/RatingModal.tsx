@@ -5,7 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/auth/AuthContext';
 import { accent, colors } from '@/frame/base/colors';
-import { Ionicons, IconButton, PrimaryButton, TouchArea, touchSlop } from '@/frame/controls';
+import {
+  Ionicons,
+  IconButton,
+  MIN_TOUCH_SIZE,
+  PrimaryButton,
+  TouchArea,
+  touchSlop,
+} from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import { t } from '@/strings';
 
@@ -122,6 +129,8 @@ const styles = StyleSheet.create({
   feedback: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   notSatisfied: { color: colors.secondary_label, fontSize: 15 },
   // 44 high to the touch; the margins keep the line as it was.
-  feedbackButton: { paddingVertical: 13, marginVertical: -13 },
+  // The touch height is set, not padded to: a padding around the text's line height comes
+  // just short of 44 in the browser. The negative margin keeps the line where it was drawn.
+  feedbackButton: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', marginVertical: -13 },
   feedbackLink: { color: colors.primary_brand, fontSize: 15, fontWeight: '600' },
 });

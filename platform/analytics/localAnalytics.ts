@@ -1,3 +1,4 @@
+import { ConnectionLostError } from '@/frame/base/connectionLost';
 import { settings } from '@/frame/base/settings';
 
 import type { AnalyticsSdks, EventParams } from './types';
@@ -5,11 +6,17 @@ import type { AnalyticsSdks, EventParams } from './types';
 type SinkName = 'mixpanel' | 'appsflyer' | 'amplitude' | 'firebase';
 
 async function post(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${settings.localServicesOrigin}/analytics/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  let response: Response;
+  try {
+    response = await fetch(`${settings.localServicesOrigin}/analytics/v1/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  } catch (error) {
+    // Any answer is a response: fetch itself fails only when nothing could be reached.
+    throw new ConnectionLostError(error);
+  }
   if (!response.ok) throw new Error(`Analytics stand-in answered ${response.status}`);
 }
 

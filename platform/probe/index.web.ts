@@ -1,5 +1,6 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
 
+import { ConnectionLostError } from '@/frame/base/connectionLost';
 import { errorText } from '@/frame/base/errorText';
 import { debugLog } from '@/platform/console/log';
 import { pickedFile } from '@/platform/upload/pickedFiles.web';
@@ -149,7 +150,13 @@ function remoteDuration(url: string): Promise<number | null> {
 }
 
 async function remoteSize(url: string): Promise<number | null> {
-  const response = await fetch(url, { method: 'HEAD' });
+  let response: Response;
+  try {
+    response = await fetch(url, { method: 'HEAD' });
+  } catch (error) {
+    // Any answer, even a refusal, is a response: fetch itself fails only when nothing answers.
+    throw new ConnectionLostError(error);
+  }
   if (!response.ok) return null;
   const length = response.headers.get('Content-Length');
   return length === null ? null : Number(length);
@@ -165,7 +172,7 @@ async function getVideoInfo(uri: string): Promise<MediaInfo | null> {
     if (/^https?:/i.test(uri)) return await probeRemote(uri);
     return await probeBlob(await pickedFile(uri));
   } catch (error) {
-    if (error instanceof ProbeToolsError) throw error;
+    if (error instanceof ProbeToolsError || error instanceof ConnectionLostError) throw error;
     debugLog('The probe failed:', errorText(error));
     return null;
   }

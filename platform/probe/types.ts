@@ -9,8 +9,10 @@ export interface MediaInfo {
 export interface MediaProbe {
   /**
    * Measures a local file or a remote stream address. Anything that cannot be read as a
-   * video (missing, empty, not media, audio only, no duration) gives null; the only error
-   * is a `ProbeToolsError`, when the probe's own tools could not be loaded.
+   * video (missing, empty, not media, audio only, no duration) gives null. It fails with a
+   * `ProbeToolsError` when the probe's own tools could not be loaded, and in the browser with
+   * a `ConnectionLostError` when the video's bytes could not be reached for want of a network:
+   * in neither case is the video at fault.
    */
   getVideoInfo(uri: string): Promise<MediaInfo | null>;
   tools: ProbeTools;

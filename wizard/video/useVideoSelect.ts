@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/console/log';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { resetProjectVideoState } from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
+import { isConnectionLost } from '@/services/noConnection';
 
 import { getVideoInfo, measureVideo } from './measureVideo';
 import { UnknownSourceError, UnreadableVideoError, VideoNotAcquiredError } from './selectionErrors';
@@ -14,9 +15,9 @@ import { useAcquireVideo } from './useAcquireVideo';
 /**
  * Obtains a video from any source, measures it and flags the limits it breaks. A video over a
  * limit is kept with its flags; the preview step has the user choose a stretch that fits.
- * Gives the video's address, or null when the user gave none; a failed source raises
- * `VideoNotAcquiredError` and a video the probe cannot read `UnreadableVideoError`, for the
- * step to decide where to go.
+ * Gives the video's address, or null when the user gave none; a failed source, or a video
+ * whose bytes no network could bring, raises `VideoNotAcquiredError` and a video the probe
+ * cannot read `UnreadableVideoError`, for the step to decide where to go.
  */
 export function useVideoSelect() {
   const store = useStore();
@@ -35,7 +36,14 @@ export function useVideoSelect() {
         throw new VideoNotAcquiredError(error);
       }
       if (!uri) return null;
-      const info = await getVideoInfo(uri);
+      let info: Awaited<ReturnType<typeof getVideoInfo>>;
+      try {
+        info = await getVideoInfo(uri);
+      } catch (error) {
+        // The video's bytes could not be reached: the video is not at fault, the network is.
+        if (isConnectionLost(error)) throw new VideoNotAcquiredError(error);
+        throw error;
+      }
       // The user let the video tools go unloaded: nothing chosen, nothing to say.
       if (info === undefined) return null;
       if (!info) throw new UnreadableVideoError(uri);

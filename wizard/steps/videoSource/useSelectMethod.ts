@@ -4,6 +4,9 @@ import { useCallback } from 'react';
 import type { SourceKey } from '@/frame/base/creationNames';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
+import { toast } from '@/frame/toast';
+import { isConnectionLost } from '@/services/noConnection';
+import { t } from '@/strings';
 
 import { methodSelectLoadingState } from '../../state/cells';
 import { useStep } from '../../state/useStep';
@@ -31,9 +34,12 @@ export function useSelectMethod() {
           handleNext();
         } else if (await selectVideo(key)) handleNext();
       } catch (error) {
-        // A refused permission or a failed picker ends the selection as a cancel would.
+        // A refused permission or a failed picker ends the selection as a cancel would; a
+        // video that could not be read for want of a network says so, and the step waits for
+        // another try.
         if (error instanceof UnreadableVideoError) returnFromUnreadable();
         else if (!(error instanceof VideoNotAcquiredError)) throw error;
+        else if (isConnectionLost(error.reason)) toast(t('no-connection'));
       } finally {
         // Logged whatever came of it, a cancelled picker included.
         void logEvent(events.methodSelected, eventValue);

@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
 import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { isConnectionLost } from '@/services/noConnection';
@@ -20,7 +19,7 @@ import { youtubeKeys } from './youtubeKeys';
 
 /** The words for a lookup that found no connection; other failures have their own, or none. */
 function noConnectionText(error: unknown): string | null {
-  return isConnectionLost(error) ? errorText(error) : null;
+  return isConnectionLost(error) ? t('no-connection') : null;
 }
 
 function useYoutubeSearchState() {
