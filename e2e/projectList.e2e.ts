@@ -72,9 +72,11 @@ for (const locale of ['en-US', 'ar-EG']) {
         // The same views must be there after the move, not new ones built in their place.
         await page.evaluate((cards) => {
           for (const id of cards)
-            (document.querySelector(`[data-testid="project-card-${id}"]`) as HTMLElement & {
-              wasThere?: boolean;
-            }).wasThere = true;
+            (
+              document.querySelector(`[data-testid="project-card-${id}"]`) as HTMLElement & {
+                wasThere?: boolean;
+              }
+            ).wasThere = true;
         }, remaining);
         const before = (await recordFrames(page, remaining, 0))[0].boxes;
 

@@ -35,7 +35,9 @@ const wrapper = () =>
 
 describe('broken project records', () => {
   it.each(RECORDS)('%s: the card draws', (_case, record) => {
-    render(<ProjectCard project={record as Project} index={0} top={0} start={0} width={180} />, { wrapper: wrapper() });
+    render(<ProjectCard project={record as Project} index={0} top={0} start={0} width={180} />, {
+      wrapper: wrapper(),
+    });
     expect(screen.getByTestId(`project-card-${String(record.id)}`)).toBeTruthy();
   });
 

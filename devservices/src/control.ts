@@ -188,7 +188,8 @@ export function registerControl(router: Router, p: Parts): void {
     const row = p.projects.find(params.id as string);
     if (!row) throw new HttpError(404, 'project not found');
     const body = await readJsonObject(req);
-    if (!isRecord(body.members)) throw new HttpError(400, 'members must map member names to values');
+    if (!isRecord(body.members))
+      throw new HttpError(400, 'members must map member names to values');
     // The identity stays: the record is found by it, and so is what the app asks for by it.
     if (hasOwn(body.members, 'id')) throw new HttpError(400, 'the id member cannot be replaced');
     p.projects.plant(row.id, body.members);
@@ -220,7 +221,10 @@ export function registerControl(router: Router, p: Parts): void {
       !Array.isArray(tokens) ||
       !tokens.every((t) => typeof t === 'string' && t !== '' && t.length <= 200)
     )
-      throw new HttpError(400, 'tokens must be a list of non-empty texts of at most 200 characters');
+      throw new HttpError(
+        400,
+        'tokens must be a list of non-empty texts of at most 200 characters',
+      );
     p.backend.arrangeShareTokens(projectId, tokens as string[]);
     sendNoContent(res);
   });

@@ -158,34 +158,28 @@ describe('search', () => {
   });
 
   for (const { label, search: file } of REFERENCES) {
-    test(
-      `the answer carries what the client reads, like the ${label}`,
-      async () => {
-        const reference = readReference(file);
-        const referenceItems = parseSearch(reference, 'https://www.youtube.com');
-        assert.ok(referenceItems.length > 0);
-        const ours = parseSearch((await search('')).json, server.url);
-        // Same members, of the same kinds, as the first item of the reference answer.
-        const shape = (i: Item) =>
-          Object.fromEntries(Object.entries(i).map(([k, v]) => [k, typeof v]));
-        assert.deepEqual(shape(ours[0]!), shape(referenceItems[0]!));
-      },
-    );
+    test(`the answer carries what the client reads, like the ${label}`, async () => {
+      const reference = readReference(file);
+      const referenceItems = parseSearch(reference, 'https://www.youtube.com');
+      assert.ok(referenceItems.length > 0);
+      const ours = parseSearch((await search('')).json, server.url);
+      // Same members, of the same kinds, as the first item of the reference answer.
+      const shape = (i: Item) =>
+        Object.fromEntries(Object.entries(i).map(([k, v]) => [k, typeof v]));
+      assert.deepEqual(shape(ours[0]!), shape(referenceItems[0]!));
+    });
   }
 
-  test(
-    'a continuation answer, like the captured one, has no contents',
-    async () => {
-      const continuation = readReference(`${FIXTURES}/search-continuation-answer.json`);
-      const ours = (
-        await server.json('POST', '/youtubei/v1/search', {
-          context: { client: { clientName: 'WEB', clientVersion: '2' } },
-          continuation: 'x',
-        })
-      ).json;
-      assert.equal('contents' in ours, 'contents' in continuation);
-    },
-  );
+  test('a continuation answer, like the captured one, has no contents', async () => {
+    const continuation = readReference(`${FIXTURES}/search-continuation-answer.json`);
+    const ours = (
+      await server.json('POST', '/youtubei/v1/search', {
+        context: { client: { clientName: 'WEB', clientVersion: '2' } },
+        continuation: 'x',
+      })
+    ).json;
+    assert.equal('contents' in ours, 'contents' in continuation);
+  });
 });
 
 describe('completion', () => {
@@ -230,22 +224,19 @@ describe('completion', () => {
   });
 
   for (const { label, completion: file } of REFERENCES) {
-    test(
-      `same shape as the ${label}`,
-      async () => {
-        const reference = readReference(file);
-        const ours = (await complete('mo')).json;
-        const shape = (a: any[]) => [
-          typeof a[0],
-          Array.isArray(a[1]),
-          typeof a[1][0][0],
-          typeof a[1][0][1],
-          Array.isArray(a[1][0][2]),
-          Object.keys(a[2]).sort(),
-        ];
-        assert.deepEqual(shape(ours), shape(reference));
-      },
-    );
+    test(`same shape as the ${label}`, async () => {
+      const reference = readReference(file);
+      const ours = (await complete('mo')).json;
+      const shape = (a: any[]) => [
+        typeof a[0],
+        Array.isArray(a[1]),
+        typeof a[1][0][0],
+        typeof a[1][0][1],
+        Array.isArray(a[1][0][2]),
+        Object.keys(a[2]).sort(),
+      ];
+      assert.deepEqual(shape(ours), shape(reference));
+    });
   }
 
   test('wrong client keys are refused', async () => {

@@ -13,7 +13,8 @@ export function createNativeAnalytics(): AnalyticsSdks {
   return {
     createMixpanel(token, trackAutomaticEvents) {
       // Loaded only by a deployment that supplies a Mixpanel token, when its sink starts.
-      const { Mixpanel } = require('mixpanel-react-native') as typeof import('mixpanel-react-native');
+      const { Mixpanel } =
+        require('mixpanel-react-native') as typeof import('mixpanel-react-native');
       const client = new Mixpanel(token, trackAutomaticEvents);
       return {
         init: () => client.init(),
