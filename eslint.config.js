@@ -74,6 +74,16 @@ const FIXED_ENGLISH = [
   'Go to home screen!',
 ];
 
+const WRAPPED_SDKS_RULE = {
+  group: WRAPPED_SDKS,
+  message: 'This SDK is wrapped by an adapter in platform/; import the adapter.',
+};
+
+const PARENT_PATHS = {
+  group: ['../*', '../**'],
+  message: "Reach another folder by its '@/' path; './' is for the file's own folder.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -108,12 +118,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: WRAPPED_SDKS,
-              message: 'This SDK is wrapped by an adapter in platform/; import the adapter.',
-            },
-          ],
+          patterns: [WRAPPED_SDKS_RULE],
         },
       ],
     },
@@ -136,6 +141,17 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // One import style in the app: a file's own folder by `./`, any other by the `@/` path.
+    files: [
+      '{app,frame,services,strings,projects,wizard,viewer,settings,bundle,testing}/**/*.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [WRAPPED_SDKS_RULE, PARENT_PATHS] }] },
+  },
+  {
+    files: ['platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PARENT_PATHS] }] },
   },
   {
     // Node scripts and configuration files.

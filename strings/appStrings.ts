@@ -1,4 +1,4 @@
-import { locale } from '../platform/locale';
+import { locale } from '@/platform/locale';
 import { chooseTableKey } from './chooseTableKey';
 import { lookup } from './lookup';
 import type { StringKey } from './stringKey';

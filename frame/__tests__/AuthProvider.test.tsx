@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '@/frame/auth/AuthProvider';
 import { control, signUp } from '@/testing/localServices';
 import { getProjects } from '@/services/projectsApi';
 
-import { useAuth } from '../auth/AuthContext';
-import { useAuthorizedCall } from '../auth/useAuthorizedCall';
-import { HalcyraKitProvider } from '../kit/HalcyraKitProvider';
-import { useRemoteConfig } from '../kit/KitContext';
-import { kitSettings } from '../kit/kitConfig';
-import type { KitServices } from '../kit/kitServices';
+import { useAuth } from '@/frame/auth/AuthContext';
+import { useAuthorizedCall } from '@/frame/auth/useAuthorizedCall';
+import { HalcyraKitProvider } from '@/frame/kit/HalcyraKitProvider';
+import { useRemoteConfig } from '@/frame/kit/KitContext';
+import { kitSettings } from '@/frame/kit/kitConfig';
+import type { KitServices } from '@/frame/kit/kitServices';
 import { controllableAuth } from './fakes/controllableAuth';
 import { controllableRemoteConfig } from './fakes/controllableRemoteConfig';
 

@@ -2,17 +2,17 @@ import type { AnalyticsSdks, EventParams } from '@/platform/analytics/types';
 
 import { appStore } from '@/frame/appStore';
 
-import { CONSENT_IDS, type Consents } from '../consent/consentIds';
+import { CONSENT_IDS, type Consents } from '@/frame/consent/consentIds';
 import {
   confirmConsents,
   consentRecordState,
   DEFAULT_CONSENT_RECORD,
   restoreConsents,
   toggleConsent,
-} from '../consent/consentRecord';
-import { buildSinks } from '../events/buildSinks';
-import { installLogEvent, logEvent } from '../events/logEvent';
-import type { KitServices } from '../kit/kitServices';
+} from '@/frame/consent/consentRecord';
+import { buildSinks } from '@/frame/events/buildSinks';
+import { installLogEvent, logEvent } from '@/frame/events/logEvent';
+import type { KitServices } from '@/frame/kit/kitServices';
 
 type Call = [string, ...unknown[]];
 

@@ -1,6 +1,6 @@
 import type { RemoteConfigService } from '@/platform/remoteConfig/types';
 
-import { fetchRemoteConfigValues } from '../remoteConfig/fetchRemoteConfigValues';
+import { fetchRemoteConfigValues } from '@/frame/remoteConfig/fetchRemoteConfigValues';
 
 function serviceHolding(values: Record<string, string>, fail?: Error) {
   const steps: string[] = [];

@@ -1,4 +1,4 @@
-import { redirectSystemPath } from '../shell/redirectSystemPath';
+import { redirectSystemPath } from '@/frame/shell/redirectSystemPath';
 
 describe('links from outside the app', () => {
   it.each([

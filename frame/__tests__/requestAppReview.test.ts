@@ -1,5 +1,5 @@
 import { router } from '@/testing/fakes/router';
-import { requestAppReview } from '../requestAppReview';
+import { requestAppReview } from '@/frame/requestAppReview';
 
 jest.mock('expo-router', () => require('@/testing/fakes/router'));
 jest.mock('@/platform/storeReview', () => ({

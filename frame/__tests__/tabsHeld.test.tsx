@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { appStore } from '../appStore';
+import { appStore } from '@/frame/appStore';
 import {
   consentRecordState,
   DEFAULT_CONSENT_RECORD,
   restoreConsents,
-} from '../consent/consentRecord';
-import { consentScreenShownState } from '../consent/consentScreenShownState';
-import { useAreTabsHeld } from '../shell/useAreTabsHeld';
+} from '@/frame/consent/consentRecord';
+import { consentScreenShownState } from '@/frame/consent/consentScreenShownState';
+import { useAreTabsHeld } from '@/frame/shell/useAreTabsHeld';
 
 const storage = jest.requireMock('@react-native-async-storage/async-storage') as {
   setItem(name: string, value: string): Promise<void>;

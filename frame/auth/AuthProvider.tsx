@@ -6,10 +6,10 @@ import type { AuthAccount } from '@/platform/auth/types';
 import { logSuccess } from '@/platform/console/log';
 import type { TokenSource } from '@/services/callWithToken';
 
-import { isRemoteConfigEnabled } from '../kit/kitServices';
-import { useKitInternals } from '../kit/KitContext';
-import { useRemoteConfigQuery } from '../remoteConfig/useRemoteConfigQuery';
-import { SplashScreen } from '../SplashScreen';
+import { isRemoteConfigEnabled } from '@/frame/kit/kitServices';
+import { useKitInternals } from '@/frame/kit/KitContext';
+import { useRemoteConfigQuery } from '@/frame/remoteConfig/useRemoteConfigQuery';
+import { SplashScreen } from '@/frame/SplashScreen';
 import { AuthContext } from './AuthContext';
 import { EMPTY_USER, type AuthUser } from './AuthUser';
 import { signInWithRetry } from './signInWithRetry';

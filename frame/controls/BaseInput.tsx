@@ -10,8 +10,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { accent } from '../base/colors';
-import { useInternalSettings } from '../kit/KitContext';
+import { accent } from '@/frame/base/colors';
+import { useInternalSettings } from '@/frame/kit/KitContext';
 import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './TouchArea';
 import { t } from '@/strings';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useInternalSettings } from '../kit/KitContext';
+import { useInternalSettings } from '@/frame/kit/KitContext';
 
 type DividerSpacing = 'sm' | 'md' | 'lg';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../base/colors';
+import { colors } from '@/frame/base/colors';
 
 /** The rounded square an icon stands on at the start of a list row. */
 export function IconBadge({ children }: { children: ReactNode }) {

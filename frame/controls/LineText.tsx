@@ -2,7 +2,7 @@ import { Text, type TextProps } from 'react-native';
 
 import { inLayoutLine } from '@/strings';
 
-import { useInternalSettings } from '../kit/KitContext';
+import { useInternalSettings } from '@/frame/kit/KitContext';
 
 interface Props extends Omit<TextProps, 'children'> {
   /** The line; values written by users or outside services go in `isolated`. */

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/strings';
 
-import { accent, colors } from '../base/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { IconButton } from './IconButton';
 
 const SIZE = 32;

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useInternalSettings } from '../kit/KitContext';
+import { useInternalSettings } from '@/frame/kit/KitContext';
 import { t } from '@/strings';
 
 type ButtonSize = 'sm' | 'md' | 'lg';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { accent } from '../base/colors';
+import { accent } from '@/frame/base/colors';
 import { PrimaryButton } from './PrimaryButton';
 
 interface RetryPromptProps {

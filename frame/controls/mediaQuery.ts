@@ -1,6 +1,6 @@
 import { cloudStorage } from '@/platform/storage';
 
-import type { BundledMedia } from '../base/bundledMedia';
+import type { BundledMedia } from '@/frame/base/bundledMedia';
 import { mediaKeys } from './mediaKeys';
 
 /** Whether the app ships `path` itself; own keys only, so that "constructor" never reads the prototype. */

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { useInternalSettings } from '../kit/KitContext';
-import type { BundledMedia } from '../base/bundledMedia';
+import { useInternalSettings } from '@/frame/kit/KitContext';
+import type { BundledMedia } from '@/frame/base/bundledMedia';
 import { isBundledPath, mediaQuery } from './mediaQuery';
 
 /**

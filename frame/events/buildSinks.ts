@@ -2,9 +2,13 @@ import { errorText } from '@/frame/base/errorText';
 import type { AnalyticsSdks, EventParams, MixpanelClient } from '@/platform/analytics/types';
 import { logError, logSuccess } from '@/platform/console/log';
 
-import type { ConsentId } from '../consent/consentIds';
-import { areConsentsRestored, consentsRestored, readConsentRecord } from '../consent/consentRecord';
-import type { AnalyticsEntry, KitServices } from '../kit/kitServices';
+import type { ConsentId } from '@/frame/consent/consentIds';
+import {
+  areConsentsRestored,
+  consentsRestored,
+  readConsentRecord,
+} from '@/frame/consent/consentRecord';
+import type { AnalyticsEntry, KitServices } from '@/frame/kit/kitServices';
 
 type SinkInit = (userId: string) => Promise<void>;
 export type SinkLog = (name: string, params: EventParams) => Promise<void>;

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { analyticsSdks } from '@/platform/analytics';
 
-import { buildSinks } from '../events/buildSinks';
-import { installLogEvent } from '../events/logEvent';
-import { useRemoteConfigQuery } from '../remoteConfig/useRemoteConfigQuery';
+import { buildSinks } from '@/frame/events/buildSinks';
+import { installLogEvent } from '@/frame/events/logEvent';
+import { useRemoteConfigQuery } from '@/frame/remoteConfig/useRemoteConfigQuery';
 import { KitContext, type KitContextValue } from './KitContext';
 import type { KitServices } from './kitServices';
 import type { KitSettings } from './kitSettings';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { Sinks } from '../events/buildSinks';
-import type { RemoteConfigValues } from '../remoteConfig/fetchRemoteConfigValues';
+import type { Sinks } from '@/frame/events/buildSinks';
+import type { RemoteConfigValues } from '@/frame/remoteConfig/fetchRemoteConfigValues';
 import type { KitServices } from './kitServices';
 import type { KitSettings } from './kitSettings';
 

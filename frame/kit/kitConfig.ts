@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the media table loads on first read */
 import { appStrings, getLocalizedStringValue, isRightToLeftTable, t } from '@/strings';
 
-import { APP_NAME, APP_VERSION } from '../base/appInfo';
-import { colors } from '../base/colors';
-import { settings as build } from '../base/settings';
+import { APP_NAME, APP_VERSION } from '@/frame/base/appInfo';
+import { colors } from '@/frame/base/colors';
+import { settings as build } from '@/frame/base/settings';
 import type { KitServices } from './kitServices';
 import type { KitSettings } from './kitSettings';
 
@@ -20,7 +20,7 @@ export const kitSettings: KitSettings = {
   get bundleFiles() {
     return (require('@/bundle/bundleFiles') as typeof import('@/bundle/bundleFiles')).bundleFiles;
   },
-  splash: require('../../assets/brand/splash.png'),
+  splash: require('@/assets/brand/splash.png'),
   links: { privacy: `${build.websiteOrigin}/privacy`, terms: `${build.websiteOrigin}/terms` },
   colors,
   version: APP_VERSION,

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Palette } from '../base/colors';
+import type { Palette } from '@/frame/base/colors';
 
 /** A packaged media item: what `require` of an image or a video gives (a module id on Android). */
 export type BundledMedia = number | string | { uri: string };

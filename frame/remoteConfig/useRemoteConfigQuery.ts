@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { isRemoteConfigEnabled, type KitServices } from '../kit/kitServices';
+import { isRemoteConfigEnabled, type KitServices } from '@/frame/kit/kitServices';
 import { fetchRemoteConfigValues } from './fetchRemoteConfigValues';
 import { remoteConfigKeys } from './remoteConfigKeys';
 

@@ -2,8 +2,8 @@ import { Link, Stack, router } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accent, colors } from '../base/colors';
-import { MIN_TOUCH_SIZE } from '../controls/TouchArea';
+import { accent, colors } from '@/frame/base/colors';
+import { MIN_TOUCH_SIZE } from '@/frame/controls/TouchArea';
 
 export function NotFoundScreen() {
   return (

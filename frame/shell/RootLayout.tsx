@@ -10,11 +10,11 @@ import { LayoutDirectionRoot, layoutDirection } from '@/platform/layoutDirection
 import { locale } from '@/platform/locale';
 import { appStrings, interfaceLanguageTag, isRightToLeftTable, t } from '@/strings';
 
-import { appStore } from '../appStore';
-import { AuthProvider } from '../auth/AuthProvider';
-import { colors } from '../base/colors';
-import { HalcyrakitProviderWrapper } from '../kit/HalcyrakitProviderWrapper';
-import { queryClient } from '../queryClient';
+import { appStore } from '@/frame/appStore';
+import { AuthProvider } from '@/frame/auth/AuthProvider';
+import { colors } from '@/frame/base/colors';
+import { HalcyrakitProviderWrapper } from '@/frame/kit/HalcyrakitProviderWrapper';
+import { queryClient } from '@/frame/queryClient';
 
 const MODAL = { presentation: 'modal', headerShown: false, animation: 'fade_from_bottom' } as const;
 

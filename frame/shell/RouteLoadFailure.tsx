@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/strings';
 
-import { ModalCloseButton, RetryPrompt } from '../controls';
+import { ModalCloseButton, RetryPrompt } from '@/frame/controls';
 
 /** A screen whose script could not be fetched: a short word and a way to fetch it again. */
 export function RouteLoadFailure({ onRetry, isModal }: { onRetry: () => void; isModal: boolean }) {

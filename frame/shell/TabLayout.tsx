@@ -7,7 +7,7 @@ import { ProjectsHeaderButton } from '@/projects/ProjectsHeaderButton';
 import { useOnboarding } from '@/settings/consent/useOnboarding';
 import { t } from '@/strings';
 
-import { accent, colors } from '../base/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { useAreTabsHeld } from './useAreTabsHeld';
 
 const TAB_ICON_SIZE = 24;

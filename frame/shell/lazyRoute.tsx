@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { t } from '@/strings';
 
-import { accent, colors } from '../base/colors';
+import { accent, colors } from '@/frame/base/colors';
 import { RouteLoadFailure } from './RouteLoadFailure';
 
 type LoadState = 'loading' | 'failed' | 'ready';

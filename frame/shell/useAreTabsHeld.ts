@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { appStore } from '../appStore';
-import { consentRecordState, consentsRestoredState } from '../consent/consentRecord';
-import { consentScreenShownState } from '../consent/consentScreenShownState';
+import { appStore } from '@/frame/appStore';
+import { consentRecordState, consentsRestoredState } from '@/frame/consent/consentRecord';
+import { consentScreenShownState } from '@/frame/consent/consentScreenShownState';
 
 // A consent screen that cannot be drawn (its code failing to load) must not leave the app empty.
 const LONGEST_HOLD_MS = 3_000;

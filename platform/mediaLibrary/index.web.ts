@@ -1,4 +1,4 @@
-import { downloadedFile } from '../download/downloadedFiles.web';
+import { downloadedFile } from '@/platform/download/downloadedFiles.web';
 import type { MediaLibrary } from './types';
 
 // A browser has no gallery: adding a video saves it with the browser's own download,

@@ -1,6 +1,6 @@
 import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
-import { mediaLibrary } from '../mediaLibrary';
+import { mediaLibrary } from '@/platform/mediaLibrary';
 import type { VideoPicker } from './types';
 
 const QUALITY = 0.5;

@@ -1,4 +1,4 @@
-import { rememberPickedFile } from '../upload/pickedFiles.web';
+import { rememberPickedFile } from '@/platform/upload/pickedFiles.web';
 import type { VideoPicker } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { downloadedFile } from '../download/downloadedFiles.web';
+import { downloadedFile } from '@/platform/download/downloadedFiles.web';
 import type { ShareSheet } from './types';
 
 // The Web Share API with the file itself where the browser offers it. Elsewhere nothing more

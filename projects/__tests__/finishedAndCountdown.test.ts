@@ -1,6 +1,6 @@
-import { finishedSince } from '../finishedSince';
+import { finishedSince } from '@/projects/finishedSince';
 import type { Project } from '@/frame/base/project';
-import { remainingEta } from '../useEtaCountdown';
+import { remainingEta } from '@/projects/useEtaCountdown';
 
 const record = (id: string | number, status: string, name = `P${String(id)}`): Project => ({
   id,

@@ -7,7 +7,7 @@ import { fakeCloudStorage } from '@/frame/controls/__tests__/fakeCloudStorage';
 import { appWrapper } from '@/testing/appWrapper';
 import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 
-import { ProjectColumns } from '../list/ProjectColumns';
+import { ProjectColumns } from '@/projects/list/ProjectColumns';
 
 jest.mock('@/platform/storage', () => ({
   cloudStorage: require('@/frame/controls/__tests__/fakeCloudStorage').fakeCloudStorage.service,

@@ -6,11 +6,11 @@ import { appWrapper } from '@/testing/appWrapper';
 import { router } from '@/testing/fakes/router';
 
 import type { Project } from '@/frame/base/project';
-import { projectKeys } from '../queries/projectKeys';
-import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
-import { useVideoQuery } from '../queries/useVideoQuery';
-import { useVideosQuery } from '../queries/useVideosQuery';
-import { useVideoStreamQuery } from '../queries/useVideoStreamQuery';
+import { projectKeys } from '@/projects/queries/projectKeys';
+import { useDeleteVideoMutation } from '@/projects/queries/useDeleteVideoMutation';
+import { useVideoQuery } from '@/projects/queries/useVideoQuery';
+import { useVideosQuery } from '@/projects/queries/useVideosQuery';
+import { useVideoStreamQuery } from '@/projects/queries/useVideoStreamQuery';
 
 jest.mock('@/services/projectsApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));

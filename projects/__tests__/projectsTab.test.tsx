@@ -7,14 +7,14 @@ import { seenText } from '@/testing/seenText';
 import { router } from '@/testing/fakes/router';
 import * as api from '@/services/projectsApi';
 
-import { editVideosState, selectedVideoState } from '../state/cells';
-import { newProjectState } from '../draft/newProjectState';
-import { ProjectCard } from '../card/ProjectCard';
-import { placeCards } from '../list/placeCards';
-import { ProjectList } from '../list/ProjectList';
+import { editVideosState, selectedVideoState } from '@/projects/state/cells';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { ProjectCard } from '@/projects/card/ProjectCard';
+import { placeCards } from '@/projects/list/placeCards';
+import { ProjectList } from '@/projects/list/ProjectList';
 import type { Project } from '@/frame/base/project';
-import { ProjectsHeaderButton } from '../ProjectsHeaderButton';
-import { projectKeys } from '../queries/projectKeys';
+import { ProjectsHeaderButton } from '@/projects/ProjectsHeaderButton';
+import { projectKeys } from '@/projects/queries/projectKeys';
 
 jest.mock('@/services/projectsApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));

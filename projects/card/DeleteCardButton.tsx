@@ -5,8 +5,8 @@ import { accent } from '@/frame/base/colors';
 import type { Project } from '@/frame/base/project';
 import { IconButton } from '@/frame/controls';
 
-import { useDeleteVideoMutation } from '../queries/useDeleteVideoMutation';
-import { editVideosState } from '../state/cells';
+import { useDeleteVideoMutation } from '@/projects/queries/useDeleteVideoMutation';
+import { editVideosState } from '@/projects/state/cells';
 import { t } from '@/strings';
 
 /**

@@ -12,7 +12,7 @@ import { MotionView } from '@/platform/motion';
 import { isolated } from '@/strings';
 
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
-import { editVideosState, selectedVideoState } from '../state/cells';
+import { editVideosState, selectedVideoState } from '@/projects/state/cells';
 import { DeleteCardButton } from './DeleteCardButton';
 import { StatusBadge } from './StatusBadge';
 

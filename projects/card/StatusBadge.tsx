@@ -4,7 +4,7 @@ import { accent } from '@/frame/base/colors';
 import { formatSeconds } from '@/frame/controls';
 
 import { isPending, projectEta, projectStatus, type Project } from '@/frame/base/project';
-import { useEtaCountdown } from '../useEtaCountdown';
+import { useEtaCountdown } from '@/projects/useEtaCountdown';
 import { FailedBadge } from './FailedBadge';
 import { t } from '@/strings';
 

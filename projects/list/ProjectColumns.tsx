@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { MotionPresence } from '@/platform/motion';
 
 import { isPending, projectRatio, type Project } from '@/frame/base/project';
-import { ProjectCard } from '../card/ProjectCard';
+import { ProjectCard } from '@/projects/card/ProjectCard';
 import { cardsWithin, columnWidthOf, placeCards } from './placeCards';
 
 interface Props {

@@ -5,8 +5,8 @@ import { useRemoteConfig } from '@/frame/kit/KitContext';
 import { remoteConfigValueKeys } from '@/frame/remoteConfig/remoteConfigValueKeys';
 
 import type { Project } from '@/frame/base/project';
-import { useVideosQuery } from '../queries/useVideosQuery';
-import { shortcutList } from '../shortcuts/shortcutConfig';
+import { useVideosQuery } from '@/projects/queries/useVideosQuery';
+import { shortcutList } from '@/projects/shortcuts/shortcutConfig';
 import { ListFailure } from './ListFailure';
 import { listFailureMessage } from './listFailureMessage';
 import { ProjectColumns } from './ProjectColumns';

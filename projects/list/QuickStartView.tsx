@@ -4,8 +4,8 @@ import { useRemoteConfig } from '@/frame/kit/KitContext';
 import { remoteConfigValueKeys } from '@/frame/remoteConfig/remoteConfigValueKeys';
 import { t } from '@/strings';
 
-import { ShortcutButton, ShortcutButtonOld } from '../shortcuts/ShortcutButton';
-import { shortcutList } from '../shortcuts/shortcutConfig';
+import { ShortcutButton, ShortcutButtonOld } from '@/projects/shortcuts/ShortcutButton';
+import { shortcutList } from '@/projects/shortcuts/shortcutConfig';
 import { emptyStateStyles } from './NoProjectsView';
 
 export function QuickStartView() {

@@ -4,7 +4,7 @@ import { isBoolean, member, parseJson, textOrUndefined } from '@/frame/base/read
 import { debugLog } from '@/platform/console/log';
 import { keyValueStore } from '@/platform/keyValue';
 
-import type { FinishedProject } from '../finishedSince';
+import type { FinishedProject } from '@/projects/finishedSince';
 
 const STORE_KEY = 'notifyRequests';
 const STORED_VERSION = 0;

@@ -3,8 +3,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { Project } from '@/frame/base/project';
 import { notifications } from '@/platform/notifications';
 
-import { finishNoticeText } from '../finishNoticeText';
-import { projectKeys } from '../queries/projectKeys';
+import { finishNoticeText } from '@/projects/finishNoticeText';
+import { projectKeys } from '@/projects/queries/projectKeys';
 import { takeFinishedRequests } from './notifyRequests';
 
 const LIST_KEY = projectKeys.list()[0];

@@ -11,7 +11,7 @@ import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 import { Picture } from '@/platform/image';
 import { MotionView } from '@/platform/motion';
 
-import { newProjectState } from '../draft/newProjectState';
+import { newProjectState } from '@/projects/draft/newProjectState';
 
 interface Props {
   source: string | undefined;

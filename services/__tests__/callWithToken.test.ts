@@ -1,7 +1,7 @@
 import { control, signUp } from '@/testing/localServices';
 
-import { callWithToken } from '../callWithToken';
-import { getProject, getProjects } from '../projectsApi';
+import { callWithToken } from '@/services/callWithToken';
+import { getProject, getProjects } from '@/services/projectsApi';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),

@@ -14,7 +14,7 @@ import {
   getProjects,
   getProjectShare,
   UNUSABLE_SHARE_TOKEN,
-} from '../projectsApi';
+} from '@/services/projectsApi';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),

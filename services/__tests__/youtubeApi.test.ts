@@ -3,8 +3,12 @@ import { Axios, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 
 import { control, localTestSettings, signUp } from '@/testing/localServices';
 import { appStrings } from '@/strings';
 
-import { backendClient } from '../backendClient';
-import { getSearchResults, getSuggestedSearchResults, getYoutubeStream } from '../youtubeApi';
+import { backendClient } from '@/services/backendClient';
+import {
+  getSearchResults,
+  getSuggestedSearchResults,
+  getYoutubeStream,
+} from '@/services/youtubeApi';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),

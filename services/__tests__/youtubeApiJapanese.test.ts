@@ -1,6 +1,6 @@
 import { control } from '@/testing/localServices';
 
-import { getSuggestedSearchResults } from '../youtubeApi';
+import { getSuggestedSearchResults } from '@/services/youtubeApi';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),

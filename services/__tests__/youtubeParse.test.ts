@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeJsonBody, parseCompletionAnswer, parseSearchAnswer } from '../youtubeParse';
+import { decodeJsonBody, parseCompletionAnswer, parseSearchAnswer } from '@/services/youtubeParse';
 
 const ORIGIN = 'https://web.example.test';
 const CAPTURED = join(__dirname, 'fixtures', 'youtube-captured');

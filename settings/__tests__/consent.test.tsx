@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 
 import { appWrapper } from '@/testing/appWrapper';
 
-import { AnalyticConsentModalView } from '../AnalyticConsentModalView';
+import { AnalyticConsentModalView } from '@/settings/AnalyticConsentModalView';
 import { appStore } from '@/frame/appStore';
 
 import {
@@ -23,8 +23,8 @@ import {
   setIsAlreadyConsented,
   toggleConsent,
 } from '@/frame/consent/consentRecord';
-import { CONSENT_IDS, consentSettings, type Consents } from '../consent/consentTable';
-import { useOnboarding } from '../consent/useOnboarding';
+import { CONSENT_IDS, consentSettings, type Consents } from '@/settings/consent/consentTable';
+import { useOnboarding } from '@/settings/consent/useOnboarding';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

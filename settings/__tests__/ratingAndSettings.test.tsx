@@ -5,9 +5,14 @@ import { appWrapper } from '@/testing/appWrapper';
 import { notice } from '@/testing/fakes/notice';
 import { router } from '@/testing/fakes/router';
 
-import { feedbackMailBody, feedbackSubject, mailtoLink, supportMailBody } from '../mailLinks';
-import { RatingModal } from '../RatingModal';
-import { Settings } from '../Settings';
+import {
+  feedbackMailBody,
+  feedbackSubject,
+  mailtoLink,
+  supportMailBody,
+} from '@/settings/mailLinks';
+import { RatingModal } from '@/settings/RatingModal';
+import { Settings } from '@/settings/Settings';
 
 jest.mock('expo-router', () => require('@/testing/fakes/router'));
 jest.mock('@/platform/linking', () => ({

@@ -7,8 +7,8 @@ import { accent, colors } from '@/frame/base/colors';
 import { Ionicons, MaterialIcons } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 
-import { feedbackSubject, mailtoLink, supportMailBody } from '../mailLinks';
-import { openLink } from '../openLink';
+import { feedbackSubject, mailtoLink, supportMailBody } from '@/settings/mailLinks';
+import { openLink } from '@/settings/openLink';
 import { SettingsRow } from './SettingsRow';
 
 const ICON = { size: 18, color: accent.white } as const;

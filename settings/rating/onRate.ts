@@ -1,6 +1,6 @@
 import { notice } from '@/platform/notice';
 
-import { openLink } from '../openLink';
+import { openLink } from '@/settings/openLink';
 import { storePageUrl } from './storePageUrl';
 
 const HIGH_RATING = 4;

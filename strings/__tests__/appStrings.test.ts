@@ -1,6 +1,6 @@
-import type * as AppStringsModule from '../appStrings';
-import type { LocaleService } from '../../platform/locale';
-import { stringTables } from '../stringTables';
+import type * as AppStringsModule from '@/strings/appStrings';
+import type { LocaleService } from '@/platform/locale';
+import { stringTables } from '@/strings/stringTables';
 
 // Loads a fresh copy of the module on a device whose languages are `tags`.
 function loadOnDevice(tags: string[]) {
@@ -8,7 +8,7 @@ function loadOnDevice(tags: string[]) {
   const locale: LocaleService = { getPreferredLanguageTags, setInterfaceLanguage: jest.fn() };
   let loaded: typeof AppStringsModule | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../platform/locale', () => ({ locale }));
+    jest.doMock('@/platform/locale', () => ({ locale }));
     loaded = jest.requireActual<typeof AppStringsModule>('../appStrings');
   });
   if (!loaded) throw new Error('appStrings did not load');
@@ -85,7 +85,7 @@ describe('tables are loaded when first read', () => {
     const loaded: string[] = [];
     const getPreferredLanguageTags = () => tags;
     jest.isolateModules(() => {
-      jest.doMock('../../platform/locale', () => ({
+      jest.doMock('@/platform/locale', () => ({
         locale: { getPreferredLanguageTags, setInterfaceLanguage: jest.fn() },
       }));
       for (const key of OTHERS)

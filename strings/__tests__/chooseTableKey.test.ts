@@ -1,6 +1,6 @@
-import { chooseTableKey } from '../chooseTableKey';
-import { interfaceLanguageTag } from '../interfaceLanguageTag';
-import { stringTables, type TableKey } from '../stringTables';
+import { chooseTableKey } from '@/strings/chooseTableKey';
+import { interfaceLanguageTag } from '@/strings/interfaceLanguageTag';
+import { stringTables, type TableKey } from '@/strings/stringTables';
 
 test.each<[string, string[], string]>([
   ['American English', ['en-US'], 'en'],

@@ -1,4 +1,4 @@
-import { getLocalizedStringValue } from '../getLocalizedStringValue';
+import { getLocalizedStringValue } from '@/strings/getLocalizedStringValue';
 
 test.each<[string, string, string | number, string]>([
   ['a number for "%d"', 'Step %d', 3, 'Step 3'],

@@ -1,4 +1,4 @@
-import { lookup } from '../lookup';
+import { lookup } from '@/strings/lookup';
 
 const tables = {
   en: { greeting: { title: 'Hello', subtitle: 'Welcome' }, farewell: 'Bye', shared: 'English' },

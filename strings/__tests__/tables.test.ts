@@ -1,6 +1,6 @@
-import { leafPaths } from '../leafPaths';
-import { lookup } from '../lookup';
-import { stringTables, type TableKey } from '../stringTables';
+import { leafPaths } from '@/strings/leafPaths';
+import { lookup } from '@/strings/lookup';
+import { stringTables, type TableKey } from '@/strings/stringTables';
 
 // The English texts as the product defines them, typed out again so that a typo
 // in the table (a straight apostrophe, a lost emoji) shows up here.

@@ -1,4 +1,4 @@
-import type { StringTree } from '../stringTree';
+import type { StringTree } from '@/strings/stringTree';
 
 /** The default table: it defines every key path and backs every other language. */
 export const en = {

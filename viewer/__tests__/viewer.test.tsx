@@ -10,10 +10,10 @@ import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationCon
 import { control, signUp } from '@/testing/localServices';
 import { selectedVideoState } from '@/projects/state/cells';
 
-import { useVideoPlayer } from '../player/useVideoPlayer';
-import { useVideoModal } from '../state/useVideoModal';
-import { REVIEW_PROMPT_DELAY_MS, useReviewOnOpening } from '../useReviewOnOpening';
-import { VideoModal } from '../VideoModal';
+import { useVideoPlayer } from '@/viewer/player/useVideoPlayer';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
+import { REVIEW_PROMPT_DELAY_MS, useReviewOnOpening } from '@/viewer/useReviewOnOpening';
+import { VideoModal } from '@/viewer/VideoModal';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),

@@ -4,12 +4,12 @@ import type { ReactElement } from 'react';
 import type { PlaybackStatus } from '@/platform/player/types';
 import { appWrapper } from '@/testing/appWrapper';
 
-import { VideoActionButtons } from '../actions/VideoActionButtons';
-import { sliderRange } from '../player/sliderRange';
-import { VideoPlayButton } from '../player/VideoPlayButton';
-import { VideoSlider } from '../player/VideoSlider';
-import { VideoModalContext } from '../state/VideoModalContext';
-import type { VideoModalState } from '../state/VideoModalState';
+import { VideoActionButtons } from '@/viewer/actions/VideoActionButtons';
+import { sliderRange } from '@/viewer/player/sliderRange';
+import { VideoPlayButton } from '@/viewer/player/VideoPlayButton';
+import { VideoSlider } from '@/viewer/player/VideoSlider';
+import { VideoModalContext } from '@/viewer/state/VideoModalContext';
+import type { VideoModalState } from '@/viewer/state/VideoModalState';
 
 const loaded = (extra: Partial<PlaybackStatus> = {}): PlaybackStatus => ({
   isLoaded: true,

@@ -5,7 +5,7 @@ import { Ionicons, MIN_TOUCH_SIZE } from '@/frame/controls';
 import { MotionPresence, MotionView } from '@/platform/motion';
 import { accent } from '@/frame/base/colors';
 
-import { useVideoModal } from '../state/useVideoModal';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
 
 interface ActionProps {
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -7,7 +7,7 @@ import { formatSeconds } from '@/frame/controls';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 import { projectDuration } from '@/frame/base/project';
 
-import { useVideoModal } from '../state/useVideoModal';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
 
 /**
  * The project's flag, name, language and length, from the record fetched for this opening.

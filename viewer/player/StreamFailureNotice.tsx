@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { RetryPrompt } from '@/frame/controls';
 import { t } from '@/strings';
 
-import { useVideoModal } from '../state/useVideoModal';
-import type { StreamFailure } from '../state/VideoModalState';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
+import type { StreamFailure } from '@/viewer/state/VideoModalState';
 
 const MESSAGES: Record<StreamFailure, () => string> = {
   'no-connection': () => t('no-connection'),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { projectRatio, projectStatus } from '@/frame/base/project';
 import { usePlayback } from '@/platform/player';
 
-import { useVideoModal } from '../state/useVideoModal';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
 
 const PLAY_OPTIONS = { shouldPlay: true, isLooping: true };
 

@@ -4,7 +4,7 @@ import { useMedia } from '@/frame/controls';
 import { Picture } from '@/platform/image';
 import { FailedBadge } from '@/projects/card/FailedBadge';
 
-import { useVideoModal } from '../state/useVideoModal';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
 import { VideoGoneNotice } from './VideoGoneNotice';
 import { VideoLoadingBadge } from './VideoLoadingBadge';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { accent } from '@/frame/base/colors';
 import { Ionicons } from '@/frame/controls';
 
-import { useVideoModal } from '../state/useVideoModal';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
 import { VideoLoadingBadge } from './VideoLoadingBadge';
 import { t } from '@/strings';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useVideoModal } from '../state/useVideoModal';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
 import { StreamPlayer } from './StreamPlayer';
 import { VideoLoading } from './VideoLoading';
 

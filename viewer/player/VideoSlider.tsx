@@ -7,7 +7,7 @@ import { useInternalSettings } from '@/frame/kit/KitContext';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { formatSeconds } from '@/frame/controls';
 
-import { useVideoModal } from '../state/useVideoModal';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
 import { sliderRange } from './sliderRange';
 import { t } from '@/strings';
 

@@ -4,12 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/frame/base/colors';
 
-import { VideoActionButtons } from '../actions/VideoActionButtons';
-import { VideoInfo } from '../actions/VideoInfo';
-import { StreamFailureNotice } from '../player/StreamFailureNotice';
-import { VideoPlayButton } from '../player/VideoPlayButton';
-import { VideoRenderer } from '../player/VideoRenderer';
-import { VideoSlider } from '../player/VideoSlider';
+import { VideoActionButtons } from '@/viewer/actions/VideoActionButtons';
+import { VideoInfo } from '@/viewer/actions/VideoInfo';
+import { StreamFailureNotice } from '@/viewer/player/StreamFailureNotice';
+import { VideoPlayButton } from '@/viewer/player/VideoPlayButton';
+import { VideoRenderer } from '@/viewer/player/VideoRenderer';
+import { VideoSlider } from '@/viewer/player/VideoSlider';
 import { VideoCloseButton } from './VideoCloseButton';
 import { VideoProgressBadge } from './VideoProgressBadge';
 

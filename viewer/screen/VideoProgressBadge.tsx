@@ -6,7 +6,7 @@ import { formatSeconds } from '@/frame/controls';
 
 import { useEtaCountdown } from '@/projects/useEtaCountdown';
 
-import { useVideoModal } from '../state/useVideoModal';
+import { useVideoModal } from '@/viewer/state/useVideoModal';
 import { t } from '@/strings';
 
 /**

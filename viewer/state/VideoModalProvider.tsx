@@ -6,7 +6,7 @@ import { useVideoStreamQuery } from '@/projects/queries/useVideoStreamQuery';
 import { isConnectionLost } from '@/services/noConnection';
 import { isNotFound } from '@/services/isNotFound';
 
-import { useVideoPlayer } from '../player/useVideoPlayer';
+import { useVideoPlayer } from '@/viewer/player/useVideoPlayer';
 import { VideoModalContext } from './VideoModalContext';
 import type { StreamFailure, VideoModalState } from './VideoModalState';
 

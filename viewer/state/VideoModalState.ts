@@ -1,6 +1,6 @@
 import type { Project } from '@/frame/base/project';
 
-import type { VideoPlayerController } from '../player/useVideoPlayer';
+import type { VideoPlayerController } from '@/viewer/player/useVideoPlayer';
 
 /** What the viewer's parts share for one opening. */
 export interface VideoModalState extends VideoPlayerController {

@@ -5,10 +5,10 @@ import { newProjectState } from '@/projects/draft/newProjectState';
 import { appWrapper } from '@/testing/appWrapper';
 import { creationConfigValues } from '@/testing/creationConfig';
 
-import { useInitializeSequence } from '../config/useInitializeSequence';
-import { useSampleVideo } from '../config/useSampleVideo';
-import { sampleVideoState, sequenceState } from '../state/cells';
-import { useStepSequence } from '../state/useStepSequence';
+import { useInitializeSequence } from '@/wizard/config/useInitializeSequence';
+import { useSampleVideo } from '@/wizard/config/useSampleVideo';
+import { sampleVideoState, sequenceState } from '@/wizard/state/cells';
+import { useStepSequence } from '@/wizard/state/useStepSequence';
 
 jest.mock('@/platform/assets', () => ({
   assets: { localUriOf: jest.fn(async (media: number) => `file:///cache/asset-${media}.mp4`) },

@@ -4,7 +4,7 @@ import {
 } from '@/frame/remoteConfig/videoCreationConfig';
 import { remoteConfigValueKeys } from '@/frame/remoteConfig/remoteConfigValueKeys';
 
-import { withStepAt } from '../state/withStepAt';
+import { withStepAt } from '@/wizard/state/withStepAt';
 
 const VALID = {
   sequence: ['videoSource', 'preview', 'languages', 'overview'],

@@ -22,13 +22,13 @@ import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { creationState } from '@/projects/queries/creationState';
 
-import { NewProjectModal } from '../NewProjectModal';
+import { NewProjectModal } from '@/wizard/NewProjectModal';
 import {
   methodSelectLoadingState,
   sampleVideoState,
   sequenceState,
   stepState,
-} from '../state/cells';
+} from '@/wizard/state/cells';
 
 jest.mock('@/platform/notice', () => require('@/testing/fakes/notice'));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));

@@ -16,8 +16,8 @@ import {
   sampleVideoState,
   sequenceState,
   stepState,
-} from '../state/cells';
-import { useDraft } from '../state/useDraft';
+} from '@/wizard/state/cells';
+import { useDraft } from '@/wizard/state/useDraft';
 
 describe('wizard cells', () => {
   it('start at their defaults, the draft named "My Project 1" in English', () => {

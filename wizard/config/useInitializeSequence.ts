@@ -5,7 +5,7 @@ import { isStepName } from '@/frame/base/creationNames';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { newProjectState } from '@/projects/draft/newProjectState';
 
-import { sequenceState } from '../state/cells';
+import { sequenceState } from '@/wizard/state/cells';
 import { useSampleVideo } from './useSampleVideo';
 
 /** The Projects tab's start-up of the wizard: live sequence, sample file, limits and source. */

@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/console/log';
 import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationConfig';
 import { assets } from '@/platform/assets';
 
-import { sampleVideoState } from '../state/cells';
+import { sampleVideoState } from '@/wizard/state/cells';
 
 /** The packaged sample video the configuration names, and its preparation as a local file. */
 export function useSampleVideo() {

@@ -12,7 +12,7 @@ import { getLocalizedStringValue, t } from '@/strings';
 
 import { wizardSteps } from './wizardSteps';
 import { IconButton, ModalCloseButton } from '@/frame/controls';
-import { useStep } from '../state/useStep';
+import { useStep } from '@/wizard/state/useStep';
 
 function BackButton() {
   const { step, handleBack } = useStep();

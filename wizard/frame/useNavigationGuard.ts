@@ -17,7 +17,7 @@ import { newProjectState } from '@/projects/draft/newProjectState';
 import { stopCreation } from '@/projects/queries/creationState';
 import { t } from '@/strings';
 
-import { sequenceState, stepState } from '../state/cells';
+import { sequenceState, stepState } from '@/wizard/state/cells';
 import { wizardSteps } from './wizardSteps';
 
 type RemoveAction = NavigationAction;

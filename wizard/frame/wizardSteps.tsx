@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 import type { StepName } from '@/frame/base/creationNames';
 import type { StringKey } from '@/strings';
 
-import { LanguagesStep } from '../steps/languages/LanguagesStep';
-import { LipsyncStep } from '../steps/lipsync/LipsyncStep';
-import { OverviewStep } from '../steps/overview/OverviewStep';
-import { PreviewStep } from '../steps/preview/PreviewStep';
-import { VideoSourceStep } from '../steps/videoSource/VideoSourceStep';
-import { YoutubeStep } from '../steps/youtube/YoutubeStep';
+import { LanguagesStep } from '@/wizard/steps/languages/LanguagesStep';
+import { LipsyncStep } from '@/wizard/steps/lipsync/LipsyncStep';
+import { OverviewStep } from '@/wizard/steps/overview/OverviewStep';
+import { PreviewStep } from '@/wizard/steps/preview/PreviewStep';
+import { VideoSourceStep } from '@/wizard/steps/videoSource/VideoSourceStep';
+import { YoutubeStep } from '@/wizard/steps/youtube/YoutubeStep';
 
 export interface WizardStep {
   Screen: ComponentType;

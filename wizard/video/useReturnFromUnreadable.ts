@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { toast } from '@/frame/toast';
 
-import { useStep } from '../state/useStep';
+import { useStep } from '@/wizard/state/useStep';
 import { UNREADABLE_VIDEO_MESSAGE } from './selectionErrors';
 
 /**

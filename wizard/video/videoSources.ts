@@ -9,7 +9,7 @@ import { newProjectState } from '@/projects/draft/newProjectState';
 import { getYoutubeStream } from '@/services/youtubeApi';
 import type { StringKey } from '@/strings';
 
-import { sampleVideoState } from '../state/cells';
+import { sampleVideoState } from '@/wizard/state/cells';
 
 export interface AcquisitionContext {
   store: ReturnType<typeof useStore>;

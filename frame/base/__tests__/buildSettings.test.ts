@@ -1,4 +1,4 @@
-import { readBuildSettings } from '../buildSettings';
+import { readBuildSettings } from '@/frame/base/buildSettings';
 
 const RELEASE = {
   servicesProfile: 'firebase',

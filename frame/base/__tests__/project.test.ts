@@ -6,7 +6,7 @@ import {
   projectStatus,
   readProject,
   type Project,
-} from '../project';
+} from '@/frame/base/project';
 
 const odd = (members: Record<string, unknown>) => members as unknown as Project;
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { accent, colors } from '../../base/colors';
-import { BaseInput, type BaseInputProps } from '../BaseInput';
+import { accent, colors } from '@/frame/base/colors';
+import { BaseInput, type BaseInputProps } from '@/frame/controls/BaseInput';
 import { appWrapper } from '@/testing/appWrapper';
 
 const TWELVE = 'twelve chars';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { colors } from '../../base/colors';
-import { Divider } from '../Divider';
+import { colors } from '@/frame/base/colors';
+import { Divider } from '@/frame/controls/Divider';
 import { appWrapper } from '@/testing/appWrapper';
 
 describe('Divider', () => {

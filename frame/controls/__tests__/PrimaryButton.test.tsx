@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { colors } from '../../base/colors';
-import { PrimaryButton, type PrimaryButtonProps } from '../PrimaryButton';
+import { colors } from '@/frame/base/colors';
+import { PrimaryButton, type PrimaryButtonProps } from '@/frame/controls/PrimaryButton';
 import { appWrapper } from '@/testing/appWrapper';
 
 function renderButton(props: Partial<PrimaryButtonProps> = {}) {

@@ -1,4 +1,4 @@
-import { formatSeconds, type FormatSecondsOptions } from '../formatSeconds';
+import { formatSeconds, type FormatSecondsOptions } from '@/frame/controls/formatSeconds';
 
 describe('formatSeconds', () => {
   const examples: [number, FormatSecondsOptions | undefined, string][] = [

@@ -1,4 +1,4 @@
-import { AntDesign, Entypo, Ionicons, MaterialIcons } from '../icons';
+import { AntDesign, Entypo, Ionicons, MaterialIcons } from '@/frame/controls/icons';
 
 // The trimmed families must draw what the package's full families draw under the same names.
 const FULL_MAPS: Record<string, Record<string, number>> = {

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { appWrapper } from '@/testing/appWrapper';
 
 import type { BundledMedia } from '@/frame/base/bundledMedia';
-import { mediaKeys } from '../mediaKeys';
-import { useMedia } from '../useMedia';
+import { mediaKeys } from '@/frame/controls/mediaKeys';
+import { useMedia } from '@/frame/controls/useMedia';
 import { fakeCloudStorage } from './fakeCloudStorage';
 
 jest.mock('@/platform/storage', () => ({

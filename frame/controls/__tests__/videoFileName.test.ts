@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { isPlainFileName } from '@/platform/download/isPlainFileName';
 
-import { videoFileName } from '../videoFileName';
+import { videoFileName } from '@/frame/controls/videoFileName';
 
 describe('the file name of a saved video', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { control } from '@/testing/localServices';
 
-import { createLocalAuth, SESSION_KEY } from '../localAuth';
+import { createLocalAuth, SESSION_KEY } from '@/platform/auth/localAuth';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),

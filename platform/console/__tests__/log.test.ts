@@ -1,4 +1,4 @@
-import { logError, logSuccess } from '../log';
+import { logError, logSuccess } from '@/platform/console/log';
 
 describe('kit console lines', () => {
   let log: jest.SpyInstance;

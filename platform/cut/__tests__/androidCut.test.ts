@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { makeTestClip } from '@/testing/testClip';
 
-import { cutter } from '../index';
+import { cutter } from '@/platform/cut/index';
 
 // The kit runs FFmpeg on the phone; here Debian's ffmpeg stands in for it, so the adapter's
 // URI handling and its reading of the outcome meet a real tool.

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { makeTestClip } from '@/testing/testClip';
 
-import { cutArguments, decimalSeconds, localPath, trimmedPath } from '../cutCore';
+import { cutArguments, decimalSeconds, localPath, trimmedPath } from '@/platform/cut/cutCore';
 
 const SOURCE_SECONDS = 20;
 // The source has a keyframe every 10 frames at 10 fps: a stream copy can only start on one.

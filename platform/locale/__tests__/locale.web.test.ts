@@ -1,4 +1,4 @@
-import { locale } from '../index.web';
+import { locale } from '@/platform/locale/index.web';
 
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
-import { MotionPresence, MotionView } from '../index';
-import type { EnterKind, ExitKind } from '../types';
+import { MotionPresence, MotionView } from '@/platform/motion/index';
+import type { EnterKind, ExitKind } from '@/platform/motion/types';
 
 // The native driver does not run here: the same animations are run by the JavaScript driver,
 // after checking that the native one was asked for, so that what is drawn can be read.

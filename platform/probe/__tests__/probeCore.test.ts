@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { BYTES_PER_MB, probeArguments, readProbeAnswer } from '../probeCore';
+import { BYTES_PER_MB, probeArguments, readProbeAnswer } from '@/platform/probe/probeCore';
 
 // Stand-ins for the configured limits: the core only reports figures, so the test checks
 // that a clip made at a limit reads as that limit and one made over it reads as over.

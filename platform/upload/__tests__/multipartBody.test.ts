@@ -5,7 +5,7 @@ import path from 'node:path';
 import { commonHeaders } from '@/services/backendClient';
 import { control, servicesOrigin, signUp } from '@/testing/localServices';
 
-import { MultipartBody } from '../multipartBody';
+import { MultipartBody } from '@/platform/upload/multipartBody';
 
 // Node's own HTTP classes, set aside by the test environment before React Native's replace them.
 // Node's FormData is encoded by the same rules as the browser's, so it is the reference here.

@@ -15,7 +15,7 @@ import { control, signUp } from '@/testing/localServices';
 import { t, type StringKey } from '@/strings';
 import { OverviewStep } from '@/wizard/steps/overview/OverviewStep';
 
-import { MAX_NOTIFY_REQUESTS } from '../notifyRequests';
+import { MAX_NOTIFY_REQUESTS } from '@/projects/notify/notifyRequests';
 
 // expo-notifications is the package's fake from Jest's set-up: the boundary these cases
 // steer (what the system answers when asked) and read (what it was told to show).
@@ -243,15 +243,15 @@ describe('the notification of a finished project', () => {
 /** One run of the app: modules of its own, the same device store as every other run. */
 function newRun() {
   let modules!: {
-    watch: typeof import('../watchFinishedProjects').watchFinishedProjects;
-    requests: typeof import('../notifyRequests');
+    watch: typeof import('@/projects/notify/watchFinishedProjects').watchFinishedProjects;
+    requests: typeof import('@/projects/notify/notifyRequests');
     QueryClient: typeof QueryClient;
     native: jest.Mocked<typeof Notifications>;
   };
   jest.isolateModules(() => {
     modules = {
-      watch: require('../watchFinishedProjects').watchFinishedProjects,
-      requests: require('../notifyRequests'),
+      watch: require('@/projects/notify/watchFinishedProjects').watchFinishedProjects,
+      requests: require('@/projects/notify/notifyRequests'),
       QueryClient: require('@tanstack/react-query').QueryClient,
       native: require('expo-notifications'),
     };

@@ -7,7 +7,7 @@ import { accent, colors } from '@/frame/base/colors';
 import { useMedia } from '@/frame/controls';
 import type { LanguageEntry } from '@/frame/remoteConfig/videoCreationConfig';
 
-import { useDraft } from '../../state/useDraft';
+import { useDraft } from '@/wizard/state/useDraft';
 
 export function LanguageButton({ item, index }: { item: LanguageEntry; index: number }) {
   const { draft, updateDraft } = useDraft();

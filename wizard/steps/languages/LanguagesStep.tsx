@@ -7,10 +7,10 @@ import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationCon
 import { requestAppReview } from '@/frame/requestAppReview';
 import { t } from '@/strings';
 
-import { useStep } from '../../state/useStep';
-import { useDraft } from '../../state/useDraft';
+import { useStep } from '@/wizard/state/useStep';
+import { useDraft } from '@/wizard/state/useDraft';
 import { LanguageButton } from './LanguageButton';
-import { StepFooter } from '../StepFooter';
+import { StepFooter } from '@/wizard/steps/StepFooter';
 
 export function LanguagesStep() {
   const { languages } = useVideoCreationConfig();

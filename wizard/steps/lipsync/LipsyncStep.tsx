@@ -8,10 +8,10 @@ import { Picture } from '@/platform/image';
 import { usePlayback } from '@/platform/player';
 import { t } from '@/strings';
 
-import { useStep } from '../../state/useStep';
-import { useDraft } from '../../state/useDraft';
-import { ToggleRow } from '../overview/ToggleRow';
-import { StepFooter } from '../StepFooter';
+import { useStep } from '@/wizard/state/useStep';
+import { useDraft } from '@/wizard/state/useDraft';
+import { ToggleRow } from '@/wizard/steps/overview/ToggleRow';
+import { StepFooter } from '@/wizard/steps/StepFooter';
 
 const noStatus = () => undefined;
 

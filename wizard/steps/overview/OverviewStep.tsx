@@ -7,7 +7,7 @@ import { logEvent } from '@/frame/events/logEvent';
 import { toast } from '@/frame/toast';
 import { t } from '@/strings';
 
-import { useDraft } from '../../state/useDraft';
+import { useDraft } from '@/wizard/state/useDraft';
 import { buildProjectForm } from './buildProjectForm';
 import { ToggleRow } from './ToggleRow';
 import { useCreateNewProject } from './useCreateNewProject';

@@ -9,7 +9,7 @@ import { newProjectState } from '@/projects/draft/newProjectState';
 import { rememberNotifyRequest } from '@/projects/notify/notifyRequests';
 import { useCreateProjectMutation } from '@/projects/queries/useCreateProjectMutation';
 
-import { stepState } from '../../state/cells';
+import { stepState } from '@/wizard/state/cells';
 
 /**
  * Sends the draft as a new project; once made, the device remembers to announce its end if the

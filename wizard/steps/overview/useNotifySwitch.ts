@@ -4,7 +4,7 @@ import { notifications } from '@/platform/notifications';
 import type { NotifyPermission } from '@/platform/notifications/types';
 import { t } from '@/strings';
 
-import { useDraft } from '../../state/useDraft';
+import { useDraft } from '@/wizard/state/useDraft';
 
 type Refusal = Exclude<NotifyPermission, 'granted'>;
 

@@ -11,11 +11,11 @@ import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
 import { isYoutubeDraft } from '@/projects/draft/newProjectDraft';
 import { getLocalizedStringValue, isolated, t } from '@/strings';
 
-import { useDraft } from '../../state/useDraft';
-import { useStep } from '../../state/useStep';
-import { useTrimVideo } from '../../video/useTrimVideo';
+import { useDraft } from '@/wizard/state/useDraft';
+import { useStep } from '@/wizard/state/useStep';
+import { useTrimVideo } from '@/wizard/video/useTrimVideo';
 import { VideoCropper } from './VideoCropper';
-import { StepFooter } from '../StepFooter';
+import { StepFooter } from '@/wizard/steps/StepFooter';
 
 function InfoText() {
   return (

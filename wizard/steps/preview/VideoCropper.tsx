@@ -9,7 +9,7 @@ import type { PlayerHandle } from '@/platform/player/types';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { t } from '@/strings';
 
-import { useDraft } from '../../state/useDraft';
+import { useDraft } from '@/wizard/state/useDraft';
 import { draggedStart, handleGeometry, isWindowLongerThanVideo, timeLabels } from './cropGeometry';
 
 interface Props {

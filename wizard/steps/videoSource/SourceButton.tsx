@@ -5,7 +5,7 @@ import { accent, colors } from '@/frame/base/colors';
 import { IconBadge, Ionicons } from '@/frame/controls';
 import { t } from '@/strings';
 
-import { videoSources } from '../../video/videoSources';
+import { videoSources } from '@/wizard/video/videoSources';
 
 interface Props {
   sourceKey: SourceKey;

@@ -4,7 +4,7 @@ import { colors } from '@/frame/base/colors';
 import { BYTES_PER_MB } from '@/platform/probe/probeCore';
 import { getLocalizedStringValue, isolated, t } from '@/strings';
 
-import { useProbeTools } from '../../video/useProbeTools';
+import { useProbeTools } from '@/wizard/video/useProbeTools';
 
 /** How far the video tools have come, shown only while a probe waits for them. */
 export function ToolsProgress() {

@@ -7,13 +7,13 @@ import { useVideoCreationConfig } from '@/frame/remoteConfig/useVideoCreationCon
 import { probe } from '@/platform/probe';
 import { t } from '@/strings';
 
-import { useStepSequence } from '../../state/useStepSequence';
-import { useDraft } from '../../state/useDraft';
+import { useStepSequence } from '@/wizard/state/useStepSequence';
+import { useDraft } from '@/wizard/state/useDraft';
 import { Guidelines, sectionStyles } from './Guidelines';
 import { SourceButton } from './SourceButton';
 import { ToolsProgress } from './ToolsProgress';
 import { useSelectMethod } from './useSelectMethod';
-import { StepFooter } from '../StepFooter';
+import { StepFooter } from '@/wizard/steps/StepFooter';
 
 function Sources() {
   const { sources } = useVideoCreationConfig();

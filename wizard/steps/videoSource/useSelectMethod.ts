@@ -8,13 +8,13 @@ import { toast } from '@/frame/toast';
 import { isConnectionLost } from '@/services/noConnection';
 import { t } from '@/strings';
 
-import { methodSelectLoadingState } from '../../state/cells';
-import { useStep } from '../../state/useStep';
-import { useStepSequence } from '../../state/useStepSequence';
-import { UnreadableVideoError, VideoNotAcquiredError } from '../../video/selectionErrors';
-import { useReturnFromUnreadable } from '../../video/useReturnFromUnreadable';
-import { useVideoSelect } from '../../video/useVideoSelect';
-import { videoSources } from '../../video/videoSources';
+import { methodSelectLoadingState } from '@/wizard/state/cells';
+import { useStep } from '@/wizard/state/useStep';
+import { useStepSequence } from '@/wizard/state/useStepSequence';
+import { UnreadableVideoError, VideoNotAcquiredError } from '@/wizard/video/selectionErrors';
+import { useReturnFromUnreadable } from '@/wizard/video/useReturnFromUnreadable';
+import { useVideoSelect } from '@/wizard/video/useVideoSelect';
+import { videoSources } from '@/wizard/video/videoSources';
 
 /** Runs a source: obtains its video (or inserts the YouTube step) and moves on. */
 export function useSelectMethod() {

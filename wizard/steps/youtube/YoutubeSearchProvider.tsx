@@ -7,11 +7,11 @@ import { isConnectionLost } from '@/services/noConnection';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 import { t } from '@/strings';
 
-import { useDraft } from '../../state/useDraft';
-import { useStep } from '../../state/useStep';
-import { UnreadableVideoError, VideoNotAcquiredError } from '../../video/selectionErrors';
-import { useReturnFromUnreadable } from '../../video/useReturnFromUnreadable';
-import { useVideoSelect } from '../../video/useVideoSelect';
+import { useDraft } from '@/wizard/state/useDraft';
+import { useStep } from '@/wizard/state/useStep';
+import { UnreadableVideoError, VideoNotAcquiredError } from '@/wizard/video/selectionErrors';
+import { useReturnFromUnreadable } from '@/wizard/video/useReturnFromUnreadable';
+import { useVideoSelect } from '@/wizard/video/useVideoSelect';
 import { isYoutubeLink } from './isYoutubeLink';
 import { useSearchResultsQuery } from './useSearchResultsQuery';
 import { useSuggestedSearchResultsQuery } from './useSuggestedSearchResultsQuery';

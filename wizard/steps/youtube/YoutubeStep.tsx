@@ -13,8 +13,8 @@ import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
 import { t } from '@/strings';
 
-import { StepFooter } from '../StepFooter';
-import { useDraft } from '../../state/useDraft';
+import { StepFooter } from '@/wizard/steps/StepFooter';
+import { useDraft } from '@/wizard/state/useDraft';
 import { useYoutubeSearchRemoteConfig } from './useYoutubeSearchRemoteConfig';
 import { YoutubeSearchProvider, useYoutubeSearch } from './YoutubeSearchProvider';
 import { YoutubeVideoCard } from './YoutubeVideoCard';

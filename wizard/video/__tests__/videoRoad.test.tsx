@@ -4,15 +4,15 @@ import { newProjectState } from '@/projects/draft/newProjectState';
 import { appWrapper } from '@/testing/appWrapper';
 import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
 
-import { sampleVideoState } from '../../state/cells';
-import { measureVideo } from '../measureVideo';
+import { sampleVideoState } from '@/wizard/state/cells';
+import { measureVideo } from '@/wizard/video/measureVideo';
 import {
   UnknownSourceError,
   UnreadableVideoError,
   VideoNotAcquiredError,
-} from '../selectionErrors';
+} from '@/wizard/video/selectionErrors';
 import type { SourceKey } from '@/frame/base/creationNames';
-import { useVideoSelect } from '../useVideoSelect';
+import { useVideoSelect } from '@/wizard/video/useVideoSelect';
 
 jest.mock('@/platform/picker', () => ({
   picker: { pickVideo: jest.fn(), recordVideo: jest.fn(), saveToLibrary: jest.fn() },

@@ -5,9 +5,9 @@ import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { renderStep } from '@/testing/renderStep';
 
-import { stepState } from '../../../state/cells';
-import { LipsyncStep } from '../../lipsync/LipsyncStep';
-import { LanguagesStep } from '../LanguagesStep';
+import { stepState } from '@/wizard/state/cells';
+import { LipsyncStep } from '@/wizard/steps/lipsync/LipsyncStep';
+import { LanguagesStep } from '@/wizard/steps/languages/LanguagesStep';
 
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
 jest.mock('@/frame/requestAppReview', () => ({ requestAppReview: jest.fn() }));

@@ -8,10 +8,10 @@ import { appWrapper, TEST_USER } from '@/testing/appWrapper';
 import { router } from '@/testing/fakes/router';
 
 import { newProjectState } from '@/projects/draft/newProjectState';
-import { stepState } from '../../../state/cells';
+import { stepState } from '@/wizard/state/cells';
 import { stopCreation } from '@/projects/queries/creationState';
 import { defaultDraft } from '@/projects/draft/newProjectDraft';
-import { OverviewStep } from '../OverviewStep';
+import { OverviewStep } from '@/wizard/steps/overview/OverviewStep';
 
 jest.mock('@/services/projectsApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));

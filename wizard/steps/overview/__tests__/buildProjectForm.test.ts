@@ -2,7 +2,7 @@ import { control, signUp } from '@/testing/localServices';
 import { createProject } from '@/services/projectsApi';
 
 import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
-import { buildProjectForm, decimalText } from '../buildProjectForm';
+import { buildProjectForm, decimalText } from '@/wizard/steps/overview/buildProjectForm';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),

@@ -7,8 +7,8 @@ import { cutter } from '@/testing/fakes/cut';
 import { fakePlayer } from '@/testing/fakes/player';
 import { renderStep } from '@/testing/renderStep';
 
-import { stepState } from '../../../state/cells';
-import { PreviewStep } from '../PreviewStep';
+import { stepState } from '@/wizard/state/cells';
+import { PreviewStep } from '@/wizard/steps/preview/PreviewStep';
 
 jest.mock('@/platform/player', () => require('@/testing/fakes/player'));
 jest.mock('@/platform/cut', () => require('@/testing/fakes/cut'));

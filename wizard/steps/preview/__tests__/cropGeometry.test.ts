@@ -1,4 +1,9 @@
-import { draggedStart, handleGeometry, isWindowLongerThanVideo, timeLabels } from '../cropGeometry';
+import {
+  draggedStart,
+  handleGeometry,
+  isWindowLongerThanVideo,
+  timeLabels,
+} from '@/wizard/steps/preview/cropGeometry';
 
 const drag = (dx: number, options: Partial<Parameters<typeof draggedStart>[0]> = {}) =>
   draggedStart({

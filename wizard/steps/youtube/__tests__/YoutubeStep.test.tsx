@@ -8,8 +8,8 @@ import { probe } from '@/testing/fakes/probe';
 import { renderStep } from '@/testing/renderStep';
 import { seenText } from '@/testing/seenText';
 
-import { stepState } from '../../../state/cells';
-import { YoutubeStep } from '../YoutubeStep';
+import { stepState } from '@/wizard/state/cells';
+import { YoutubeStep } from '@/wizard/steps/youtube/YoutubeStep';
 
 jest.mock('@/services/youtubeApi');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));

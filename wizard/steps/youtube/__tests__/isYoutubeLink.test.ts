@@ -1,4 +1,4 @@
-import { isYoutubeLink, linkPattern } from '../isYoutubeLink';
+import { isYoutubeLink, linkPattern } from '@/wizard/steps/youtube/isYoutubeLink';
 
 describe('recognising a YouTube link', () => {
   it.each([
