@@ -202,5 +202,42 @@ for (const { locale, table, viewport } of SCREENS) {
       await expectPlaying(page);
       await expect(failure).toHaveCount(0);
     });
+
+    test('thumbnails asked for without a connection are not asked again by themselves once it is back', async ({
+      page,
+      context,
+      services,
+    }) => {
+      const { ids } = await accountWith(services, { count: 60, status: 'READY' });
+      const oldest = ids[0];
+      const lookups = async (id: string) =>
+        (await services.requests()).filter(
+          (request) => request.path.includes('download-url') && request.path.includes(id),
+        ).length;
+      await page.goto('/');
+      await expect(page.getByTestId(`project-card-${ids[59]}`)).toBeVisible();
+
+      // Offline, scrolling builds the older cards, whose addresses cannot be had.
+      await context.setOffline(true);
+      const list = (await page.getByTestId('project-list').boundingBox())!;
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      const card = page.getByTestId(`project-card-${oldest}`);
+      for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(30);
+      }
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(8_000);
+      expect(await lookups(oldest)).toBe(0);
+      await expect(card.locator('[data-testid="card-placeholder"]')).toHaveCount(1);
+
+      // Back online, nothing goes out until the card is built again.
+      await context.setOffline(false);
+      await page.waitForTimeout(3_000);
+      expect(await lookups(oldest)).toBe(0);
+      await page.screenshot({
+        path: `test-results/offline-thumbnails-${locale}-${viewport.width}.png`,
+      });
+    });
   });
 }

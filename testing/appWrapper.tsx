@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AuthContext } from '@/frame/auth/AuthContext';
 import type { AuthUser } from '@/frame/auth/AuthUser';
 import { KitContext, type KitContextValue } from '@/frame/kit/KitContext';
+import { queryDefaults } from '@/frame/queryClient';
 import { kitSettings } from '@/frame/kit/kitConfig';
 import type { KitSettings } from '@/frame/kit/kitSettings';
 
@@ -26,7 +27,11 @@ interface Options {
 export function appWrapper(options: Options = {}) {
   const store = options.store ?? createStore();
   const client =
-    options.client ?? new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    options.client ??
+    // The app's own defaults, but a failure counts at once, so a test need not wait out retries.
+    new QueryClient({
+      defaultOptions: { ...queryDefaults, queries: { ...queryDefaults.queries, retry: false } },
+    });
   const kit = {
     remoteConfigValues: options.remoteConfigValues ?? {},
     settings: options.bundleFiles

@@ -18,7 +18,8 @@ export function useRemoteConfigQuery(services: KitServices) {
     gcTime: Infinity,
     retry: false,
     refetchOnMount: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    // The splash waits on this read: without a network it waits for the network's return
+    // rather than fail the start.
+    networkMode: 'online',
   });
 }

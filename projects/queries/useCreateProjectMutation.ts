@@ -33,9 +33,6 @@ export function useCreateProjectMutation(onCreated: (project: Project) => void) 
   const creation = useAtomValue(creationState);
 
   const { mutateAsync } = useMutation({
-    // Without a network the request fails at once and says so. Held back until the network
-    // returned, it would keep a spinner turning with no word and go out by itself later.
-    networkMode: 'always',
     mutationFn: ({ form, stop }: CreationRequest) =>
       authorized((token) =>
         createProject(token, user.profileId, form, {

@@ -16,10 +16,6 @@ export function useDeleteVideoMutation(id: Project['id']) {
   const queryClient = useQueryClient();
   const router = useRouter();
   return useMutation({
-    // Without a network the deletion fails at once: the card comes back and the toast says
-    // why. Held back until the network returned, the card would be gone with no word and the
-    // deletion would go out by itself later.
-    networkMode: 'always',
     mutationFn: () => authorized((token) => deleteProject(token, id)),
     onMutate: () => {
       if (router.canGoBack()) router.back();

@@ -35,10 +35,6 @@ export function useVideoQuery(project: Pick<Project, 'id'>) {
       return fetched;
     },
     staleTime: 0,
-    // Tried without a connection too (see useVideosQuery): the next poll asks afresh.
-    networkMode: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
     // The copy held from before still says pending; a 404 outweighs it.
     refetchInterval: (query) =>
       isNotFound(query.state.error) ? false : pollInterval(query.state.data),

@@ -20,11 +20,6 @@ export function useVideoStreamQuery(project: Pick<Project, 'id'>) {
     queryFn: ({ signal }) => authorized((token) => getProjectShare(token, project.id, signal)),
     staleTime: 0,
     gcTime: 0,
-    // Tried without a connection too, so the viewer can say so instead of waiting for good;
-    // once the network is back only the user's Try again asks again.
-    networkMode: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
   });
   return { data, isPending, isError, error, isFetching, refetch };
 }

@@ -20,9 +20,6 @@ export function useVideosQuery() {
     queryKey: projectKeys.list(),
     queryFn: () => authorized(getProjects),
     staleTime: Infinity,
-    networkMode: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
     refetchInterval: (query) => pollInterval(query.state.data),
     refetchIntervalInBackground: true,
   });

@@ -1,10 +1,5 @@
 /**
- * How the search's queries ask: once, when the user asks. A failure counts at once, without a
- * network a query fails at once rather than wait, and regaining the network asks for nothing by
- * itself.
+ * How the search's queries ask: once, when the user asks. A failure counts at once; like every
+ * query, one without a network fails at once and regaining the network asks for nothing.
  */
-export const askOnce = {
-  retry: false,
-  networkMode: 'always',
-  refetchOnReconnect: false,
-} as const;
+export const askOnce = { retry: false } as const;
