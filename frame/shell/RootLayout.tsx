@@ -13,6 +13,7 @@ import { appStrings, interfaceLanguageTag, isRightToLeftTable, t } from '@/strin
 import { appStore } from '../appStore';
 import { AuthProvider } from '../auth/AuthProvider';
 import { colors } from '../base/colors';
+import { Entypo, Ionicons } from '../controls';
 import { HalcyrakitProviderWrapper } from '../kit/HalcyrakitProviderWrapper';
 import { queryClient } from '../queryClient';
 
@@ -25,6 +26,11 @@ export function RootLayout() {
   useEffect(() => {
     locale.setInterfaceLanguage(interfaceLanguageTag(appStrings.getLanguage()));
     if (isRightToLeft) layoutDirection.forceRightToLeft();
+    // The fonts of the first screen's icons (the tab bar's, the consent screen's) load while the
+    // app signs in, after its requests are out (the sign-in starts in a child's effect, which runs
+    // first): the icons are then drawn as they mount, and their first screen does not load them.
+    Entypo.loadFont();
+    Ionicons.loadFont();
   }, []);
 
   return (

@@ -8,6 +8,7 @@ import { useOnboarding } from '@/settings/consent/useOnboarding';
 import { t } from '@/strings';
 
 import { accent, colors } from '../base/colors';
+import { TabBar } from './TabBar';
 import { useAreTabsHeld } from './useAreTabsHeld';
 
 const TAB_ICON_SIZE = 24;
@@ -21,13 +22,10 @@ export function TabLayout() {
     <>
       <ProjectListSubscription />
       <Tabs
+        tabBar={(props) => <TabBar {...props} style={styles.tabBar} />}
         screenOptions={{
           tabBarActiveTintColor: accent.tint,
           tabBarInactiveTintColor: colors.secondary_label,
-          tabBarStyle: {
-            backgroundColor: colors.primary_background,
-            borderTopColor: colors.secondary_background,
-          },
           // The bar's height is fixed, and its label takes what the icon leaves: the icon's box
           // is cut to the glyph's own size so that a label in a taller script (Japanese, Korean)
           // has a whole line rather than half of one.
@@ -68,4 +66,5 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   held: { flex: 1, backgroundColor: colors.primary_background },
+  tabBar: { backgroundColor: colors.primary_background, borderTopColor: colors.secondary_background },
 });
