@@ -6,8 +6,14 @@ import {
   PlatformPressable,
   useLinkBuilder,
 } from 'expo-router/react-navigation';
-import type { BottomTabBarProps } from 'expo-router/tabs';
+import type {
+  NavigationHelpers,
+  ParamListBase,
+  TabNavigationState,
+} from 'expo-router/react-navigation';
+import type { BottomTabNavigationEventMap, BottomTabNavigationOptions } from 'expo-router/tabs';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // The proportions of the navigation library's own bar, so that the tabs look as they did: 49
 // high above the bottom inset, an icon box 31 wide and 28 high, a label of 10.
@@ -22,13 +28,18 @@ const ICON_SIZE = 25;
  * slides in over a quarter of a second, can hide for a keyboard, draws each icon twice to
  * cross-fade them, badges), and all of it stood in the way of the first screen.
  */
-export function TabBar({
-  state,
-  descriptors,
-  navigation,
-  insets,
-  style,
-}: BottomTabBarProps & { style?: StyleProp<ViewStyle> }) {
+interface Props {
+  state: TabNavigationState<ParamListBase>;
+  descriptors: Record<string, { options: BottomTabNavigationOptions }>;
+  navigation: Pick<
+    NavigationHelpers<ParamListBase, BottomTabNavigationEventMap>,
+    'emit' | 'dispatch'
+  >;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function TabBar({ state, descriptors, navigation, style }: Props) {
+  const insets = useSafeAreaInsets();
   const { colors, fonts } = useTheme();
   const { buildHref } = useLinkBuilder();
   const {
