@@ -59,7 +59,5 @@ export function createIconSet<G extends string, FN extends string>(
   return Object.assign(Icon, {
     getFontFamily: Glyphs.getFontFamily,
     getRawGlyphMap: Glyphs.getRawGlyphMap,
-    /** Starts the font's load ahead of the first icon, so that icons are drawn as they mount. */
-    loadFont,
   });
 }

@@ -12,9 +12,7 @@ import { appStrings, interfaceLanguageTag, isRightToLeftTable, t } from '@/strin
 
 import { appStore } from '../appStore';
 import { AuthProvider } from '../auth/AuthProvider';
-import { afterNextPaint } from '../base/afterNextPaint';
 import { colors } from '../base/colors';
-import { Entypo, Ionicons } from '../controls';
 import { HalcyrakitProviderWrapper } from '../kit/HalcyrakitProviderWrapper';
 import { queryClient } from '../queryClient';
 
@@ -27,13 +25,6 @@ export function RootLayout() {
   useEffect(() => {
     locale.setInterfaceLanguage(interfaceLanguageTag(appStrings.getLanguage()));
     if (isRightToLeft) layoutDirection.forceRightToLeft();
-    // The fonts of the first screen's icons (the tab bar's, the consent screen's) load while the
-    // app signs in, once the splash is painted: the icons are then drawn as they mount, and their
-    // first screen does not load them.
-    void afterNextPaint().then(() => {
-      Entypo.loadFont();
-      Ionicons.loadFont();
-    });
   }, []);
 
   return (
