@@ -93,11 +93,11 @@ describe('the app tabs', () => {
     const router = renderTabs('/second');
     expect(await screen.findByText('second screen')).toBeTruthy();
     expect(screen.queryByText('first screen')).toBeNull();
-    expect(router).toHavePathname('/second');
+    expect(router.getPathname()).toBe('/second');
 
     await act(async () => testRouter.back());
     expect(await screen.findByText('first screen')).toBeTruthy();
-    expect(router).toHavePathname('/');
+    expect(router.getPathname()).toBe('/');
     expect(screen.queryByText('second screen')).toBeNull();
   });
 });
