@@ -6,7 +6,8 @@
 // the end of the first frame in which the first screen is drawn and usable (its button in
 // view, on top where it would be tapped, and where it was the frame before, so not mid-way
 // through an entrance). Our first screen on a first start is the consent screen; the blank
-// app's is its text. The Projects tab with 20 projects on a returning start is reported too.
+// app's is its text. The Projects tab with 20 projects on a returning start counts once the
+// cards of its first frame that holds any cover the list's area.
 import os from 'node:os';
 import path from 'node:path';
 
@@ -79,7 +80,16 @@ function watchStart(screen) {
   let placedAt = null;
   const eachFrame = () => {
     if (screen === 'projects') {
-      if (document.querySelectorAll('[data-testid^="project-card-"]').length >= 20) {
+      // The list builds only the cards in view: it is shown once its cards cover its area
+      // (or all 20 are there), as the list benchmark counts its first screenful.
+      const cards = document.querySelectorAll('[data-testid^="project-card-"]');
+      const list = document.querySelector('[data-testid="project-list"]');
+      const lowest = Math.max(0, ...[...cards].map((card) => card.getBoundingClientRect().bottom));
+      if (
+        list &&
+        cards.length > 0 &&
+        (cards.length >= 20 || lowest >= list.getBoundingClientRect().bottom)
+      ) {
         afterThisFrame((at) => (start.shownAt = at));
         return;
       }

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAtomValue } from 'jotai';
 
 import { appStore } from '@/frame/appStore';
+import { afterNextPaint } from '@/frame/base/afterNextPaint';
 import { accent, colors } from '@/frame/base/colors';
 import { errorText } from '@/frame/base/errorText';
 import { consentScreenShownState } from '@/frame/consent/consentScreenShownState';
@@ -51,13 +52,12 @@ export function AnalyticConsentModalView() {
   // What waited for the consent screen is built once its first frame is on screen: a task
   // after the frame that draws it, so that frame carries the consent screen alone.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => appStore.set(consentScreenShownState, true), 0);
+    let isMounted = true;
+    void afterNextPaint().then(() => {
+      if (isMounted) appStore.set(consentScreenShownState, true);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      isMounted = false;
     };
   }, []);
 

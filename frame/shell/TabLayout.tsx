@@ -1,4 +1,3 @@
-import { Tabs } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Entypo, Ionicons } from '@/frame/controls';
@@ -8,6 +7,7 @@ import { useOnboarding } from '@/settings/consent/useOnboarding';
 import { t } from '@/strings';
 
 import { accent, colors } from '@/frame/base/colors';
+import { AppTabs } from './AppTabs';
 import { useAreTabsHeld } from './useAreTabsHeld';
 
 const TAB_ICON_SIZE = 24;
@@ -20,27 +20,22 @@ export function TabLayout() {
   return (
     <>
       <ProjectListSubscription />
-      <Tabs
+      <AppTabs
+        tabBarStyle={styles.tabBar}
+        headerStyle={styles.header}
         screenOptions={{
           tabBarActiveTintColor: accent.tint,
           tabBarInactiveTintColor: colors.secondary_label,
-          tabBarStyle: {
-            backgroundColor: colors.primary_background,
-            borderTopColor: colors.secondary_background,
-          },
           // The bar's height is fixed, and its label takes what the icon leaves: the icon's box
           // is cut to the glyph's own size so that a label in a taller script (Japanese, Korean)
           // has a whole line rather than half of one.
           tabBarIconStyle: { height: TAB_ICON_SIZE },
           tabBarLabelStyle: { lineHeight: TAB_LABEL_LINE },
-          headerStyle: { backgroundColor: colors.primary_background },
           headerTintColor: accent.white,
-          headerTitleAlign: 'center',
-          headerShadowVisible: false,
           sceneStyle: { backgroundColor: colors.primary_background },
         }}
       >
-        <Tabs.Screen
+        <AppTabs.Screen
           name="index"
           options={{
             title: t('projects-view-controller.title'),
@@ -51,7 +46,7 @@ export function TabLayout() {
             headerLeft: () => <ProjectsHeaderButton />,
           }}
         />
-        <Tabs.Screen
+        <AppTabs.Screen
           name="settings"
           options={{
             title: t('settings-view-controller.title'),
@@ -61,11 +56,16 @@ export function TabLayout() {
             ),
           }}
         />
-      </Tabs>
+      </AppTabs>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   held: { flex: 1, backgroundColor: colors.primary_background },
+  tabBar: {
+    backgroundColor: colors.primary_background,
+    borderTopColor: colors.secondary_background,
+  },
+  header: { backgroundColor: colors.primary_background },
 });

@@ -8,6 +8,7 @@ import type {
 } from 'react-native';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { afterNextPaint } from '@/frame/base/afterNextPaint';
 import { MotionPresence } from '@/platform/motion';
 
 import { isPending, projectRatio, type Project } from '@/frame/base/project';
@@ -81,16 +82,12 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
   );
   useEffect(() => {
     if (view.isWhole) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before that frame is painted; a task queued from it runs after.
-    const frameRequest = requestAnimationFrame(() => {
-      timer = setTimeout(() =>
-        setView((last) => (last === view ? { ...view, isWhole: true } : last)),
-      );
+    let isCurrent = true;
+    void afterNextPaint().then(() => {
+      if (isCurrent) setView((last) => (last === view ? { ...view, isWhole: true } : last));
     });
     return () => {
-      cancelAnimationFrame(frameRequest);
-      if (timer !== undefined) clearTimeout(timer);
+      isCurrent = false;
     };
   }, [view]);
   const leaving = new Set(ids.filter((id) => lastBuilt.has(id) && !inView.has(id)));
