@@ -166,7 +166,7 @@ writeReport(
       figure: `web JS before the first screen, gzipped (KiB; ${ourFirst.scripts.length} vs ${blankFirst.scripts.length} scripts)`,
       ours: once(kib(sumGzipped(ourFirst.scripts))),
       reference: once(kib(sumGzipped(blankFirst.scripts))),
-      target: { maxRatio: 1.35 },
+      target: { maxRatio: 1.3 },
     },
     {
       figure: `web fonts before the first screen, as sent (KiB; ${ourFirst.fonts} vs ${blankFirst.fonts} files)`,

@@ -238,7 +238,7 @@ try {
         figure: 'throughput (MB/s), browser vs curl',
         ours: summary(rows.browserMs.map(rate)),
         reference: summary(rows.curlMs.map(rate)),
-        target: { minRatio: 0.65 },
+        target: { minRatio: 0.85 },
       },
     ],
     [
