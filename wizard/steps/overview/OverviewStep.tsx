@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
-import { Ionicons, BaseInput, PrimaryButton } from '@/frame/controls';
+import { Ionicons, BaseInput } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { toast } from '@/frame/toast';
 import { t } from '@/strings';
 
 import { useDraft } from '@/wizard/state/useDraft';
+import { StepFooter } from '@/wizard/steps/StepFooter';
 import { buildProjectForm } from './buildProjectForm';
 import { ToggleRow } from './ToggleRow';
 import { useCreateNewProject } from './useCreateNewProject';
@@ -82,22 +83,21 @@ export function OverviewStep() {
         )}
         <Text style={styles.note}>{t('create-project.step.notify.footer')}</Text>
       </ScrollView>
-      <View style={styles.footer}>
-        {failure !== null ? (
-          <Text style={styles.failure} role="alert" testID="overview-failure">
-            {failure}
-          </Text>
-        ) : null}
-        {/* While the file goes up the button counts the share sent; before and after, it spins. */}
-        <PrimaryButton
-          label={createLabel}
-          onPress={() => void handleStartProcess()}
-          loading={isBusy && (progress === null || progress >= 1)}
-          disabled={isBusy}
-          rounded="sm"
-          testID="overview-create"
-        />
-      </View>
+      {/* While the file goes up the button counts the share sent; before and after, it spins. */}
+      <StepFooter
+        note={
+          failure !== null ? (
+            <Text style={styles.failure} role="alert" testID="overview-failure">
+              {failure}
+            </Text>
+          ) : null
+        }
+        label={createLabel}
+        onPress={() => void handleStartProcess()}
+        loading={isBusy && (progress === null || progress >= 1)}
+        disabled={isBusy}
+        testID="overview-create"
+      />
     </View>
   );
 }
@@ -108,6 +108,5 @@ const styles = StyleSheet.create({
   heading: { color: colors.primary_label, fontSize: 18, fontWeight: 'bold', marginTop: 12 },
   refusal: { color: accent.amber, fontSize: 13, lineHeight: 18 },
   note: { color: colors.secondary_label, fontSize: 13, lineHeight: 18, marginTop: 8 },
-  footer: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
   failure: { color: accent.danger, fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });
