@@ -8,3 +8,17 @@ export class ConnectionLostError extends Error {
     this.name = 'ConnectionLostError';
   }
 }
+
+/**
+ * `fetch`, with a call that reached nothing told as a `ConnectionLostError`: any answer, even a
+ * refusal, is a response, so fetch itself fails only when nothing answers. A stop asked for
+ * through the call's own signal stays the caller's.
+ */
+export async function fetchOrConnectionLost(input: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(input, init);
+  } catch (error) {
+    if (init?.signal?.aborted) throw error;
+    throw new ConnectionLostError(error);
+  }
+}

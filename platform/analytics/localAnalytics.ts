@@ -1,4 +1,4 @@
-import { ConnectionLostError } from '@/frame/base/connectionLost';
+import { fetchOrConnectionLost } from '@/frame/base/connectionLost';
 import { settings } from '@/frame/base/settings';
 
 import type { AnalyticsSdks, EventParams } from './types';
@@ -6,17 +6,14 @@ import type { AnalyticsSdks, EventParams } from './types';
 type SinkName = 'mixpanel' | 'appsflyer' | 'amplitude' | 'firebase';
 
 async function post(path: string, body: unknown): Promise<void> {
-  let response: Response;
-  try {
-    response = await fetch(`${settings.localServicesOrigin}/analytics/v1/${path}`, {
+  const response = await fetchOrConnectionLost(
+    `${settings.localServicesOrigin}/analytics/v1/${path}`,
+    {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
-    });
-  } catch (error) {
-    // Any answer is a response: fetch itself fails only when nothing could be reached.
-    throw new ConnectionLostError(error);
-  }
+    },
+  );
   if (!response.ok) throw new Error(`Analytics stand-in answered ${response.status}`);
 }
 

@@ -1,6 +1,6 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
 
-import { ConnectionLostError } from '@/frame/base/connectionLost';
+import { ConnectionLostError, fetchOrConnectionLost } from '@/frame/base/connectionLost';
 import { errorText } from '@/frame/base/errorText';
 import { debugLog } from '@/platform/console/log';
 import { pickedFile } from '@/platform/upload/pickedFiles.web';
@@ -150,13 +150,7 @@ function remoteDuration(url: string): Promise<number | null> {
 }
 
 async function remoteSize(url: string): Promise<number | null> {
-  let response: Response;
-  try {
-    response = await fetch(url, { method: 'HEAD' });
-  } catch (error) {
-    // Any answer, even a refusal, is a response: fetch itself fails only when nothing answers.
-    throw new ConnectionLostError(error);
-  }
+  const response = await fetchOrConnectionLost(url, { method: 'HEAD' });
   if (!response.ok) return null;
   const length = response.headers.get('Content-Length');
   return length === null ? null : Number(length);

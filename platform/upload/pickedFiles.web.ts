@@ -1,4 +1,4 @@
-import { ConnectionLostError } from '@/frame/base/connectionLost';
+import { fetchOrConnectionLost } from '@/frame/base/connectionLost';
 
 // Files the user picked in this page, by the object URL the app holds for them, so an
 // upload can send the browser's own file rather than a copy read into memory.
@@ -15,14 +15,7 @@ export async function pickedFile(uri: string, signal?: AbortSignal): Promise<Blo
   if (known) return known;
   // A URI of another kind (the packaged sample, a cut file): the browser keeps the
   // fetched body as a blob outside the script heap.
-  let response: Response;
-  try {
-    response = await fetch(uri, { signal });
-  } catch (error) {
-    // A stop is the caller's own; any other refusal of fetch is a network that is not there.
-    if (signal?.aborted) throw error;
-    throw new ConnectionLostError(error);
-  }
+  const response = await fetchOrConnectionLost(uri, { signal });
   if (!response.ok) throw new Error(`Could not read the video (${response.status})`);
   return response.blob();
 }
