@@ -10,6 +10,7 @@ const WRAPPED_SDKS = [
   'expo-image-picker',
   'expo-media-library',
   'expo-file-system',
+  'expo-network',
   'expo-sharing',
   'expo-asset',
   'expo-store-review',

@@ -1,4 +1,6 @@
-import { QueryClient, type DefaultOptions } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type DefaultOptions } from '@tanstack/react-query';
+
+import { network } from '@/platform/network';
 
 import { isConnectionLost } from '@/services/noConnection';
 import { isNotFound } from '@/services/isNotFound';
@@ -21,5 +23,9 @@ export const queryDefaults = {
   },
   mutations: { networkMode: 'always' },
 } satisfies DefaultOptions;
+
+// The network state the paused sends wait on comes from the platform: the system's own on the
+// phone, the browser's online and offline events on the web.
+onlineManager.setEventListener((setOnline) => network.watchOnline(setOnline));
 
 export const queryClient = new QueryClient({ defaultOptions: queryDefaults });

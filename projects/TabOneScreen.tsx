@@ -9,10 +9,12 @@ import { logEvent } from '@/frame/events/logEvent';
 import { t } from '@/strings';
 
 import { ProjectList } from './list/ProjectList';
+import { useOutboxRunner } from './outbox/useOutboxRunner';
 
 export function TabOneScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  useOutboxRunner();
   const onNewProject = () => {
     void logEvent(events.newVideoTapped);
     router.push('/newProjectModal');

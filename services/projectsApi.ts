@@ -12,8 +12,14 @@ import { isConnectionLost, NoConnectionError, tellingNoConnection } from './noCo
 
 export type ProjectId = Project['id'];
 
-/** Upload progress as a share from 0 to 1 of the body sent so far. */
-export type UploadProgressHandler = (sentShare: number) => void;
+/** The bytes of the body sent so far, of its whole length. */
+export interface SentBytes {
+  sent: number;
+  total: number;
+}
+
+/** Upload progress as a share from 0 to 1 of the body sent so far, and the bytes behind it. */
+export type UploadProgressHandler = (sentShare: number, bytes: SentBytes) => void;
 
 // Ids come from the backend; encoding keeps an odd one from changing the path it lands on.
 const projectPath = (id: ProjectId) => `/projects/${encodeURIComponent(String(id))}`;
@@ -58,6 +64,17 @@ export async function deleteProject(token: string, id: ProjectId): Promise<unkno
  */
 export const CREATE_ANSWER_TIMEOUT_MS = 120_000;
 
+/**
+ * The whole body went up and no answer came: the project may have been made or not, and only
+ * the list can tell.
+ */
+export class NoAnswerError extends Error {
+  constructor() {
+    super(t('create-project.step.notify.no-answer'));
+    this.name = 'NoAnswerError';
+  }
+}
+
 export interface CreateProjectOptions {
   onProgress?: UploadProgressHandler;
   /** Stops the upload; a stop before the body has gone creates nothing. */
@@ -100,7 +117,8 @@ export async function createProject(
       },
       onUploadProgress: (event: AxiosProgressEvent) => {
         if (!event.total) return;
-        onProgress?.(Math.min(1, event.loaded / event.total));
+        const sent = Math.min(event.loaded, event.total);
+        onProgress?.(sent / event.total, { sent, total: event.total });
         if (event.loaded >= event.total) waitForAnswer();
       },
       signal: stop.signal,
@@ -109,7 +127,7 @@ export async function createProject(
     });
     return asRecord(data);
   } catch (error) {
-    if (hasAnswerTimedOut) throw new Error(t('create-project.step.notify.no-answer'));
+    if (hasAnswerTimedOut) throw new NoAnswerError();
     if (isConnectionLost(error)) throw new NoConnectionError(error);
     throw error;
   } finally {

@@ -1,4 +1,5 @@
 import { fetchOrConnectionLost } from '@/frame/base/connectionLost';
+import { keptFile } from '@/platform/keptVideos/index.web';
 
 // Files the user picked in this page, by the object URL the app holds for them, so an
 // upload can send the browser's own file rather than a copy read into memory.
@@ -13,6 +14,8 @@ export function rememberPickedFile(file: Blob): string {
 export async function pickedFile(uri: string, signal?: AbortSignal): Promise<Blob> {
   const known = files.get(uri);
   if (known) return known;
+  const kept = await keptFile(uri);
+  if (kept) return kept;
   // A URI of another kind (the packaged sample, a cut file): the browser keeps the
   // fetched body as a blob outside the script heap.
   const response = await fetchOrConnectionLost(uri, { signal });

@@ -13,6 +13,9 @@ import { MotionPresence } from '@/platform/motion';
 
 import { isPending, projectRatio, type Project } from '@/frame/base/project';
 import { ProjectCard } from '@/projects/card/ProjectCard';
+import { cancelWaiting } from '@/projects/outbox/cancelWaiting';
+import type { OutboxEntry } from '@/projects/outbox/outboxEntry';
+import { WAITING_CARD_RATIO, WaitingCard } from '@/projects/outbox/WaitingCard';
 import { cardsWithin, columnWidthOf, placeCards } from './placeCards';
 
 interface Props {
@@ -20,7 +23,15 @@ interface Props {
   /** When the list arrived: pending cards count their ETA down from then. */
   answeredAt: number;
   refreshControl: ReactElement<RefreshControlProps>;
+  /** Kept creations, drawn as the first cards of the list. */
+  waiting?: readonly OutboxEntry[];
+  /** Listed projects that take a kept creation's place: they stand there without an entrance. */
+  handedOverIds?: ReadonlySet<string>;
 }
+
+const NO_WAITING: readonly OutboxEntry[] = [];
+const NO_IDS: ReadonlySet<string> = new Set();
+const waitingKey = (id: string) => `waiting:${id}`;
 
 // Height of a card below its picture (name, details and their spacing), until a drawn card
 // says otherwise; kept across mounts so that a list built again places its cards right at once.
@@ -33,7 +44,13 @@ let textBlockHeight = 45;
  * share one parent, so that a card whose position changes column moves there instead of being
  * built again.
  */
-export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) {
+export function ProjectColumns({
+  projects,
+  answeredAt,
+  refreshControl,
+  waiting = NO_WAITING,
+  handedOverIds = NO_IDS,
+}: Props) {
   const screen = useWindowDimensions();
   const [frame, setFrame] = useState({ width: screen.width, height: screen.height });
   // The scroll offset the built band was worked out for, when the scroll reached it, and
@@ -48,22 +65,28 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
   const [lastBuilt] = useState(() => new Set<string>());
   const [, setDrawings] = useState(0);
 
-  const ids = projects.map((project) => String(project.id));
+  // The kept creations come first; a project's position counts from after them.
+  const ids = [
+    ...waiting.map((entry) => waitingKey(entry.id)),
+    ...projects.map((project) => String(project.id)),
+  ];
+  const leading = waiting.length;
   ids.forEach((id) => {
-    if (!firstListed.has(id)) firstListed.set(id, answeredAt);
+    // A project that takes a kept creation's place was listed, as that card, long ago.
+    if (!firstListed.has(id)) firstListed.set(id, handedOverIds.has(id) ? -Infinity : answeredAt);
   });
 
   const columnWidth = columnWidthOf(frame.width);
   const layout = useMemo(
     () =>
-      placeCards(
-        projects.length,
-        columnWidth,
-        (index) =>
-          measured.get(`${String(projects[index].id)}@${columnWidth}`) ??
-          columnWidth / projectRatio(projects[index]) + textBlockHeight,
+      placeCards(leading + projects.length, columnWidth, (index) =>
+        index < leading
+          ? (measured.get(`${waitingKey(waiting[index].id)}@${columnWidth}`) ??
+            columnWidth / WAITING_CARD_RATIO + textBlockHeight)
+          : (measured.get(`${String(projects[index - leading].id)}@${columnWidth}`) ??
+            columnWidth / projectRatio(projects[index - leading]) + textBlockHeight),
       ),
-    [projects, columnWidth, measured],
+    [projects, waiting, leading, columnWidth, measured],
   );
 
   // A drawing for a new offset (the first, or after a long scroll) builds what is on screen
@@ -143,9 +166,23 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
       <View style={[styles.content, { height: layout.height }]}>
         <MotionPresence>
           {shown.map((index) => {
-            const item = projects[index];
             const id = ids[index];
             const place = layout.places[index];
+            if (index < leading) {
+              return (
+                <WaitingCard
+                  key={id}
+                  entry={waiting[index]}
+                  index={index}
+                  top={place.top}
+                  start={place.start}
+                  width={columnWidth}
+                  onCancel={cancelWaiting}
+                  onMeasured={onMeasured}
+                />
+              );
+            }
+            const item = projects[index - leading];
             return (
               <ProjectCard
                 key={id}

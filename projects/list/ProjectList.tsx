@@ -5,6 +5,7 @@ import { useRemoteConfig } from '@/frame/kit/KitContext';
 import { remoteConfigValueKeys } from '@/frame/remoteConfig/remoteConfigValueKeys';
 
 import type { Project } from '@/frame/base/project';
+import { useWaitingCreations } from '@/projects/outbox/useWaitingCreations';
 import { useVideosQuery } from '@/projects/queries/useVideosQuery';
 import { shortcutList } from '@/projects/shortcuts/shortcutConfig';
 import { ListFailure } from './ListFailure';
@@ -14,16 +15,19 @@ import { NoProjectsView } from './NoProjectsView';
 import { QuickStartView } from './QuickStartView';
 import { t } from '@/strings';
 
+const EMPTY: Project[] = [];
+
 export function ProjectList() {
   const { data, dataUpdatedAt, isPending, isError, error, refetch, isFetching } = useVideosQuery();
   const { remoteConfigValues } = useRemoteConfig();
-  const projects: Project[] = data ?? [];
+  const projects: Project[] = data ?? EMPTY;
+  const waiting = useWaitingCreations(projects);
   const fetchAgain = () => void refetch();
 
   // Cards still valid stay through a failed fetch, with the failure above them; without
   // cards the failure takes the whole area. Either way the user can fetch again, since a
   // list that was never fetched has no poll to recover it.
-  const hasCards = projects.length > 0;
+  const hasCards = projects.length > 0 || waiting.entries.length > 0;
   if (isError && !hasCards) {
     return (
       <ListFailure
@@ -39,7 +43,7 @@ export function ProjectList() {
     <RefreshControl refreshing={false} onRefresh={fetchAgain} tintColor={accent.white} />
   );
 
-  if (isPending) {
+  if (isPending && waiting.entries.length === 0) {
     return (
       <ScrollView
         contentContainerStyle={styles.grow}
@@ -56,7 +60,7 @@ export function ProjectList() {
     );
   }
 
-  if (projects.length === 0) {
+  if (!hasCards) {
     const hasShortcuts =
       shortcutList(remoteConfigValues, remoteConfigValueKeys.oldShortcuts) !== undefined;
     return (
@@ -84,6 +88,8 @@ export function ProjectList() {
         projects={projects}
         answeredAt={dataUpdatedAt}
         refreshControl={refreshControl}
+        waiting={waiting.entries}
+        handedOverIds={waiting.handedOverIds}
       />
     </View>
   );

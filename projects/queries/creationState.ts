@@ -3,16 +3,19 @@ import { RESET } from 'jotai/utils';
 
 import { cell } from '@/frame/base/cell';
 
+import type { UploadPace } from '@/projects/outbox/uploadPace';
+
 type Store = ReturnType<typeof useStore>;
 
 /**
  * The draft's creation, kept beside the draft rather than in the step that started it: the
  * overview can be left and shown again while the upload goes on, and must show it then.
- * `progress` is the share of the upload sent, once the upload has begun.
+ * `progress` is the share of the upload sent, once the upload has begun, and `pace` the bytes
+ * behind it with their recent rate.
  */
 export type Creation =
   | { phase: 'idle' }
-  | { phase: 'running'; stop: AbortController; progress: number | null }
+  | { phase: 'running'; stop: AbortController; progress: number | null; pace: UploadPace | null }
   | { phase: 'failed'; message: string };
 
 export const creationState = cell<Creation>('creationState', { phase: 'idle' });

@@ -9,23 +9,40 @@ import { logEvent } from '@/frame/events/logEvent';
 import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
 import type { FormPart } from '@/platform/upload/types';
-import { createProject } from '@/services/projectsApi';
+import { t } from '@/strings';
 
 import type { Project } from '@/frame/base/project';
+import { scheduleSend } from '@/projects/outbox/outboxRunner';
+import { outbox } from '@/projects/outbox/outboxStore';
+import { isUnanswered, sendKept } from '@/projects/outbox/sendKept';
+import { paceAfter, startPace } from '@/projects/outbox/uploadPace';
 import { creationState, isCurrentCreation } from './creationState';
-import { projectKeys } from './projectKeys';
 
 interface CreationRequest {
-  form: FormPart[];
+  entryId: string;
   stop: AbortController;
 }
 
+export interface CreationChoices {
+  /** The video goes as it lies (the packaged sample), so no copy of it is kept. */
+  isFileByReference: boolean;
+  /** The user asked to be told when the project is done. */
+  isNotifyWanted: boolean;
+}
+
 /**
- * The draft's creation request. Its state (`isBusy`, `progress`, the last `failure`) belongs to
- * the draft, so every showing of the step sees the one creation under way; a second submit while
- * it runs does nothing. `onCreated` runs for a project made while its draft still waits for it.
+ * The draft's creation. It is kept in the outbox before it goes, so that a creation that finds
+ * no connection, loses it on the way or is cut short by the app's end goes again by itself;
+ * `onQueued` runs when it is left waiting there. Its state (`isBusy`, `progress`, the last
+ * `failure`) belongs to the draft, so every showing of the step sees the one creation under
+ * way; a second submit while it runs does nothing. `onCreated` runs for a project made while
+ * its draft still waits for it. Any answer of the backend other than the project is told as
+ * before, and nothing waits.
  */
-export function useCreateProjectMutation(onCreated: (project: Project) => void) {
+export function useCreateProjectMutation(
+  onCreated: (project: Project) => void,
+  onQueued: () => void,
+) {
   const { user } = useAuth();
   const authorized = useAuthorizedCall();
   const queryClient = useQueryClient();
@@ -33,29 +50,47 @@ export function useCreateProjectMutation(onCreated: (project: Project) => void) 
   const creation = useAtomValue(creationState);
 
   const { mutateAsync } = useMutation({
-    mutationFn: ({ form, stop }: CreationRequest) =>
-      authorized((token) =>
-        createProject(token, user.profileId, form, {
-          onProgress: (progress) => {
-            if (isCurrentCreation(store, stop))
-              store.set(creationState, { phase: 'running', stop, progress });
-          },
+    mutationFn: ({ entryId, stop }: CreationRequest) =>
+      sendKept(
+        entryId,
+        { authorized, profileId: user.profileId, queryClient },
+        {
+          isRefusalKept: false,
           signal: stop.signal,
-        }),
+          onProgress: (progress, bytes) => {
+            const running = store.get(creationState);
+            if (!isCurrentCreation(store, stop) || running.phase !== 'running') return;
+            const pace = paceAfter(running.pace ?? startPace(), bytes, Date.now());
+            store.set(creationState, { phase: 'running', stop, progress, pace });
+          },
+        },
       ),
-    onSuccess: (project, { stop }) => {
-      void queryClient.invalidateQueries({ queryKey: projectKeys.list() });
+    onSuccess: (outcome, { stop }) => {
       // The draft was thrown away while the answer was on its way: what it would change now
       // belongs to whatever came after it.
       if (!isCurrentCreation(store, stop)) return;
       store.set(creationState, { phase: 'idle' });
-      void logEvent(events.projectCreationRequested, { user_id: user.uid, project_id: project.id });
-      onCreated(project);
+      if (outcome.kind !== 'created') return;
+      void logEvent(events.projectCreationRequested, {
+        user_id: user.uid,
+        project_id: outcome.project.id,
+      });
+      onCreated(outcome.project);
     },
     // The form stays for another try, and the message stays by Create until the next press.
-    // A stopped creation was thrown away with its draft: nothing to say.
-    onError: (error, { stop }) => {
-      if (!isCurrentCreation(store, stop)) return;
+    // A stopped creation was thrown away with its draft: nothing to say, and nothing kept.
+    onError: (error, { entryId, stop }) => {
+      if (!isCurrentCreation(store, stop)) {
+        void outbox.remove(entryId);
+        return;
+      }
+      if (isUnanswered(error)) {
+        store.set(creationState, { phase: 'idle' });
+        scheduleSend(entryId);
+        toast(t('outbox.queued'));
+        onQueued();
+        return;
+      }
       const message = errorText(error);
       store.set(creationState, { phase: 'failed', message });
       toast(message);
@@ -63,11 +98,26 @@ export function useCreateProjectMutation(onCreated: (project: Project) => void) 
   });
 
   const submit = useCallback(
-    async (form: FormPart[]) => {
+    async (form: FormPart[], choices: CreationChoices) => {
       if (store.get(creationState).phase === 'running') return;
       const stop = new AbortController();
-      store.set(creationState, { phase: 'running', stop, progress: null });
-      await mutateAsync({ form, stop });
+      store.set(creationState, { phase: 'running', stop, progress: null, pace: null });
+      let entryId: string;
+      try {
+        entryId = (await outbox.keep({ parts: form, ...choices })).id;
+      } catch (error) {
+        // A full outbox or a copy that could not be made: told as any failed Create is.
+        if (!isCurrentCreation(store, stop)) return;
+        const message = errorText(error);
+        store.set(creationState, { phase: 'failed', message });
+        toast(message);
+        throw error;
+      }
+      if (!isCurrentCreation(store, stop)) {
+        await outbox.remove(entryId);
+        return;
+      }
+      await mutateAsync({ entryId, stop });
     },
     [mutateAsync, store],
   );
@@ -82,6 +132,7 @@ export function useCreateProjectMutation(onCreated: (project: Project) => void) 
     dismissFailure,
     isBusy: creation.phase === 'running',
     progress: creation.phase === 'running' ? creation.progress : null,
+    pace: creation.phase === 'running' ? creation.pace : null,
     failure: creation.phase === 'failed' ? creation.message : null,
   };
 }

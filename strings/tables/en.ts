@@ -133,6 +133,23 @@ export const en = {
     },
   },
   'give-feedback-and': 'Give Feedback',
+  outbox: {
+    queued: 'No connection right now. Your project will be sent as soon as the connection returns.',
+    full: 'Five projects are already waiting for a connection. Wait until they are sent, or remove one, then try again.',
+    'not-kept':
+      'There is no room on this device to keep the video until it can be sent. Free some space and try again.',
+    waiting: 'Waiting for connection',
+    uploading: 'Uploading %d %',
+    'video-lost': 'The video is no longer available.',
+    remove: 'Remove',
+    cancel: 'Cancel upload',
+  },
+  upload: {
+    'sent-of-total': '%1$@ of %2$@ MB',
+    'seconds-left': 'about %d s left',
+    'minutes-left': 'about %d min left',
+    'hours-left': 'about %d h left',
+  },
   'no-connection': 'No connection to the server. Check your internet connection and try again.',
   'not-satisfied-title': 'Not satisfied?',
   'projects-view-controller': {

@@ -132,6 +132,23 @@ export const es: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Enviar comentarios',
+  outbox: {
+    queued: 'Ahora no hay conexión. Tu proyecto se enviará en cuanto vuelva la conexión.',
+    full: 'Ya hay cinco proyectos esperando conexión. Espera a que se envíen o quita uno y vuelve a intentarlo.',
+    'not-kept':
+      'No hay espacio en este dispositivo para guardar el vídeo hasta que pueda enviarse. Libera espacio y vuelve a intentarlo.',
+    waiting: 'Esperando conexión',
+    uploading: 'Subiendo %d %',
+    'video-lost': 'El vídeo ya no está disponible.',
+    remove: 'Quitar',
+    cancel: 'Cancelar subida',
+  },
+  upload: {
+    'sent-of-total': '%1$@ de %2$@ MB',
+    'seconds-left': 'quedan unos %d s',
+    'minutes-left': 'quedan unos %d min',
+    'hours-left': 'quedan unas %d h',
+  },
   'no-connection':
     'No hay conexión con el servidor. Comprueba tu conexión a internet e inténtalo de nuevo.',
   'not-satisfied-title': '¿No te convence?',

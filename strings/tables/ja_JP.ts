@@ -133,6 +133,23 @@ export const ja_JP: TranslatedTable = {
     },
   },
   'give-feedback-and': 'フィードバックを送る',
+  outbox: {
+    queued: '現在接続がありません。接続が戻りしだいプロジェクトを送信します。',
+    full: 'すでに5件のプロジェクトが接続を待っています。送信されるまで待つか、1件を削除してからもう一度お試しください。',
+    'not-kept':
+      '送信できるまで動画を保存する空き容量がこのデバイスにありません。空き容量を増やしてもう一度お試しください。',
+    waiting: '接続を待っています',
+    uploading: 'アップロード中 %d %',
+    'video-lost': 'この動画はもう利用できません。',
+    remove: '削除',
+    cancel: 'アップロードをキャンセル',
+  },
+  upload: {
+    'sent-of-total': '%1$@ / %2$@ MB',
+    'seconds-left': '残り約%d秒',
+    'minutes-left': '残り約%d分',
+    'hours-left': '残り約%d時間',
+  },
   'no-connection':
     'サーバーに接続できません。インターネット接続を確認して、もう一度お試しください。',
   'not-satisfied-title': 'ご不満な点はありますか？',

@@ -129,6 +129,23 @@ export const ko_KR: TranslatedTable = {
     },
   },
   'give-feedback-and': '의견 보내기',
+  outbox: {
+    queued: '지금은 연결되어 있지 않습니다. 연결이 돌아오는 즉시 프로젝트를 보냅니다.',
+    full: '이미 다섯 개의 프로젝트가 연결을 기다리고 있습니다. 전송될 때까지 기다리거나 하나를 삭제한 후 다시 시도해 주세요.',
+    'not-kept':
+      '전송할 수 있을 때까지 동영상을 보관할 공간이 이 기기에 없습니다. 공간을 확보한 후 다시 시도해 주세요.',
+    waiting: '연결 대기 중',
+    uploading: '업로드 중 %d %',
+    'video-lost': '동영상을 더 이상 사용할 수 없습니다.',
+    remove: '삭제',
+    cancel: '업로드 취소',
+  },
+  upload: {
+    'sent-of-total': '%1$@ / %2$@ MB',
+    'seconds-left': '약 %d초 남음',
+    'minutes-left': '약 %d분 남음',
+    'hours-left': '약 %d시간 남음',
+  },
   'no-connection': '서버에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',
   'not-satisfied-title': '만족스럽지 않으신가요?',
   'projects-view-controller': {

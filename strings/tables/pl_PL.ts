@@ -133,6 +133,23 @@ export const pl_PL: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Prześlij opinię',
+  outbox: {
+    queued: 'Brak połączenia. Twój projekt zostanie wysłany, gdy tylko połączenie wróci.',
+    full: 'Na połączenie czeka już pięć projektów. Poczekaj, aż zostaną wysłane, lub usuń jeden i spróbuj ponownie.',
+    'not-kept':
+      'Na tym urządzeniu brakuje miejsca, by przechować wideo do czasu wysłania. Zwolnij trochę miejsca i spróbuj ponownie.',
+    waiting: 'Oczekiwanie na połączenie',
+    uploading: 'Przesyłanie %d %',
+    'video-lost': 'Wideo nie jest już dostępne.',
+    remove: 'Usuń',
+    cancel: 'Anuluj przesyłanie',
+  },
+  upload: {
+    'sent-of-total': '%1$@ z %2$@ MB',
+    'seconds-left': 'zostało ok. %d s',
+    'minutes-left': 'zostało ok. %d min',
+    'hours-left': 'zostało ok. %d godz.',
+  },
   'no-connection':
     'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
   'not-satisfied-title': 'Coś nie tak?',

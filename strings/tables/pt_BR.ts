@@ -133,6 +133,23 @@ export const pt_BR: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Enviar feedback',
+  outbox: {
+    queued: 'Sem conexão agora. Seu projeto será enviado assim que a conexão voltar.',
+    full: 'Já há cinco projetos aguardando conexão. Espere até que sejam enviados ou remova um e tente novamente.',
+    'not-kept':
+      'Não há espaço neste dispositivo para guardar o vídeo até que ele possa ser enviado. Libere espaço e tente novamente.',
+    waiting: 'Aguardando conexão',
+    uploading: 'Enviando %d %',
+    'video-lost': 'O vídeo não está mais disponível.',
+    remove: 'Remover',
+    cancel: 'Cancelar envio',
+  },
+  upload: {
+    'sent-of-total': '%1$@ de %2$@ MB',
+    'seconds-left': 'faltam cerca de %d s',
+    'minutes-left': 'faltam cerca de %d min',
+    'hours-left': 'faltam cerca de %d h',
+  },
   'no-connection':
     'Sem conexão com o servidor. Verifique sua conexão com a internet e tente novamente.',
   'not-satisfied-title': 'Não curtiu?',

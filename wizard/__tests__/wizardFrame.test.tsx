@@ -95,7 +95,7 @@ describe('the wizard frame', () => {
   it('resets the whole draft, and stops its creation, on back from step 2; keeps both on back from later steps', async () => {
     const stop = new AbortController();
     const { store } = renderWizard((s) => {
-      s.set(creationState, { phase: 'running', stop, progress: 0.5 });
+      s.set(creationState, { phase: 'running', stop, progress: 0.5, pace: null });
       s.set(newProjectState, {
         ...defaultDraft,
         selectedLang: 'es',

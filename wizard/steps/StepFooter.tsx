@@ -7,17 +7,20 @@ import type { PrimaryButtonProps } from '@/frame/controls/PrimaryButton';
 interface Props extends Omit<PrimaryButtonProps, 'rounded'> {
   /** What the step says just above its button. */
   note?: ReactNode;
+  /** What the step says just below its button. */
+  footnote?: ReactNode;
   hasDivider?: boolean;
 }
 
 /** The foot of a wizard step: an optional note and divider over the step's one button. */
-export function StepFooter({ note, hasDivider = false, ...button }: Props) {
+export function StepFooter({ note, footnote, hasDivider = false, ...button }: Props) {
   const hasTop = note != null || hasDivider;
   return (
     <View style={[styles.footer, !hasTop && styles.padded]}>
       {note}
       {hasDivider ? <Divider /> : null}
       <PrimaryButton rounded="sm" {...button} />
+      {footnote}
     </View>
   );
 }

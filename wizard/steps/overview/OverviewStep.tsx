@@ -5,6 +5,7 @@ import { Ionicons, BaseInput } from '@/frame/controls';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { toast } from '@/frame/toast';
+import { paceText } from '@/projects/outbox/paceText';
 import { t } from '@/strings';
 
 import { useDraft } from '@/wizard/state/useDraft';
@@ -18,7 +19,7 @@ const EMPTY_NAME_MESSAGE = 'Please enter video name.';
 
 export function OverviewStep() {
   const { draft, updateDraft } = useDraft();
-  const { submit, dismissFailure, isBusy, progress, failure } = useCreateNewProject();
+  const { submit, dismissFailure, isBusy, progress, pace, failure } = useCreateNewProject();
   const notifySwitch = useNotifySwitch();
 
   // Taps can come faster than the busy button is drawn: the creation itself takes one at a time.
@@ -92,6 +93,13 @@ export function OverviewStep() {
             </Text>
           ) : null
         }
+        footnote={
+          isBusy && pace !== null && paceText(pace) !== '' ? (
+            <Text style={styles.pace} testID="overview-pace">
+              {paceText(pace)}
+            </Text>
+          ) : null
+        }
         label={createLabel}
         onPress={() => void handleStartProcess()}
         loading={isBusy && (progress === null || progress >= 1)}
@@ -108,5 +116,6 @@ const styles = StyleSheet.create({
   heading: { color: colors.primary_label, fontSize: 18, fontWeight: 'bold', marginTop: 12 },
   refusal: { color: accent.amber, fontSize: 13, lineHeight: 18 },
   note: { color: colors.secondary_label, fontSize: 13, lineHeight: 18, marginTop: 8 },
+  pace: { color: colors.secondary_label, fontSize: 13, lineHeight: 18, textAlign: 'center' },
   failure: { color: accent.danger, fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });

@@ -4,31 +4,43 @@ import { RESET } from 'jotai/utils';
 import { useCallback } from 'react';
 
 import { requestAppReview } from '@/frame/requestAppReview';
-import type { Project } from '@/frame/base/project';
+import type { FormPart } from '@/platform/upload/types';
 import { newProjectState } from '@/projects/draft/newProjectState';
-import { rememberNotifyRequest } from '@/projects/notify/notifyRequests';
 import { useCreateProjectMutation } from '@/projects/queries/useCreateProjectMutation';
 
-import { stepState } from '@/wizard/state/cells';
+import { sampleVideoState, stepState } from '@/wizard/state/cells';
 
 /**
- * Sends the draft as a new project; once made, the device remembers to announce its end if the
- * user asked for that, and the wizard starts afresh and closes.
+ * Sends the draft as a new project (the device remembers to announce its end if the user
+ * asked for that); once it is made, or kept to go when the connection returns, the wizard
+ * starts afresh and closes.
  */
 export function useCreateNewProject() {
   const router = useRouter();
   const store = useStore();
-  const onCreated = useCallback(
-    (project: Project) => {
-      // The switch is held while the request runs, so the draft still says what was asked.
-      if (store.get(newProjectState).notify) void rememberNotifyRequest(project.id);
-      store.set(newProjectState, RESET);
-      store.set(stepState, 1);
-      // The draft is reset already, so leaving asks nothing.
-      router.back();
-      requestAppReview();
+  const closeWizard = useCallback(() => {
+    store.set(newProjectState, RESET);
+    store.set(stepState, 1);
+    // The draft is reset already, so leaving asks nothing.
+    router.back();
+  }, [router, store]);
+  const onCreated = useCallback(() => {
+    closeWizard();
+    requestAppReview();
+  }, [closeWizard]);
+  const creation = useCreateProjectMutation(onCreated, closeWizard);
+  const { submit: submitForm } = creation;
+  const submit = useCallback(
+    (form: FormPart[]) => {
+      const draft = store.get(newProjectState);
+      // The packaged sample stays in the app whatever happens: it goes by reference.
+      const sample = store.get(sampleVideoState);
+      return submitForm(form, {
+        isFileByReference: sample !== null && draft.video === sample,
+        isNotifyWanted: draft.notify,
+      });
     },
-    [router, store],
+    [store, submitForm],
   );
-  return useCreateProjectMutation(onCreated);
+  return { ...creation, submit };
 }
