@@ -80,6 +80,21 @@ const expectedEnglish: Record<string, string> = {
     'Enable the lip syncing feature for the most realistic videos!',
   'create-project-step.lip-sync.title': 'Lip Sync',
   'give-feedback-and': 'Give Feedback',
+  'outbox.cancel': 'Cancel upload',
+  'outbox.full':
+    'Five projects are already waiting for a connection. Wait until they are sent, or remove one, then try again.',
+  'outbox.not-kept':
+    'There is no room on this device to keep the video until it can be sent. Free some space and try again.',
+  'outbox.queued':
+    'No connection right now. Your project will be sent as soon as the connection returns.',
+  'outbox.remove': 'Remove',
+  'outbox.uploading': 'Uploading %d %',
+  'outbox.video-lost': 'The video is no longer available.',
+  'outbox.waiting': 'Waiting for connection',
+  'upload.hours-left': 'about %d h left',
+  'upload.minutes-left': 'about %d min left',
+  'upload.seconds-left': 'about %d s left',
+  'upload.sent-of-total': '%1$@ of %2$@ MB',
   'no-connection': 'No connection to the server. Check your internet connection and try again.',
   'not-satisfied-title': 'Not satisfied?',
   'projects-view-controller.empty-state.no-projects.subtitle': 'Start by creating a new project',

@@ -11,3 +11,7 @@ jest.mock('expo-notifications', () => require('@/testing/fakes/expoNotifications
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The network state has no native module here either: a fake the tests can switch.
+jest.mock('expo-network', () => require('@/testing/fakes/expoNetwork'));
+// The kept copies of videos live in the file system, which has no native module here.
+jest.mock('@/platform/keptVideos', () => require('@/testing/fakes/keptVideos'));
