@@ -79,18 +79,14 @@ describe('every backend operation against a failing backend', () => {
     const a = await account();
     // The backend's own answer, then the same answer with broken entries mixed in.
     const good = await getProjects(a.idToken);
-    const adapter = backendClient.defaults.adapter;
-    backendClient.defaults.adapter = async (config) => ({
-      data: [null, 5, 'x', {}, { id: '' }, ...good, { id: 7, result: 'odd' }],
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    });
+    const odd = [null, 5, 'x', {}, { id: '' }, ...good, { id: 7, result: 'odd' }];
+    const answer = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response(JSON.stringify(odd), { status: 200 }));
     try {
       expect((await getProjects(a.idToken)).map((p) => p.id)).toEqual([a.projectId, 7]);
     } finally {
-      backendClient.defaults.adapter = adapter;
+      answer.mockRestore();
     }
   });
 });
