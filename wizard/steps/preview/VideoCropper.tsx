@@ -1,12 +1,10 @@
-import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
 import { TouchArea, type TouchReach } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import type { PlayerHandle } from '@/platform/player/types';
-import { newProjectState } from '@/projects/draft/newProjectState';
 import { t } from '@/strings';
 
 import { useDraft } from '@/wizard/state/useDraft';
@@ -26,19 +24,24 @@ const HIT_SLOP = { top: REACH.top, bottom: REACH.bottom, left: REACH.start, righ
 
 /** A window as long as the duration limit, dragged along the video's timeline. */
 export function VideoCropper({ duration, windowLength, player }: Props) {
-  const { updateDraft } = useDraft();
-  const { cropStart, isCropped, video } = useAtomValue(newProjectState);
+  const { draft, updateDraft } = useDraft();
+  const { cropStart, isCropped, video } = draft;
   const { width: screenWidth } = useWindowDimensions();
   const { isArabic } = useInternalSettings();
   const dragBase = useRef(0);
   const currentStart = useRef(0);
 
-  // Every time the control is set up, the interval starts at the beginning of the video.
+  // The draft as the control found it when set up.
+  const [setUpWith] = useState(draft);
+
+  // Every time the control is set up, the interval starts at the beginning of the video; a
+  // video already cut keeps the stretch it was cut to, which is what its times then show.
   useEffect(() => {
-    dragBase.current = 0;
-    currentStart.current = 0;
-    updateDraft({ cropStart: 0, cropEnd: windowLength });
-  }, [updateDraft, windowLength]);
+    const start = setUpWith.isCropped ? setUpWith.cropStart : 0;
+    dragBase.current = start;
+    currentStart.current = start;
+    if (!setUpWith.isCropped) updateDraft({ cropStart: 0, cropEnd: windowLength });
+  }, [updateDraft, windowLength, setUpWith]);
 
   // The handlers read the drag's refs only while a drag runs, never while rendering.
   const responder = useMemo(() => {
