@@ -30,6 +30,7 @@ export function VideoCropper({ duration, windowLength, player }: Props) {
   const { isArabic } = useInternalSettings();
   const dragBase = useRef(0);
   const currentStart = useRef(0);
+  const touchDownX = useRef(0);
 
   // The draft as the control found it when set up.
   const [setUpWith] = useState(draft);
@@ -46,30 +47,43 @@ export function VideoCropper({ duration, windowLength, player }: Props) {
   // The handlers read the drag's refs only while a drag runs, never while rendering.
   const responder = useMemo(() => {
     if (duration === undefined) return null;
+    // The finger's travel is measured from where it touched down to where it is now, not
+    // summed from the moves told: a quick finger's moves are not all told, and a sum would
+    // lose each one missed for the rest of the drag.
+    const follow = (pageX: number) => {
+      const start = draggedStart({
+        dragBase: dragBase.current,
+        dx: pageX - touchDownX.current,
+        screenWidth,
+        duration,
+        windowLength,
+        isRightToLeft: isArabic,
+      });
+      currentStart.current = start;
+      updateDraft({ cropStart: start, cropEnd: start + windowLength });
+    };
+    const settle = () => {
+      player.seekTo(currentStart.current * 1000);
+      dragBase.current = currentStart.current;
+    };
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
+      // Nothing beneath (the step's scrolling area) takes a drag of the window away.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => {
         player.pause();
         dragBase.current = currentStart.current;
+        touchDownX.current = event.nativeEvent.pageX;
       },
-      onPanResponderMove: (_event, gesture) => {
-        const start = draggedStart({
-          dragBase: dragBase.current,
-          dx: gesture.dx,
-          screenWidth,
-          duration,
-          windowLength,
-          isRightToLeft: isArabic,
-        });
-        currentStart.current = start;
-        updateDraft({ cropStart: start, cropEnd: start + windowLength });
+      onPanResponderMove: (event) => follow(event.nativeEvent.pageX),
+      // A quick finger lifts before its last move is told: where it lifted is where it went.
+      onPanResponderRelease: (event) => {
+        follow(event.nativeEvent.pageX);
+        settle();
       },
-      onPanResponderRelease: () => {
-        player.seekTo(currentStart.current * 1000);
-        dragBase.current = currentStart.current;
-      },
+      onPanResponderTerminate: settle,
     });
     // Rebuilt when the duration, the video or the window changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
