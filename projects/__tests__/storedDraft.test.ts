@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { keyValueStore } from '@/platform/keyValue';
 import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import {
@@ -38,7 +36,7 @@ const record: StoredDraft = {
 
 beforeEach(async () => {
   await removeStoredDraft();
-  await AsyncStorage.clear();
+  await keyValueStore.removeItem(KEY);
 });
 
 describe('the stored draft', () => {
@@ -97,7 +95,7 @@ describe('the stored draft', () => {
       }),
     ],
   ])('%s counts as nothing stored', async (_case, text) => {
-    await AsyncStorage.setItem(KEY, text);
+    await keyValueStore.setItem(KEY, text);
     expect(await readStoredDraft()).toBeNull();
   });
 
