@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { keyValueStore } from '@/platform/keyValue';
 import { inProcessLocks } from '@/platform/lock/inProcess';
 import type { FormPart } from '@/platform/upload/types';
@@ -29,7 +27,7 @@ const storeOf = (locks = inProcessLocks()) =>
   createOutboxStore(keyValueStore, keptVideos, locks, () => undefined);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await keyValueStore.removeItem('outbox');
   fakeKeptVideos.clear();
 });
 
@@ -94,13 +92,13 @@ describe('the outbox store', () => {
     const store = storeOf();
     const kept = await store.keep(creation(form('Good')));
     const lost = await store.keep(creation(form('Damaged')));
-    const text = (await AsyncStorage.getItem('outbox'))!;
+    const text = (await keyValueStore.getItem('outbox'))!;
     const stored = JSON.parse(text) as { entries: Record<string, unknown>[] };
     // A record cut short: a member gone, another of the wrong type.
     const damaged: Record<string, unknown> = { ...stored.entries[1], triedAt: 'yesterday' };
     delete damaged.parts;
     stored.entries[1] = damaged;
-    await AsyncStorage.setItem('outbox', JSON.stringify(stored));
+    await keyValueStore.setItem('outbox', JSON.stringify(stored));
 
     expect((await store.load()).map((entry) => entry.id)).toEqual([kept.id]);
     await store.sweep();
@@ -113,7 +111,7 @@ describe('the outbox store', () => {
     ['of another version', JSON.stringify({ version: 99, entries: [] })],
     ['not a list of entries', JSON.stringify({ version: 1, entries: { id: 'x' } })],
   ])('reads a store that is %s as empty, and keeps working', async (_case, text) => {
-    await AsyncStorage.setItem('outbox', text);
+    await keyValueStore.setItem('outbox', text);
     const store = storeOf();
     expect(await store.load()).toEqual([]);
     const entry = await store.keep(creation(youtubeForm('Afresh')));

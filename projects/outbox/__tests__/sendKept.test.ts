@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '@/platform/keyValue';
 import { QueryClient } from '@tanstack/react-query';
 
 import { createProject, getProjects } from '@/services/projectsApi';
@@ -52,7 +52,7 @@ async function keptCreation(label: string) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await keyValueStore.removeItem('outbox');
   fakeKeptVideos.clear();
 });
 

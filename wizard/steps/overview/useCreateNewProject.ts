@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { requestAppReview } from '@/frame/requestAppReview';
 import type { FormPart } from '@/platform/upload/types';
 import { newProjectState } from '@/projects/draft/newProjectState';
+import { removeStoredDraft } from '@/projects/draft/storedDraft';
 import { useCreateProjectMutation } from '@/projects/queries/useCreateProjectMutation';
 
 import { sampleVideoState, stepState } from '@/wizard/state/cells';
@@ -13,7 +14,7 @@ import { sampleVideoState, stepState } from '@/wizard/state/cells';
 /**
  * Sends the draft as a new project (the device remembers to announce its end if the user
  * asked for that); once it is made, or kept to go when the connection returns, the wizard
- * starts afresh and closes.
+ * starts afresh, its stored draft goes, and it closes.
  */
 export function useCreateNewProject() {
   const router = useRouter();
@@ -21,6 +22,7 @@ export function useCreateNewProject() {
   const closeWizard = useCallback(() => {
     store.set(newProjectState, RESET);
     store.set(stepState, 1);
+    void removeStoredDraft();
     // The draft is reset already, so leaving asks nothing.
     router.back();
   }, [router, store]);
