@@ -29,6 +29,8 @@ export class Services {
     mode?: 'status' | 'hang' | 'drop' | 'empty' | 'not-json';
     status?: number;
     count?: number;
+    /** Mode "drop": cut once this many bytes of the body have come. */
+    afterBytes?: number;
   }) => this.call('POST', '/backend/faults', { count: 1, ...fault });
 
   /** A control answer as raw bytes. */

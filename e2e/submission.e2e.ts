@@ -295,7 +295,7 @@ test.describe('discarded and hung uploads', () => {
     expect(forms).toEqual([]);
   });
 
-  test('a backend that takes the whole upload and never answers: two minutes on, a message, the draft kept, Create again', async ({
+  test('a backend that takes the whole upload and never answers: two minutes on, the creation waits, the list is asked, and it is made once', async ({
     page,
     services,
   }) => {
@@ -316,17 +316,28 @@ test.describe('discarded and hung uploads', () => {
     await page.clock.runFor(118_000);
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await expect(page.getByTestId('overview-name')).not.toBeEditable();
+    const before = (await services.requests()).length;
     await page.clock.runFor(2_500);
+    // Whether the project was made nobody can tell: the creation waits to go again.
     await expect(page.getByTestId('toast')).toHaveText(
-      'The video went up, but the server did not answer. Please try again.',
+      'No connection right now. Your project will be sent as soon as the connection returns.',
     );
-    await expect(page.getByTestId('wizard-step')).toHaveText('Step 5');
-    await expect(page.getByTestId('overview-name')).toHaveValue('Unanswered');
-    await expect(page.getByTestId('overview-name')).toBeEditable();
+    await expect(page.getByTestId('new-project-button')).toBeVisible();
+    await expect(page.getByTestId(/^waiting-card-/)).toHaveCount(1);
 
-    await page.getByTestId('overview-create').click();
-    await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
-    await closeRatingScreen(page);
-    await expect(page.getByRole('button', { name: 'Unanswered' })).toBeVisible();
+    // The next try first asks the list for a project of that name, then sends the form.
+    await page.clock.runFor(5_000);
+    await expect(page.getByRole('button', { name: 'Unanswered' })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByTestId(/^waiting-card-/)).toHaveCount(0);
+    const after = (await services.requests()).slice(before).map(({ method, path }) => `${method} ${path}`);
+    // Logged as each call ends: the hung call (broken off by the app), the list, the new form.
+    const listed = after.findIndex((call) => call.startsWith('GET /api/v1/projects/?'));
+    const created = after.lastIndexOf('POST /api/v1/projects/');
+    expect(listed).toBeGreaterThanOrEqual(0);
+    expect(created).toBeGreaterThan(listed);
+    const { forms } = await services.call<{ forms: FormSeen[] }>('GET', '/forms');
+    expect(forms.filter((form) => form.projectId !== null)).toHaveLength(1);
   });
 });

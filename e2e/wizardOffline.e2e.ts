@@ -57,52 +57,6 @@ for (const { locale, viewport, texts } of LOOKS) {
   test.describe(`with the network gone, ${look}`, () => {
     test.use({ locale, viewport });
 
-    test('Create fails at once with the words for it, kept above Create; back online the next press creates', async ({
-      page,
-      context,
-      services,
-    }, testInfo) => {
-      test.setTimeout(90_000);
-      const errors = uncaughtErrors(page);
-      await toOverview(page);
-      await page.getByTestId('overview-name').fill('Offline try');
-
-      await offlineWhile(context, async () => {
-        await page.getByTestId('overview-create').click();
-        // At once, not after the long wait for a network that is not there.
-        await expect(page.getByTestId('toast')).toHaveText(noConnection, { timeout: 3_000 });
-        const failure = page.getByTestId('overview-failure');
-        await expect(failure).toHaveText(noConnection);
-        await expect(page.getByTestId('overview-name')).toHaveValue('Offline try');
-        await expect(page.getByTestId('overview-name')).toBeEditable();
-        // The toast goes; the message by Create stays, above it and on the screen.
-        await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5_000 });
-        await expect(failure).toBeVisible();
-        const failureBox = (await failure.boundingBox())!;
-        const createBox = (await page.getByTestId('overview-create').boundingBox())!;
-        expect(failureBox.y + failureBox.height).toBeLessThanOrEqual(createBox.y);
-        expect(createBox.y + createBox.height).toBeLessThanOrEqual(viewport.height);
-        await page.screenshot({ path: testInfo.outputPath('overview-offline.png') });
-      });
-
-      // Regaining the network sends nothing by itself.
-      const callsBefore = await serviceCalls(services);
-      await page.waitForTimeout(1_500);
-      expect(await serviceCalls(services)).toBe(callsBefore);
-      expect(await forms(services)).toEqual([]);
-      await expect(page.getByTestId('overview-failure')).toHaveText(noConnection);
-
-      // The next press drops the old message and creates, with no reload.
-      await uplinkBytesPerSecond(page, 64 * 1024);
-      await page.getByTestId('overview-create').click();
-      await expect(page.getByTestId('overview-failure')).toHaveCount(0);
-      await expect(page.getByTestId('new-project-button')).toBeVisible({ timeout: 30_000 });
-      await closeRatingScreen(page);
-      await expect(page.getByRole('button', { name: 'Offline try' })).toBeVisible();
-      expect(await forms(services)).toHaveLength(1);
-      expect(errors).toEqual([]);
-    });
-
     test('the sample chosen without a network says so and stays on the source step; back online the same press goes on', async ({
       page,
       context,
@@ -185,36 +139,6 @@ test.describe('a creation thrown away or shown again', () => {
   for (const { locale, viewport, texts } of [LOOKS[0], LOOKS[3]]) {
     test.describe(`${locale} at ${viewport.width} × ${viewport.height}`, () => {
       test.use({ locale, viewport });
-      test('Create offline, then Discard: back online, nothing reaches the backend and nothing follows', async ({
-        page,
-        context,
-        services,
-      }) => {
-        await toOverview(page);
-        await page.getByTestId('overview-name').fill('Thrown away offline');
-        await offlineWhile(context, async () => {
-          await page.getByTestId('overview-create').click();
-          await page.goBack();
-          await expect(page.getByTestId('alert-dialog')).toBeInViewport();
-          await page.getByTestId('alert-button-1').click();
-          await expect(page.getByTestId('new-project-button')).toBeVisible();
-        });
-        await page.waitForTimeout(2_000);
-        expect(await forms(services)).toEqual([]);
-        // No late success: no review request, no new card.
-        await expect(page).not.toHaveURL(/\/ratingModal$/);
-        // A new wizard starts clean: no message of the thrown-away creation by its Create.
-        await sampleToOverview(page);
-        await expect(page.getByTestId('overview-failure')).toHaveCount(0);
-        await expect(page.getByTestId('overview-create')).toBeEnabled();
-        await page.goBack();
-        await page.getByTestId('alert-button-1').click();
-        await page.reload();
-        await expect(page.getByTestId('new-project-button')).toBeVisible();
-        await expect(page.getByRole('button', { name: 'Thrown away offline' })).toHaveCount(0);
-        expect(await forms(services)).toEqual([]);
-      });
-
       test('going back during an upload and on again shows that upload, which takes no second press', async ({
         page,
         services,

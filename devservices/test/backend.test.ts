@@ -473,6 +473,42 @@ describe('faults arranged through the control API', () => {
     await assert.rejects(pending, { name: 'AbortError' });
   });
 
+  test('a drop after some bytes cuts the upload part-way and makes nothing', async () => {
+    const listed = async () =>
+      (await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).json.length;
+    const before = await listed();
+    await server.control('POST', '/backend/faults', {
+      operation: 'create',
+      mode: 'drop',
+      afterBytes: 1000,
+    });
+    const headers = { Authorization: alice.idToken, ...APP_HEADERS };
+    const url = new URL('/api/v1/projects/', server.url);
+    const sent = await new Promise<number>((resolve) => {
+      let written = 0;
+      const upload = http.request(url, {
+        method: 'POST',
+        headers: {
+          ...headers,
+          'Content-Type': 'multipart/form-data; boundary=x',
+          'Content-Length': '100000',
+        },
+      });
+      upload.on('error', () => resolve(written));
+      upload.on('response', () => resolve(-1));
+      const chunk = Buffer.alloc(500, 'a');
+      const pump = () => {
+        if (written >= 100000) return;
+        written += chunk.length;
+        upload.write(chunk, () => setTimeout(pump, 5));
+      };
+      pump();
+    });
+    // Cut short, with no answer, well before the body's end.
+    assert.ok(sent > 0 && sent < 100000, String(sent));
+    assert.equal(await listed(), before);
+  });
+
   test('a hanging call stays unanswered until the client gives up', async () => {
     await server.control('POST', '/backend/faults', { operation: 'sources', mode: 'hang' });
     const controller = new AbortController();
@@ -502,6 +538,8 @@ describe('faults arranged through the control API', () => {
       { operation: 'list', mode: 'explode' },
       { operation: 'list', status: 200 },
       { operation: 'list', count: 0 },
+      { operation: 'create', mode: 'hang', afterBytes: 100 },
+      { operation: 'create', mode: 'drop', afterBytes: 0 },
     ]) {
       assert.equal(
         (await server.control('POST', '/backend/faults', body)).status,

@@ -7,6 +7,10 @@ import { outboxActivity } from './outboxActivity';
 import { outbox } from './outboxStore';
 import { isUnanswered, sendKept, type SendContext } from './sendKept';
 
+// What the wizard's Create needs of the outbox, loaded with it when first used.
+export { outbox } from './outboxStore';
+export { isUnanswered, sendKept } from './sendKept';
+
 let context: SendContext | null = null;
 // The sends this run has under way or waiting for the network, and how to stop each.
 const scheduled = new Map<string, AbortController>();

@@ -23,7 +23,7 @@ export function useWaitingCreations(projects: readonly Project[]): WaitingCreati
     outboxActivity.current,
   );
   const listed = useMemo(() => new Set(projects.map((project) => String(project.id))), [projects]);
-  useEffect(() => outboxActivity.landed(listed), [listed, activity.handedOver]);
+  useEffect(() => outboxActivity.landed(listed), [listed, activity]);
   return useMemo(() => {
     const handedOverIds = new Set<string>();
     const hidden = new Set<string>();

@@ -9,19 +9,27 @@ import { logEvent } from '@/frame/events/logEvent';
 import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
 import type { FormPart } from '@/platform/upload/types';
+import { NoConnectionError } from '@/services/noConnection';
 import { t } from '@/strings';
 
 import type { Project } from '@/frame/base/project';
-import { scheduleSend } from '@/projects/outbox/outboxRunner';
-import { outbox } from '@/projects/outbox/outboxStore';
-import { isUnanswered, sendKept } from '@/projects/outbox/sendKept';
 import { paceAfter, startPace } from '@/projects/outbox/uploadPace';
 import { creationState, isCurrentCreation } from './creationState';
+
+type Outbox = typeof import('@/projects/outbox/outboxRunner');
 
 interface CreationRequest {
   entryId: string;
   stop: AbortController;
+  kit: Outbox;
 }
+
+// The outbox is fetched after the first screen (the Projects tab asks for it once painted), or
+// when Create is pressed; a script that cannot be fetched then means there is no connection.
+const loadOutbox = () =>
+  import('@/projects/outbox/outboxRunner').catch((error: unknown) => {
+    throw new NoConnectionError(error);
+  });
 
 export interface CreationChoices {
   /** The video goes as it lies (the packaged sample), so no copy of it is kept. */
@@ -50,8 +58,8 @@ export function useCreateProjectMutation(
   const creation = useAtomValue(creationState);
 
   const { mutateAsync } = useMutation({
-    mutationFn: ({ entryId, stop }: CreationRequest) =>
-      sendKept(
+    mutationFn: ({ entryId, stop, kit }: CreationRequest) =>
+      kit.sendKept(
         entryId,
         { authorized, profileId: user.profileId, queryClient },
         {
@@ -79,14 +87,14 @@ export function useCreateProjectMutation(
     },
     // The form stays for another try, and the message stays by Create until the next press.
     // A stopped creation was thrown away with its draft: nothing to say, and nothing kept.
-    onError: (error, { entryId, stop }) => {
+    onError: (error, { entryId, stop, kit }) => {
       if (!isCurrentCreation(store, stop)) {
-        void outbox.remove(entryId);
+        void kit.outbox.remove(entryId);
         return;
       }
-      if (isUnanswered(error)) {
+      if (kit.isUnanswered(error)) {
         store.set(creationState, { phase: 'idle' });
-        scheduleSend(entryId);
+        kit.scheduleSend(entryId);
         toast(t('outbox.queued'));
         onQueued();
         return;
@@ -103,10 +111,13 @@ export function useCreateProjectMutation(
       const stop = new AbortController();
       store.set(creationState, { phase: 'running', stop, progress: null, pace: null });
       let entryId: string;
+      let kit: Outbox;
       try {
-        entryId = (await outbox.keep({ parts: form, ...choices })).id;
+        kit = await loadOutbox();
+        entryId = (await kit.outbox.keep({ parts: form, ...choices })).id;
       } catch (error) {
-        // A full outbox or a copy that could not be made: told as any failed Create is.
+        // A full outbox, a copy that could not be made, or the outbox's script not fetched
+        // (no network): told as any failed Create is.
         if (!isCurrentCreation(store, stop)) return;
         const message = errorText(error);
         store.set(creationState, { phase: 'failed', message });
@@ -114,10 +125,10 @@ export function useCreateProjectMutation(
         throw error;
       }
       if (!isCurrentCreation(store, stop)) {
-        await outbox.remove(entryId);
+        await kit.outbox.remove(entryId);
         return;
       }
-      await mutateAsync({ entryId, stop });
+      await mutateAsync({ entryId, stop, kit });
     },
     [mutateAsync, store],
   );

@@ -22,6 +22,8 @@ export interface Fault {
   status: number;
   /** How many more calls it affects. */
   remaining: number;
+  /** Mode "drop": the connection is cut once this many bytes of the body have come, not after it all. */
+  afterBytes?: number;
 }
 
 export interface HungCall {
@@ -37,7 +39,7 @@ export class BackendFaults {
   private hung: HungCall[] = [];
 
   add(input: Record<string, unknown>): Fault {
-    const { operation, mode = 'status', status = 500, count = 1 } = input;
+    const { operation, mode = 'status', status = 500, count = 1, afterBytes } = input;
     if (typeof operation !== 'string' || !(OPERATIONS as readonly string[]).includes(operation)) {
       throw new HttpError(400, `operation must be one of ${OPERATIONS.join(', ')}`);
     }
@@ -49,11 +51,20 @@ export class BackendFaults {
     }
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
       throw new HttpError(400, 'count must be a whole number of at least 1');
+    if (
+      afterBytes !== undefined &&
+      (mode !== 'drop' ||
+        typeof afterBytes !== 'number' ||
+        !Number.isInteger(afterBytes) ||
+        afterBytes < 1)
+    )
+      throw new HttpError(400, 'afterBytes is a whole number of at least 1, for mode drop only');
     const fault: Fault = {
       operation: operation as Operation,
       mode: mode as FaultMode,
       status,
       remaining: count,
+      ...(afterBytes === undefined ? {} : { afterBytes }),
     };
     this.faults.push(fault);
     return fault;
@@ -82,6 +93,11 @@ export class BackendFaults {
     if (!fault) return false;
     fault.remaining--;
     if (fault.remaining <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    // A connection lost part-way through the upload: cut once that much of the body has come.
+    if (fault.mode === 'drop' && fault.afterBytes !== undefined) {
+      await cutAfter(req, fault.afterBytes);
+      return true;
+    }
     // The client gets to send its whole body first, as it would with a real failing backend.
     await drain(req);
     if (fault.mode === 'hang') this.hung.push({ operation, isBodyComplete: req.complete });
@@ -101,4 +117,22 @@ export class BackendFaults {
     // mode "hang": no answer until the client gives up or the server closes
     return true;
   }
+}
+
+/** Reads the body until `bytes` of it have come, then cuts the connection. */
+function cutAfter(req: Ctx['req'], bytes: number): Promise<void> {
+  return new Promise((resolve) => {
+    let received = 0;
+    const cut = () => {
+      req.socket.destroy();
+      resolve();
+    };
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received >= bytes) cut();
+    });
+    req.on('end', cut);
+    req.on('close', () => resolve());
+    req.on('error', () => resolve());
+  });
 }
