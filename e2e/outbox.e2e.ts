@@ -208,8 +208,14 @@ for (const { locale, viewport, texts } of TWO_LOOKS) {
       await sampleToOverview(page);
       await page.getByTestId('overview-name').fill('Dropped midway');
       // The connection is lost at about 60 % of the body (the sample and its fields, 64.5 kB),
-      // while the phone is without a network.
-      await services.backendFault({ operation: 'create', mode: 'drop', afterBytes: 38_500 });
+      // while the phone is without a network. Chromium sends a body cut off on a kept-alive
+      // connection once more by itself, on a new one: that is cut too.
+      await services.backendFault({
+        operation: 'create',
+        mode: 'drop',
+        afterBytes: 38_500,
+        count: 2,
+      });
       await uplinkBytesPerSecond(page, 8 * 1024);
       await page.getByTestId('overview-create').click();
       await expect(page.getByTestId('overview-pace')).toHaveText(paceLine(texts));

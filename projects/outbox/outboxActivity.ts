@@ -19,9 +19,16 @@ export interface OutboxActivity {
    * until the list holds its project, so the one card gives way to the other in one drawing.
    */
   handedOver: ReadonlyMap<string, { entry: OutboxEntry; projectId: Project['id'] }>;
+  /** Entries whose project the list has shown: never drawn again in this run, whatever is read. */
+  landed: ReadonlySet<string>;
 }
 
-let activity: OutboxActivity = { entries: [], uploads: new Map(), handedOver: new Map() };
+let activity: OutboxActivity = {
+  entries: [],
+  uploads: new Map(),
+  handedOver: new Map(),
+  landed: new Set(),
+};
 const listeners = new Set<() => void>();
 
 function set(next: OutboxActivity) {
@@ -63,14 +70,12 @@ export const outboxActivity = {
       handedOver: new Map(activity.handedOver).set(entry.id, { entry, projectId }),
     });
   },
-  /** Forgets hand-overs whose project the list now shows. */
+  /** Marks the hand-overs whose project the list now shows as done for good. */
   landed(ids: ReadonlySet<string>) {
-    const landed = [...activity.handedOver].filter(([, { projectId }]) =>
-      ids.has(String(projectId)),
+    const landed = [...activity.handedOver].filter(
+      ([id, { projectId }]) => ids.has(String(projectId)) && !activity.landed.has(id),
     );
     if (landed.length === 0) return;
-    const handedOver = new Map(activity.handedOver);
-    landed.forEach(([id]) => handedOver.delete(id));
-    set({ ...activity, handedOver });
+    set({ ...activity, landed: new Set([...activity.landed, ...landed.map(([id]) => id)]) });
   },
 };

@@ -66,6 +66,8 @@ async function settle(entry: OutboxEntry, project: Project, context: SendContext
   const { queryClient } = context;
   outboxActivity.handOver(entry, project.id);
   if (entry.isNotifyWanted) void rememberNotifyRequest(project.id);
+  // A list fetch that left before the project was made would answer without it, over it.
+  await queryClient.cancelQueries({ queryKey: projectKeys.list() });
   queryClient.setQueryData<Project[]>(projectKeys.list(), (list) =>
     list && !list.some((item) => item.id === project.id) ? [project, ...list] : list,
   );

@@ -29,10 +29,9 @@ export function useWaitingCreations(projects: readonly Project[]): WaitingCreati
     const hidden = new Set<string>();
     const extra: OutboxEntry[] = [];
     for (const [id, { entry, projectId }] of activity.handedOver) {
-      if (listed.has(String(projectId))) {
-        hidden.add(id);
-        handedOverIds.add(String(projectId));
-      } else if (!activity.entries.some((item) => item.id === id)) extra.push(entry);
+      handedOverIds.add(String(projectId));
+      if (listed.has(String(projectId)) || activity.landed.has(id)) hidden.add(id);
+      else if (!activity.entries.some((item) => item.id === id)) extra.push(entry);
     }
     const entries = [...activity.entries, ...extra].filter((entry) => !hidden.has(entry.id));
     return { entries, handedOverIds };
