@@ -9,6 +9,7 @@ import { Header } from './frame/Header';
 import { Index } from './frame/Index';
 import { wizardSteps } from './frame/wizardSteps';
 import { useNavigationGuard } from './frame/useNavigationGuard';
+import { useIncomingShare } from './share/useIncomingShare';
 import { sequenceState, stepState } from './state/cells';
 import { getLocalizedStringValue, t } from '@/strings';
 
@@ -17,6 +18,7 @@ export function NewProjectModal() {
   const step = useAtomValue(stepState);
   const sequence = useAtomValue(sequenceState);
   useNavigationGuard();
+  useIncomingShare();
 
   const name = sequence[step - 1];
   const entry = name ? wizardSteps[name] : undefined;
