@@ -135,7 +135,7 @@ export const ja_JP: TranslatedTable = {
   'give-feedback-and': 'フィードバックを送る',
   share: {
     'not-a-video': 'Linvora に共有できるのは動画だけです。',
-    'several-files': '動画は 1 本ずつ共有してください。',
+    'several-files': '動画は一本ずつ共有してください。',
     'no-link': '共有された内容に YouTube のリンクがありません。',
     'other-site': '使用できるのは YouTube のリンクだけです。',
     'not-a-youtube-video': 'この YouTube のリンクは動画ではありません。',
