@@ -11,6 +11,7 @@ import { wizardSteps } from './frame/wizardSteps';
 import { useNavigationGuard } from './frame/useNavigationGuard';
 import { useIncomingShare } from './share/useIncomingShare';
 import { sequenceState, stepState } from './state/cells';
+import { useKeptDraft } from './state/useKeptDraft';
 import { getLocalizedStringValue, t } from '@/strings';
 
 /** The new-project wizard: the header over the screen of the current step. */
@@ -19,7 +20,11 @@ export function NewProjectModal() {
   const sequence = useAtomValue(sequenceState);
   useNavigationGuard();
   useIncomingShare();
+  const isRestored = useKeptDraft();
 
+  // Until the stored wizard is read back, nothing: not a first step it may not be on.
+  if (!isRestored)
+    return <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="wizard-restoring" />;
   const name = sequence[step - 1];
   const entry = name ? wizardSteps[name] : undefined;
   return (

@@ -73,11 +73,6 @@ export function rememberNotifyRequest(id: Project['id']): Promise<void> {
   });
 }
 
-/** Whether any project is waiting to be announced. */
-export function hasNotifyRequests(): Promise<boolean> {
-  return serially(async () => (await loaded()).length > 0);
-}
-
 /**
  * Takes the requested projects that `projects` shows READY or FAILED, each only once ever:
  * they are forgotten (and the forgetting stored) before they are handed back. A project that
@@ -112,4 +107,9 @@ export function takeFinishedRequests(
     if (kept.length === 0) void backgroundCheck.stop();
     return finished;
   });
+}
+
+/** Whether a project is waiting to be announced. */
+export function hasNotifyRequests(): Promise<boolean> {
+  return serially(async () => (await loaded()).length > 0);
 }

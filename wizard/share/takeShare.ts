@@ -20,6 +20,7 @@ import { t, type StringKey } from '@/strings';
 
 import { wizardSteps } from '@/wizard/frame/wizardSteps';
 import { isWizardMountedState, sequenceState, stepState } from '@/wizard/state/cells';
+import { whenDraftRestored } from '@/wizard/state/useKeptDraft';
 import { withStepAt } from '@/wizard/state/withStepAt';
 import { customLinkItem } from '@/wizard/steps/youtube/customLinkItem';
 import { incomingItemState } from './incomingItemState';
@@ -106,6 +107,8 @@ export async function takeShare(share: ReceivedShare, pathname: string): Promise
     toast(t(PROBLEM_TEXT[reading.problem]));
     return;
   }
+  // A draft kept from an earlier run counts as much as one open now.
+  await whenDraftRestored(appStore);
   if (appStore.get(newProjectState).video) {
     if (!(await askToDiscard())) return;
     discardDraft();
