@@ -117,6 +117,25 @@ test.describe('a share that must wait or ask', () => {
     });
   }
 
+  test.describe('over a kept draft', () => {
+    test.use({ viewport: VIEWPORTS[1], locale: 'ar-EG' });
+
+    test('a share that loads the page again asks before the kept draft gives way', async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(60_000);
+      await page.goto('/');
+      await sampleToOverview(page);
+      // The browser opens the share target as a new page; the draft comes back from the device.
+      await share(page, { text: 'https://youtu.be/dQw4w9WgXcQ' });
+      const dialog = page.getByTestId('alert-dialog');
+      await expect(dialog).toContainText(ar.alerts!['discard-changes']!.title!);
+      await shot(page, testInfo, 'kept-draft-asked');
+      await page.getByTestId('alert-button-1').click();
+      await expectLinkChosen(page, ar as Table, 'https://youtu.be/dQw4w9WgXcQ');
+    });
+  });
+
   test.describe('over an open draft', () => {
     test.use({ viewport: VIEWPORTS[0] });
 
