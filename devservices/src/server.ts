@@ -24,6 +24,7 @@ import {
   isOwnHost,
   loadControlSecret,
 } from './http/guard.ts';
+import { isBodyUnread, watchBodyStart } from './http/bodyStart.ts';
 import { watchBody } from './http/bodyTimeout.ts';
 import { HttpError, drain, sendJson } from './http/reply.ts';
 import { Router, type Ctx } from './http/router.ts';
@@ -184,8 +185,13 @@ export async function startServer(
     return app.baseUrl();
   };
 
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  const handle = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    isWaitingToContinue = false,
+  ): Promise<void> => {
     const started = performance.now();
+    watchBodyStart(req, res, isWaitingToContinue);
     const target = req.url ?? '/';
     res.on('close', () => {
       app.log.record({
@@ -197,7 +203,7 @@ export async function startServer(
         aborted: !res.writableFinished,
       });
     });
-    // Timed before anything else: a refusal still waits for the body before it answers.
+    // Timed before anything else: a body that a handler reads must come within its limit.
     const pathname = target.split('?', 1)[0];
     const isUpload = req.method === 'POST' && pathname === UPLOAD_PATH;
     watchBody(req, res, {
@@ -247,6 +253,8 @@ export async function startServer(
     },
     (req, res) => void handle(req, res),
   );
+  // Without this listener Node itself answers 100 Continue before any check has run.
+  server.on('checkContinue', (req, res) => void handle(req, res, true));
   // Node's own limit covers whole requests on every route alike; bodies are timed per route
   // instead (watchBody), since an upload that keeps moving may take as long as it takes.
   server.requestTimeout = 0;
@@ -295,12 +303,22 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
     res.destroy();
     return;
   }
-  // Answer only once the client has finished sending, or many clients report a broken pipe instead.
-  await drain(req);
+  // A refusal the head decided is not worth the body: answered now, the connection closed
+  // behind it, so a client that declared gigabytes is not kept sending them. Otherwise the
+  // answer waits until the client has finished sending, or many clients report a broken pipe.
+  const isAbandoning =
+    isBodyUnread(req) || (error.isBodyAbandoned && !req.complete && !req.destroyed);
+  if (isAbandoning) req.unpipe();
+  else await drain(req);
   if (res.destroyed) return;
   const isBackend = (req.url ?? '').startsWith('/api/');
   const body = isBackend
     ? { detail: error.message }
     : { error: { code: error.status, message: error.message } };
-  sendJson(res, error.status, body, error.headers);
+  sendJson(
+    res,
+    error.status,
+    body,
+    isAbandoning ? { ...error.headers, Connection: 'close' } : error.headers,
+  );
 }

@@ -22,6 +22,7 @@ const FILES = [
   'main.test.ts',
   'startup.test.ts',
   'media.test.ts',
+  'refusals.test.ts',
 ];
 
 const chosen = process.argv.slice(2);
