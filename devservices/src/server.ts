@@ -297,7 +297,8 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
       ? err
       : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
   // A client that hangs up mid-body (a discarded upload) is no fault of the server's.
-  const isClientGone = (err as NodeJS.ErrnoException)?.code === 'ECONNRESET';
+  const code = (err as NodeJS.ErrnoException)?.code;
+  const isClientGone = code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE';
   if (!(err instanceof HttpError) && !isClientGone) console.error(err);
   if (res.headersSent) {
     res.destroy();
