@@ -12,7 +12,7 @@ import { ProjectStore } from './backend/projects.ts';
 import { ConfigError, isLoopbackHost, withDefaults, type ServerOptions } from './config.ts';
 import { registerControl } from './control.ts';
 import { openDatabase } from './db.ts';
-import { makePrivateDir } from './privateFiles.ts';
+import { makePrivateDir, narrowTree } from './privateFiles.ts';
 import { AccessLog, redactTarget } from './http/accessLog.ts';
 import { devOrigins, handleCors } from './http/cors.ts';
 import {
@@ -93,6 +93,7 @@ export async function startServer(
   // Partial uploads of a server that stopped mid-request are useless.
   await fsp.rm(dirs.uploadsTmp, { recursive: true, force: true });
   for (const dir of Object.values(dirs)) await makePrivateDir(dir);
+  await narrowTree(dataDir);
 
   const secret = await loadSecret(dataDir, options.tokenSecret);
   const controlSecret = await loadControlSecret(dataDir, options.controlSecret);
