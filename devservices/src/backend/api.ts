@@ -8,7 +8,7 @@ import type { Ctx, Handler, Router } from '../http/router.ts';
 import type { AuthStandIn } from '../standins/auth.ts';
 import type { CatalogueVideo } from '../standins/catalogue.ts';
 import { hashToken, randomToken } from '../tokens.ts';
-import { MediaLimitError } from '../media/ffmpeg.ts';
+import { MediaLimitError, MediaUnreadableError } from '../media/ffmpeg.ts';
 import type { BackendFaults, Operation } from './faults.ts';
 import { readProjectForm, type ParsedForm, type SeenPart } from './multipart.ts';
 import type { Pipeline } from './pipeline.ts';
@@ -288,7 +288,7 @@ export class Backend {
       );
     if (file.byteLength === 0) throw new HttpError(422, 'input_file_bytes is empty');
     const probe = await this.app.tools.probe(file.path, uid).catch((err: unknown) => {
-      if (err instanceof MediaLimitError)
+      if (err instanceof MediaLimitError || err instanceof MediaUnreadableError)
         throw new HttpError(422, `input_file_bytes could not be read: ${err.message}`);
       throw err;
     });

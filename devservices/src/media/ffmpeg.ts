@@ -53,6 +53,35 @@ export interface RunOptions {
 /** A run ended for going past its limits rather than for what it was given. */
 export class MediaLimitError extends Error {}
 
+/** A file that opens, yet cannot be read sensibly; the message says what does not add up. */
+export class MediaUnreadableError extends Error {}
+
+/** How far the movie header's duration may stray from its streams': a second, or a tenth. */
+const HEADER_SLACK = { seconds: 1, share: 0.1 };
+
+/**
+ * The length of a video, from its streams: the longest audio or video track, as its samples
+ * last. The movie header's own figure is only a claim (any number under any timescale, even
+ * none) and is checked against them: one that disagrees makes the file unreadable.
+ */
+function durationOf(streams: Record<string, unknown>[], declared: number): number {
+  let duration = 0;
+  for (const stream of streams) {
+    if (stream.codec_type !== 'video' && stream.codec_type !== 'audio') continue;
+    if (isAttachedPicture(stream)) continue;
+    const seconds = Number(stream.duration);
+    if (Number.isFinite(seconds) && seconds > duration) duration = seconds;
+  }
+  if (!(duration > 0))
+    throw new MediaUnreadableError('its streams declare no duration that can be read');
+  const slack = Math.max(HEADER_SLACK.seconds, HEADER_SLACK.share * duration);
+  if (!Number.isFinite(declared) || Math.abs(declared - duration) > slack)
+    throw new MediaUnreadableError(
+      `its movie header declares a duration of ${Number.isFinite(declared) ? `${declared} s` : 'nothing readable'}, but its streams last ${duration} s`,
+    );
+  return duration;
+}
+
 /**
  * Runs the media tools. Every call goes through execFile with an argument
  * array (no shell), and the runner remembers its children so that a closing
@@ -223,8 +252,8 @@ export class MediaTools {
     if (!video) return null;
     const width = Number(video.width);
     const height = Number(video.height);
-    const duration = Number(info.format?.duration ?? video.duration);
-    if (!(width > 0) || !(height > 0) || !(duration > 0)) return null;
+    if (!(width > 0) || !(height > 0)) return null;
+    const duration = durationOf(streams, Number(info.format?.duration));
     const rotation = rotationOf(video);
     const quarterTurn = Math.abs(rotation) % 180 === 90;
     return {
