@@ -115,7 +115,9 @@ export async function serveFile(
     ETag: etag,
     ...options.headers,
   };
-  const range = isRangeStillValid(req.headers['if-range'], etag, lastModified)
+  const ifRange = req.headers['if-range'];
+  // Sent twice, the condition names no one version: never a match.
+  const range = isRangeStillValid(Array.isArray(ifRange) ? '' : ifRange, etag, lastModified)
     ? parseRange(req.headers.range, size)
     : null;
   if (range === 'unsatisfiable') {
