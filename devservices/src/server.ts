@@ -12,6 +12,7 @@ import { ProjectStore } from './backend/projects.ts';
 import { ConfigError, isLoopbackHost, withDefaults, type ServerOptions } from './config.ts';
 import { registerControl } from './control.ts';
 import { openDatabase } from './db.ts';
+import { diskFullError, isDiskFull } from './diskFull.ts';
 import { makePrivateDir, narrowTree } from './privateFiles.ts';
 import { AccessLog, redactTarget } from './http/accessLog.ts';
 import { devOrigins, handleCors } from './http/cors.ts';
@@ -26,6 +27,7 @@ import {
 } from './http/guard.ts';
 import { isBodyUnread, watchBodyStart } from './http/bodyStart.ts';
 import { watchBody } from './http/bodyTimeout.ts';
+import { closeAfterAnswer } from './http/closeAfterAnswer.ts';
 import { HttpError, drain, sendJson } from './http/reply.ts';
 import { Router, type Ctx } from './http/router.ts';
 import { MediaTools } from './media/ffmpeg.ts';
@@ -296,11 +298,13 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
   const error =
     err instanceof HttpError
       ? err
-      : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
+      : isDiskFull(err)
+        ? diskFullError('what this request changes')
+        : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
   // A client that hangs up mid-body (a discarded upload) is no fault of the server's.
   const code = (err as NodeJS.ErrnoException)?.code;
   const isClientGone = code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE';
-  if (!(err instanceof HttpError) && !isClientGone) console.error(err);
+  if (!(err instanceof HttpError) && !isClientGone && !isDiskFull(err)) console.error(err);
   if (res.headersSent) {
     res.destroy();
     return;
@@ -310,8 +314,10 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
   // answer waits until the client has finished sending, or many clients report a broken pipe.
   const isAbandoning =
     isBodyUnread(req) || (error.isBodyAbandoned && !req.complete && !req.destroyed);
-  if (isAbandoning) req.unpipe();
-  else await drain(req);
+  if (isAbandoning) {
+    req.unpipe();
+    closeAfterAnswer(res);
+  } else await drain(req);
   if (res.destroyed) return;
   const isBackend = (req.url ?? '').startsWith('/api/');
   const body = isBackend

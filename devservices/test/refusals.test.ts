@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
@@ -26,7 +27,10 @@ before(async () => {
   [user, fresh] = await Promise.all([server.signUp(), server.signUp()]);
 });
 
-after(() => server.close());
+after(async () => {
+  await server.close();
+  await fsp.rm(videos.dir, { recursive: true, force: true });
+});
 
 const BIG = 100_000_000;
 

@@ -23,6 +23,7 @@ const FILES = [
   'startup.test.ts',
   'media.test.ts',
   'refusals.test.ts',
+  'diskFull.test.ts',
 ];
 
 const chosen = process.argv.slice(2);

@@ -1,10 +1,14 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { App } from '../app.ts';
+import { diskFullReason, isDiskFull } from '../diskFull.ts';
 import { MediaLimitError } from '../media/ffmpeg.ts';
 import { DIR_MODE, narrowFile } from '../privateFiles.ts';
 import type { StorageStandIn } from '../standins/storage.ts';
 import type { ProjectRow, ProjectStore } from './projects.ts';
+
+/** How soon a step that could not write even the store is tried again. */
+const DISK_FULL_RETRY_MS = 1000;
 
 /**
  * Moves projects from CREATED through PROCESSING to READY (or FAILED), one
@@ -50,7 +54,10 @@ export class Pipeline {
       () => {
         this.timers.delete(id);
         this.step(id).catch((err: Error) => {
-          if (!this.app.closed) console.error(`pipeline step for ${id} failed: ${err.message}`);
+          if (this.app.closed) return;
+          // Not even the store could be written: the step is tried again until space is back.
+          if (isDiskFull(err)) this.schedule(id, Date.now() + DISK_FULL_RETRY_MS);
+          else console.error(`pipeline step for ${id} failed: ${err.message}`);
         });
       },
       Math.max(0, dueMs - Date.now()),
@@ -131,12 +138,18 @@ export class Pipeline {
       await fsp.rename(resultTmp, resultFile);
       if (!this.stillWanted(row.id)) await this.projects.removeFiles(row.id);
     } catch (err) {
+      // A partial result can hold the very space that recording the failure needs.
+      await fsp.rm(thumbTmp, { force: true });
+      await fsp.rm(resultTmp, { force: true });
       if (this.stillWanted(row.id)) {
         this.cancel(row.id);
+        // Throws again when the store itself is full; the step is then retried.
         this.projects.update(row.id, {
           status: 'FAILED',
           stage_due_ms: null,
-          failure: (err as Error).message,
+          failure: isDiskFull(err)
+            ? `${diskFullReason('the thumbnail or the result')} (${(err as Error).message})`
+            : (err as Error).message,
         });
       } else if (!this.app.closed) {
         await this.projects.removeFiles(row.id);
