@@ -12,7 +12,7 @@ import { ProjectStore } from './backend/projects.ts';
 import { ConfigError, isLoopbackHost, withDefaults, type ServerOptions } from './config.ts';
 import { registerControl } from './control.ts';
 import { openDatabase } from './db.ts';
-import { diskFullError, isDiskFull } from './diskFull.ts';
+import { diskFullError, isDiskFull, isOutOfDescriptors } from './resourceErrors.ts';
 import { makePrivateDir, narrowTree } from './privateFiles.ts';
 import { AccessLog, redactTarget } from './http/accessLog.ts';
 import { devOrigins, handleCors } from './http/cors.ts';
@@ -258,6 +258,10 @@ export async function startServer(
   );
   // Without this listener Node itself answers 100 Continue before any check has run.
   server.on('checkContinue', (req, res) => void handle(req, res, true));
+  // Connections past the cap are closed as they come, so a flood of them cannot take the
+  // descriptors that the store, the files and the media tools need.
+  const connectionCap = await connectionsWithinDescriptors();
+  if (connectionCap !== null) server.maxConnections = connectionCap;
   // Node's own limit covers whole requests on every route alike; bodies are timed per route
   // instead (watchBody), since an upload that keeps moving may take as long as it takes.
   server.requestTimeout = 0;
@@ -288,6 +292,17 @@ export async function startServer(
   };
 }
 
+/** Descriptors kept back from connections: the store, files being served or written, tools. */
+const DESCRIPTOR_RESERVE = 64;
+
+/** The most connections that leave the reserve free, from this process's descriptor limit. */
+async function connectionsWithinDescriptors(): Promise<number | null> {
+  const limits = await fsp.readFile('/proc/self/limits', 'utf8').catch(() => '');
+  const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+  if (soft === undefined) return null;
+  return Math.max(16, Number(soft) - DESCRIPTOR_RESERVE);
+}
+
 function hostHeaderCount(raw: string[]): number {
   let count = 0;
   for (let i = 0; i < raw.length; i += 2) if (raw[i]!.toLowerCase() === 'host') count++;
@@ -300,7 +315,11 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
       ? err
       : isDiskFull(err)
         ? diskFullError('what this request changes')
-        : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
+        : isOutOfDescriptors(err)
+          ? new HttpError(503, 'the server has no file descriptors left: try again shortly', {
+              'Retry-After': '1',
+            })
+          : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
   // A client that hangs up mid-body (a discarded upload) is no fault of the server's.
   const code = (err as NodeJS.ErrnoException)?.code;
   const isClientGone = code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE';

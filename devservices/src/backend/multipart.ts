@@ -6,7 +6,7 @@ import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { HttpError, drain } from '../http/reply.ts';
-import { diskFullError, isDiskFull } from '../diskFull.ts';
+import { diskFullError, isDiskFull } from '../resourceErrors.ts';
 import { FILE_MODE } from '../privateFiles.ts';
 
 export const COMMON_PARTS = ['target_language', 'name', 'email', 'is_lipsync_enabled'] as const;

@@ -1,14 +1,14 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { App } from '../app.ts';
-import { diskFullReason, isDiskFull } from '../diskFull.ts';
+import { diskFullReason, isDiskFull, isOutOfDescriptors } from '../resourceErrors.ts';
 import { MediaLimitError } from '../media/ffmpeg.ts';
 import { DIR_MODE, narrowFile } from '../privateFiles.ts';
 import type { StorageStandIn } from '../standins/storage.ts';
 import type { ProjectRow, ProjectStore } from './projects.ts';
 
-/** How soon a step that could not write even the store is tried again. */
-const DISK_FULL_RETRY_MS = 1000;
+/** How soon a step is tried again that the machine, not the media, stopped. */
+const RETRY_MS = 1000;
 
 /**
  * Moves projects from CREATED through PROCESSING to READY (or FAILED), one
@@ -55,8 +55,10 @@ export class Pipeline {
         this.timers.delete(id);
         this.step(id).catch((err: Error) => {
           if (this.app.closed) return;
-          // Not even the store could be written: the step is tried again until space is back.
-          if (isDiskFull(err)) this.schedule(id, Date.now() + DISK_FULL_RETRY_MS);
+          // Not even the store could be written, or no descriptor was left for the work: the
+          // step is tried again until space, or descriptors, are back.
+          if (isDiskFull(err) || isOutOfDescriptors(err))
+            this.schedule(id, Date.now() + RETRY_MS);
           else console.error(`pipeline step for ${id} failed: ${err.message}`);
         });
       },
@@ -141,6 +143,8 @@ export class Pipeline {
       // A partial result can hold the very space that recording the failure needs.
       await fsp.rm(thumbTmp, { force: true });
       await fsp.rm(resultTmp, { force: true });
+      // A flood of connections took every descriptor: no fault of this project's.
+      if (isOutOfDescriptors(err) && this.stillWanted(row.id)) throw err;
       if (this.stillWanted(row.id)) {
         this.cancel(row.id);
         // Throws again when the store itself is full; the step is then retried.

@@ -1,6 +1,7 @@
 import { execFile, type ChildProcess } from 'node:child_process';
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
+import { isOutOfDescriptors } from '../resourceErrors.ts';
 
 const FFMPEG = process.env.LINVORA_FFMPEG || '/usr/bin/ffmpeg';
 const FFPROBE = process.env.LINVORA_FFPROBE || '/usr/bin/ffprobe';
@@ -189,6 +190,13 @@ export class MediaTools {
         (error, stdout, stderr) => {
           this.children.delete(child);
           if (!error) return resolve({ stdout, stderr });
+          // Not started at all (no descriptors or processes left): the reason goes on as it is.
+          if (typeof error.code === 'string')
+            return reject(
+              Object.assign(new Error(`${name} could not be started: ${error.message}`), {
+                code: error.code,
+              }),
+            );
           const tail = stderr.trim().split('\n').slice(-3).join(' | ');
           if (error.killed && error.signal === 'SIGKILL')
             reject(
@@ -236,8 +244,9 @@ export class MediaTools {
         { timeoutMs: 30_000, owner },
       ));
     } catch (err) {
-      // A file that only a run past the limits could read is not taken as unreadable but told so.
-      if (err instanceof MediaLimitError) throw err;
+      // A file that only a run past the limits could read is not taken as unreadable but told
+      // so; nor is one that could not be looked at for want of descriptors.
+      if (err instanceof MediaLimitError || isOutOfDescriptors(err)) throw err;
       return null;
     }
     let info: { streams?: Record<string, unknown>[]; format?: Record<string, unknown> };

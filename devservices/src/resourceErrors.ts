@@ -20,3 +20,11 @@ export function diskFullReason(what: string): string {
 export function diskFullError(what: string): HttpError {
   return new HttpError(507, diskFullReason(what), {}, { isBodyAbandoned: true });
 }
+
+const OUT_OF_DESCRIPTORS = new Set(['EMFILE', 'ENFILE']);
+
+/** True for a failure for want of file descriptors: passing, not the fault of what was asked. */
+export function isOutOfDescriptors(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && OUT_OF_DESCRIPTORS.has(code);
+}
