@@ -3,7 +3,7 @@ import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { MediaTools, type RunOptions } from '../src/media/ffmpeg.ts';
-import { TestServer, fileForm, makeVideos, waitFor, type TestVideos } from './helpers.ts';
+import { TestServer, ffmpeg, fileForm, makeVideos, waitFor, type TestVideos } from './helpers.ts';
 import { hugeIndexMp4, movieHeaderMp4 } from './hostileMp4.ts';
 
 let videos: TestVideos;
@@ -181,6 +181,23 @@ describe('the duration of an upload', () => {
       const kept = await made('as-made');
       assert.equal(kept.status, 201, kept.text);
       assert.ok(Math.abs(kept.json.input_duration - 3) < 0.1, String(kept.json.input_duration));
+      // A track that starts late (behind an edit list) makes the whole longer than either track.
+      const late = path.join(videos.dir, 'late-audio.mp4');
+      await ffmpeg(
+        ['-i', videos.normal, '-itsoffset', '2', '-i', videos.normal].concat([
+          '-map',
+          '0:v',
+          '-map',
+          '1:a',
+          '-c',
+          'copy',
+          late,
+        ]),
+      );
+      const lateReply = await server.createProject(user, await fileForm(late));
+      assert.equal(lateReply.status, 201, lateReply.text);
+      assert.ok(Math.abs(lateReply.json.input_duration - 5) < 0.1, lateReply.text);
+      await server.waitForStatus(user, lateReply.json.id, ['READY']);
 
       const cases: [string, { timescale: number; duration: number }][] = [
         ['a duration of 2^32-1 s', { timescale: 1, duration: 2 ** 32 - 1 }],

@@ -61,18 +61,25 @@ export class MediaUnreadableError extends Error {}
 const HEADER_SLACK = { seconds: 1, share: 0.1 };
 
 /**
- * The length of a video, from its streams: the longest audio or video track, as its samples
- * last. The movie header's own figure is only a claim (any number under any timescale, even
- * none) and is checked against them: one that disagrees makes the file unreadable.
+ * The length of a video, from its streams: from the earliest start of an audio or video track
+ * to the latest end, as their samples last (a track may start late, behind an edit list). The
+ * movie header's own figure is only a claim (any number under any timescale, even none) and is
+ * checked against them: one that disagrees makes the file unreadable.
  */
 function durationOf(streams: Record<string, unknown>[], declared: number): number {
-  let duration = 0;
+  let first = Infinity;
+  let last = -Infinity;
   for (const stream of streams) {
     if (stream.codec_type !== 'video' && stream.codec_type !== 'audio') continue;
     if (isAttachedPicture(stream)) continue;
     const seconds = Number(stream.duration);
-    if (Number.isFinite(seconds) && seconds > duration) duration = seconds;
+    if (!Number.isFinite(seconds) || seconds <= 0) continue;
+    const startsAt = Number(stream.start_time);
+    const start = Number.isFinite(startsAt) ? startsAt : 0;
+    first = Math.min(first, start);
+    last = Math.max(last, start + seconds);
   }
+  const duration = Math.round((last - first) * 1e6) / 1e6;
   if (!(duration > 0))
     throw new MediaUnreadableError('its streams declare no duration that can be read');
   const slack = Math.max(HEADER_SLACK.seconds, HEADER_SLACK.share * duration);
