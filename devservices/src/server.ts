@@ -288,6 +288,9 @@ export async function startServer(
       server.closeAllConnections();
       await done;
       db.close();
+      // Uploads cut off by the stop are of no use; the process may end before their own
+      // handlers have removed them.
+      await fsp.rm(dirs.uploadsTmp, { recursive: true, force: true });
     },
   };
 }

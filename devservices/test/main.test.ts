@@ -256,3 +256,59 @@ describe('an instance held to few descriptors', () => {
     }
   });
 });
+
+describe('a stop in the middle of uploads', () => {
+  test('SIGTERM ends the instance at once and leaves no partial upload behind', async () => {
+    const dataDir = path.join(scratch, 'stopped-mid-upload');
+    const run = launch({ LINVORA_DATA_DIR: dataDir });
+    await run.ready;
+    const user = (await request(`${run.url}/auth/v1/accounts:signUp`, { method: 'POST' })).json;
+    const port = Number(new URL(run.url).port);
+    const incoming = path.join(dataDir, 'uploads', 'incoming');
+    const boundary = 'stopped';
+    const head = [
+      `--${boundary}`,
+      ...['target_language:es', 'name:Cut short', 'email:', 'is_lipsync_enabled:false'].flatMap(
+        (pair) => {
+          const [name, value] = pair.split(':') as [string, string];
+          return [`Content-Disposition: form-data; name="${name}"`, '', value, `--${boundary}`];
+        },
+      ),
+      'Content-Disposition: form-data; name="input_file_bytes"; filename="a.mp4"',
+      'Content-Type: video/mp4',
+      '',
+      'x'.repeat(64 * 1024),
+    ].join('\r\n');
+    const sockets = Array.from({ length: 4 }, () => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.write(
+        [
+          'POST /api/v1/projects/ HTTP/1.1',
+          `Host: 127.0.0.1:${port}`,
+          `Authorization: ${user.idToken}`,
+          'X-App-Version: 3.0',
+          'X-App-Platform: android',
+          'X-Purchase-Profile-Id: ',
+          `Content-Type: multipart/form-data; boundary=${boundary}`,
+          `Content-Length: ${100 * 1024 * 1024}`,
+          '',
+          head,
+        ].join('\r\n'),
+      );
+      return socket;
+    });
+    try {
+      // Every upload is on its way to disk, and none will finish.
+      await waitFor(async () => ((await fsp.readdir(incoming)).length === 4 ? true : null));
+      const stopped = Date.now();
+      run.child.kill('SIGTERM');
+      assert.equal(await run.exited, 0);
+      assert.ok(Date.now() - stopped < 5000, `stopped after ${Date.now() - stopped} ms`);
+      assert.deepEqual(await fsp.readdir(incoming).catch(() => []), []);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      run.child.kill('SIGKILL');
+    }
+  });
+});
