@@ -145,6 +145,26 @@ describe('a full disk', () => {
     assert.equal((await server.api(user, 'GET', '/projects/')).status, 200);
   });
 
+  test('a stored object that does not fit is answered 507 and leaves no part of itself', async (t) => {
+    if (skipReason) return t.skip(skipReason);
+    await fillDisk(256 * 1024);
+    try {
+      const reply = await server.control(
+        'PUT',
+        '/storage?path=objects/big.bin',
+        Buffer.alloc(2 * 1024 * 1024, 7),
+      );
+      assert.equal(reply.status, 507, reply.text);
+      assert.match(reply.json.error.message, /disk is full/);
+      const left = await fsp
+        .readdir(path.join(server.dataDir, 'storage', 'objects'))
+        .catch(() => []);
+      assert.deepEqual(left, []);
+    } finally {
+      await freeDisk();
+    }
+  });
+
   test('a project whose result cannot be written ends FAILED, saying the disk is full', async (t) => {
     if (skipReason) return t.skip(skipReason);
     await server.control('POST', '/pace', { seconds: 1 });
