@@ -291,6 +291,7 @@ export async function startServer(
       // Uploads cut off by the stop are of no use; the process may end before their own
       // handlers have removed them.
       await fsp.rm(dirs.uploadsTmp, { recursive: true, force: true });
+      await makePrivateDir(dirs.uploadsTmp);
     },
   };
 }
