@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
@@ -16,6 +16,8 @@ interface Props {
   top: number;
   start: number;
   width: number;
+  /** When its entrance starts, read when it is built; none for a card that stands still. */
+  entranceDelayMs?: number;
   onCancel: (id: string) => void;
   /** Reports the card's drawn size, so that the list places the cards after it. */
   onMeasured?: (key: string, width: number, height: number, ratio: number) => void;
@@ -24,7 +26,17 @@ interface Props {
 /** Waiting cards are square until their project, with its own picture, takes their place. */
 export const WAITING_CARD_RATIO = 1;
 
-function WaitingCardView({ entry, index, top, start, width, onCancel, onMeasured }: Props) {
+function WaitingCardView({
+  entry,
+  index,
+  top,
+  start,
+  width,
+  entranceDelayMs,
+  onCancel,
+  onMeasured,
+}: Props) {
+  const [entrance] = useState(entranceDelayMs);
   const pace = useUploadPace(entry.id);
   const testId = `waiting-card-${entry.id}`;
   const { status } = entry;
@@ -46,7 +58,11 @@ function WaitingCardView({ entry, index, top, start, width, onCancel, onMeasured
     // It enters as a card does; it leaves without a motion of its own, since its project's card
     // takes its place in the same drawing.
     <MotionView
-      entering={{ kind: index % 2 === 0 ? 'slideFromLeft' : 'slideFromRight', delayMs: 0 }}
+      entering={
+        entrance !== undefined
+          ? { kind: index % 2 === 0 ? 'slideFromLeft' : 'slideFromRight', delayMs: entrance }
+          : undefined
+      }
       moveDelayMs={100}
       onLayout={
         onMeasured

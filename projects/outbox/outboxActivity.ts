@@ -1,5 +1,5 @@
 import type { Project } from '@/frame/base/project';
-import type { SentBytes } from '@/services/projectsApi';
+import type { SentBytes } from '@/services/createProject';
 
 import type { OutboxEntry } from './outboxEntry';
 import { paceAfter, startPace, type UploadPace } from './uploadPace';

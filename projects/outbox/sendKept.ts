@@ -8,11 +8,11 @@ import { locks } from '@/platform/lock';
 import { isConnectionLost } from '@/services/noConnection';
 import {
   createProject,
-  getProjects,
   isAbortedCreation,
   NoAnswerError,
   type UploadProgressHandler,
-} from '@/services/projectsApi';
+} from '@/services/createProject';
+import { getProjects } from '@/services/projectsApi';
 
 import { rememberNotifyRequest } from '@/projects/notify/notifyRequests';
 import { projectKeys } from '@/projects/queries/projectKeys';

@@ -1,4 +1,4 @@
-import type { SentBytes } from '@/services/projectsApi';
+import type { SentBytes } from '@/services/createProject';
 
 /** How far an upload is: the bytes sent of the total, and when recent bytes went. */
 export interface UploadPace extends SentBytes {

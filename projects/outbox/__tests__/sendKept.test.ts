@@ -1,7 +1,8 @@
 import { keyValueStore } from '@/platform/keyValue';
 import { QueryClient } from '@tanstack/react-query';
 
-import { createProject, getProjects } from '@/services/projectsApi';
+import { createProject } from '@/services/createProject';
+import { getProjects } from '@/services/projectsApi';
 import { youtubeForm } from '@/testing/backendOperations';
 import { fakeKeptVideos } from '@/testing/fakes/keptVideos';
 import { control, signUp } from '@/testing/localServices';
