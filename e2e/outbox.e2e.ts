@@ -231,6 +231,7 @@ for (const { locale, viewport, texts } of TWO_LOOKS) {
       await uplinkBytesPerSecond(page, 8 * 1024);
       await expect(card.getByTestId('waiting-status')).toHaveText(uploadingLine(texts));
       await expect(card.getByTestId('waiting-pace')).toHaveText(paceLine(texts));
+      await settledBox(card);
       await page.screenshot({ path: testInfo.outputPath('waiting-card-uploading.png') });
       await uplinkBytesPerSecond(page, -1);
       await expect(projectCard(page, 'Dropped midway')).toBeVisible({ timeout: 30_000 });
@@ -277,6 +278,7 @@ for (const { locale, viewport, texts } of TWO_LOOKS) {
       await createOffline(page, context, texts);
       // A picked video is copied into the page's own storage to wait there.
       expect(await keptCopies(page)).toHaveLength(1);
+      await settledBox(waitingCards(page));
       await page.screenshot({ path: testInfo.outputPath('waiting-picked.png') });
       await waitingCards(page).getByTestId('waiting-cancel').click();
       await expect(waitingCards(page)).toHaveCount(0);
@@ -307,6 +309,7 @@ for (const { locale, viewport, texts } of TWO_LOOKS) {
       const card = waitingCards(page);
       await expect(card.getByTestId('waiting-status')).toHaveText(/422/, { timeout: 15_000 });
       await expect(card.getByTestId('waiting-remove')).toHaveText(texts.outbox.remove);
+      await settledBox(card);
       await page.screenshot({ path: testInfo.outputPath('waiting-refused.png') });
       expect(await creationCalls(services)).toBe(1);
 
