@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { ar } from '../strings/tables/ar';
 import { en } from '../strings/tables/en';
 import { expect, test, type Services } from './fixtures';
-import { dragSideways, isOnTop } from './layout';
+import { dragSideways, isOnTop, settled } from './layout';
 
 async function openYoutubeStep(page: Page) {
   await page.goto('/');
@@ -233,6 +233,7 @@ for (const { locale, viewport, texts } of [
       await expect(page.getByTestId('youtube-selected')).toHaveCount(0);
       await expect(page.getByTestId('youtube-continue')).toBeDisabled();
       await expect(search).toHaveValue('youtu.be/ZZZZZZZZZZZ');
+      await settled(page);
       await page.screenshot({
         path: `test-results/youtube-not-found-${locale.slice(0, 2)}-${viewport.width}.png`,
       });
