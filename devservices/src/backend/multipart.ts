@@ -165,9 +165,17 @@ export async function readProjectForm(
         done(null, chunk);
       },
     });
-    stream.on('limit', () =>
-      fail(413, `the video is larger than the limit of ${options.maxFileBytes} bytes`),
-    );
+    // Past the limit nothing more of the body is of use: answered now, the rest left unread.
+    stream.on('limit', () => {
+      form.error ??= new HttpError(
+        413,
+        `the video is larger than the limit of ${options.maxFileBytes} bytes`,
+        {},
+        { isBodyAbandoned: true },
+      );
+      stream.destroy(new Error('the video passed its size limit'));
+      abandon();
+    });
     activeFile = stream;
     stream.on('end', () => (activeFile = null));
     fileDone = pipeline(stream, tap, createWriteStream(tmp, { flags: 'wx', mode: FILE_MODE })).then(
