@@ -89,6 +89,29 @@ describe('a refusal that the head decides', () => {
       ],
     ],
     [
+      'a creation without the profile header',
+      400,
+      () => [
+        'POST',
+        '/api/v1/projects/',
+        { 'Content-Type': form['Content-Type'], ...APP_HEADERS, Authorization: fresh.idToken },
+      ],
+    ],
+    [
+      'a creation whose body is not a form',
+      400,
+      () => [
+        'POST',
+        '/api/v1/projects/',
+        {
+          ...form,
+          'Content-Type': 'application/json',
+          ...APP_HEADERS,
+          Authorization: fresh.idToken,
+        },
+      ],
+    ],
+    [
       'a simple content type on a JSON route',
       415,
       () => ['POST', '/analytics/v1/events', { 'Content-Type': 'text/plain' }],
