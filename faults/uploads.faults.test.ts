@@ -1,5 +1,5 @@
 import { control, signUp } from '@/testing/localServices';
-import { createProject, getProjects, isAbortedCreation } from '@/services/projectsApi';
+import { createProject, getProjects } from '@/services/projectsApi';
 import { en } from '@/strings/tables/en';
 import { youtubeForm } from '@/testing/backendOperations';
 
@@ -55,7 +55,8 @@ describe('an upload stopped or left unanswered', () => {
       () => null,
       (caught: unknown) => caught,
     );
-    expect(isAbortedCreation(error)).toBe(true);
+    // The stop itself, not a failure of the network or the backend.
+    expect((error as Error).name).toMatch(/abort|cancel/i);
     expect(await getProjects(idToken)).toEqual([]);
     expect(await formsNamed(name)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { isCancel, type AxiosProgressEvent } from 'axios';
+import type { AxiosProgressEvent } from 'axios';
 
 import { member, textOrUndefined } from '@/frame/base/readers';
 import { settings } from '@/frame/base/settings';
@@ -64,11 +64,6 @@ export interface CreateProjectOptions {
   signal?: AbortSignal;
   /** How long to wait for the answer once the body has gone up. */
   answerTimeoutMs?: number;
-}
-
-/** Tells a stop asked for by the caller apart from a failure to show. */
-export function isAbortedCreation(error: unknown): boolean {
-  return isCancel(error);
 }
 
 export async function createProject(
