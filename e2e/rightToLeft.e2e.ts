@@ -329,6 +329,25 @@ for (const viewport of [
       });
     });
 
+    for (const locale of ['en-US', 'ar-EG']) {
+      test.describe(`with a name holding an override, in ${locale}`, () => {
+        test.use({ locale });
+        test('the name is drawn as one isolated run', async ({ page, services }) => {
+          const name = 'invoice\u202egnp.exe';
+          const { ids } = await accountWith(services, { count: 1, status: 'READY', name });
+          await page.goto('/');
+          const card = page.getByTestId(`project-card-${ids[0]}`);
+          await restingBoxes(page, [card]);
+          await expect(card.getByTestId('card-name')).toHaveText(
+            new RegExp(`^[\u200e\u200f]\u2068${name}\u2069$`),
+          );
+          await card.screenshot({
+            path: `test-results/card-override-name-${locale}-${viewport.width}.png`,
+          });
+        });
+      });
+    }
+
     test.describe('in English', () => {
       test.use({ locale: 'en-US' });
       test('an Arabic language name leads its line, the length after it', async ({

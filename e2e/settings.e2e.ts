@@ -83,6 +83,37 @@ for (const { locale, viewport } of LOOKS) {
   });
 }
 
+for (const locale of ['en-US', 'ar-EG']) {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test.describe(`a first start in ${locale} at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ isFirstStart: true, locale, viewport });
+
+      test('Confirm after a reload on the privacy screen leads to the tabs', async ({ page }) => {
+        await page.goto('/');
+        const consent = page.getByTestId('consent-screen');
+        await expect(consent).toBeVisible();
+        await page.getByTestId('consent-learn-more').click();
+        await expect(page.getByTestId('privacy-screen')).toBeVisible();
+        await page.reload();
+        await expect(consent).toBeVisible();
+        await page.getByTestId('consent-confirm').click();
+        await expect(page.getByTestId('toast')).toHaveText('Consent saved successfully');
+        await expect(consent).toHaveCount(0);
+        await expect(page.getByTestId('privacy-screen')).toHaveCount(0);
+        await expect(page.getByTestId('new-project-button')).toBeVisible();
+        await expect(page).toHaveURL(/\/$/);
+        await page.waitForTimeout(500);
+        await page.screenshot({
+          path: `test-results/consent-after-reload-${locale}-${viewport.width}.png`,
+        });
+      });
+    });
+  }
+}
+
 for (const { locale, viewport, table } of [
   { ...LOOKS[0], table: en },
   { ...LOOKS[1], table: ar },

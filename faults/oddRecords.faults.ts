@@ -56,9 +56,10 @@ async function oddAccount(services: Services) {
 }
 
 /** What the card's and the viewer's title should read for the case at `index`. */
+// A name is drawn isolated, after the mark that keeps its line on the layout's side.
 function titleOf({ member, kind }: OddCase, index: number): RegExp {
-  if (member !== 'name') return new RegExp(`^Odd ${index + 1}$`);
-  return kind === 'huge' ? /^x{1000}/ : /^$/;
+  if (member !== 'name') return new RegExp(`^[\u200e\u200f]\u2068Odd ${index + 1}\u2069$`);
+  return kind === 'huge' ? /^[\u200e\u200f]\u2068x{1000}/ : /^[\u200e\u200f]\u2068\u2069$/;
 }
 
 /**
@@ -108,7 +109,7 @@ for (const [locale, viewport] of [
       page.on('pageerror', (error) => errors.push(error.message));
 
       await page.goto('/');
-      await expect(page.getByText('Plain 1', { exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(/^[\u200e\u200f]\u2068Plain 1\u2069$/)).toBeVisible({ timeout: 20_000 });
       await settled(page);
       await page.screenshot({ path: `test-results/odd-records-${locale}-${viewport.width}.png` });
 

@@ -1,4 +1,5 @@
 import { control, signUp } from '@/testing/localServices';
+import { isCanceled } from '@/frame/base/httpClient';
 import { createProject, getProjects } from '@/services/projectsApi';
 import { en } from '@/strings/tables/en';
 import { youtubeForm } from '@/testing/backendOperations';
@@ -56,7 +57,7 @@ describe('an upload stopped or left unanswered', () => {
       (caught: unknown) => caught,
     );
     // The stop itself, not a failure of the network or the backend.
-    expect((error as Error).name).toMatch(/abort|cancel/i);
+    expect(isCanceled(error)).toBe(true);
     expect(await getProjects(idToken)).toEqual([]);
     expect(await formsNamed(name)).toEqual([]);
   });

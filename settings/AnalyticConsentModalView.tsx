@@ -1,4 +1,5 @@
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
+import type { NavigationProp, ParamListBase } from 'expo-router/react-navigation';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,8 +28,23 @@ import { useConsentGuard } from './consent/useConsentGuard';
 
 const CONSENT_SAVED = 'Consent saved successfully';
 
+type Navigation = NavigationProp<ParamListBase>;
+
+/**
+ * How many screens Confirm closes: the consent screen, and any privacy screen lying beneath
+ * it. A privacy screen lies there only when a reload rebuilt the stack at its address and the
+ * consent screen opened again over it; it was opened from a consent screen now gone, so it
+ * goes with this one, and the user reaches what lay beneath the consent screen at the start.
+ */
+function screensToClose(navigation: Navigation): number {
+  const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };
+  let count = 1;
+  while (index - count >= 0 && routes[index - count].name === 'privacyModal') count += 1;
+  return count;
+}
+
 /** Hands the switches to the analytics service; only once it has taken them is the choice kept. */
-async function handleConfirmConsents(): Promise<boolean> {
+async function handleConfirmConsents(navigation: Navigation): Promise<boolean> {
   const { consents } = readConsentRecord();
   try {
     await analyticsSdks.firebase.setConsent(consentSettings(consents));
@@ -41,12 +57,15 @@ async function handleConfirmConsents(): Promise<boolean> {
   }
   toast(CONSENT_SAVED);
   confirmConsents(consents);
-  router.back();
+  const count = screensToClose(navigation);
+  if (count === 1) router.back();
+  else router.dismiss(count);
   return true;
 }
 
 export function AnalyticConsentModalView() {
   useConsentGuard();
+  const navigation = useNavigation<Navigation>();
   const { consents } = useAtomValue(consentRecordState, { store: appStore });
   const [isSaving, setIsSaving] = useState(false);
   // What waited for the consent screen is built once its first frame is on screen: a task
@@ -65,7 +84,7 @@ export function AnalyticConsentModalView() {
     if (isSaving) return;
     setIsSaving(true);
     try {
-      await handleConfirmConsents();
+      await handleConfirmConsents(navigation);
     } finally {
       setIsSaving(false);
     }

@@ -68,6 +68,23 @@ function fullText(
   return text;
 }
 
+// How many decimals the shortest text of a number carries: 60.109 has 3, 1.5e-7 has 8.
+function decimalCount(value: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  const fraction = mantissa.split('.')[1] ?? '';
+  return Math.max(0, fraction.length - Number(exponent));
+}
+
+// The remainder of a division by 60 carries binary dust (60.109 % 60 is 0.10900000000000176);
+// the seconds part keeps the input's own decimals, no more, so it is rounded back to them.
+function secondsOfMinute(seconds: number): number {
+  const remainder = seconds % 60;
+  const decimals = decimalCount(seconds);
+  if (decimals === 0) return remainder;
+  // toFixed takes at most 100 decimals; a number with more has its remainder exact already.
+  return decimals > 100 ? remainder : Number(remainder.toFixed(decimals));
+}
+
 /** Writes a duration in seconds as "1 hr 2 min", "02:05" or "01:02:05". */
 export function formatSeconds(seconds: number, options: FormatSecondsOptions = {}): string {
   const { format = 'full', nameType = 'medium', showSeconds = false } = options;
@@ -76,8 +93,7 @@ export function formatSeconds(seconds: number, options: FormatSecondsOptions = {
 
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
-  // Left unrounded: a fractional input keeps its fraction here.
-  const secondsPart = seconds % 60;
+  const secondsPart = secondsOfMinute(seconds);
 
   let text: string;
   if (format === 'full') text = fullText(hours, minutes, secondsPart, nameType, showSeconds);

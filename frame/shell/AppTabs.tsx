@@ -28,11 +28,37 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+/**
+ * The options these tabs honour, and no others: the bottom-tab navigator's full option type
+ * would accept a badge, lazy building or an animation that this navigator never reads.
+ */
+export type AppTabOptions = Pick<
+  BottomTabNavigationOptions,
+  | 'title'
+  | 'headerShown'
+  | 'headerLeft'
+  | 'headerRight'
+  | 'headerTintColor'
+  | 'headerTitleStyle'
+  | 'sceneStyle'
+  | 'tabBarIcon'
+  | 'tabBarActiveTintColor'
+  | 'tabBarInactiveTintColor'
+  | 'tabBarIconStyle'
+  | 'tabBarLabelStyle'
+  | 'tabBarButtonTestID'
+> & {
+  /** The header's title when it differs from `title`; a text only. */
+  headerTitle?: string;
+  /** The tab's label when it differs from `title`; a text only. */
+  tabBarLabel?: string;
+};
+
 type NavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   TabNavigationState<ParamListBase>,
-  BottomTabNavigationOptions,
+  AppTabOptions,
   BottomTabNavigationEventMap,
   unknown
 > &
@@ -64,7 +90,7 @@ function AppTabsNavigator({
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
-    BottomTabNavigationOptions,
+    AppTabOptions,
     BottomTabNavigationEventMap
   >(TabRouter, {
     id,
@@ -156,7 +182,7 @@ function TabHeader({
   routeName,
   style,
 }: {
-  options: BottomTabNavigationOptions;
+  options: AppTabOptions;
   routeName: string;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -226,7 +252,7 @@ const ICON_SIZE = 25;
  */
 interface TabBarProps {
   state: TabNavigationState<ParamListBase>;
-  descriptors: Record<string, { options: BottomTabNavigationOptions }>;
+  descriptors: Record<string, { options: AppTabOptions }>;
   navigation: Pick<
     NavigationHelpers<ParamListBase, BottomTabNavigationEventMap>,
     'emit' | 'dispatch'
@@ -265,7 +291,7 @@ function TabBar({ state, descriptors, navigation, style }: TabBarProps) {
           const color = isFocused ? tabBarActiveTintColor : tabBarInactiveTintColor;
           const label = getLabel(
             {
-              label: typeof options.tabBarLabel === 'string' ? options.tabBarLabel : undefined,
+              label: options.tabBarLabel,
               title: options.title,
             },
             route.name,
@@ -325,7 +351,7 @@ const barStyles = StyleSheet.create({
 
 /** The app's tab layout, with `AppTabs.Screen` for each tab's options. */
 export const AppTabs = withLayoutContext<
-  BottomTabNavigationOptions,
+  AppTabOptions,
   typeof AppTabsNavigator,
   TabNavigationState<ParamListBase>,
   BottomTabNavigationEventMap

@@ -230,6 +230,18 @@ describe('a project card', () => {
     expect(screen.queryByTestId('card-flag')).toBeNull();
   });
 
+  // An override inside a name ("invoice" + U+202E + "gnp.exe") must not reach past the name's
+  // own end: the name is drawn as one first-strong isolate, whatever it holds.
+  it.each(['invoice\u202egnp.exe', 'رحلة \u202dabc', 'Trip'])(
+    'draws the name %j isolated from what is around it',
+    (name) => {
+      renderCard(project('a', 'READY', { name }));
+      expect(screen.getByTestId('card-name')).toHaveTextContent(`\u200e\u2068${name}\u2069`, {
+        normalizer: (text) => text,
+      });
+    },
+  );
+
   it('opens the viewer with the project stored, also in edit mode', () => {
     const item = project('a', 'READY');
     const { store } = renderCard(item, true);

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
 import { formatSeconds, LineText, useMedia } from '@/frame/controls';
@@ -110,9 +110,9 @@ function ProjectCardView({
           )}
           <StatusBadge project={project} isEditing={isEditing} answeredAt={answeredAt} />
         </View>
-        <Text style={styles.name} numberOfLines={1} testID="card-name">
-          {project.name ?? ''}
-        </Text>
+        <LineText style={styles.name} numberOfLines={1} testID="card-name">
+          {isolated(project.name ?? '')}
+        </LineText>
         <LineText style={styles.details} numberOfLines={1} testID="card-details">
           {`${isolated(flagInfo?.displayName ?? '')} • ${formatSeconds(projectDuration(project), { format: 'mm:ss' })}`}
         </LineText>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { PlaybackStatus } from '@/platform/player/types';
 import type { Project } from '@/frame/base/project';
 import { projectKeys } from '@/projects/queries/projectKeys';
+import { seenText } from '@/testing/seenText';
 import { appWrapper } from '@/testing/appWrapper';
 import { fakePlayer } from '@/testing/fakes/player';
 import { router } from '@/testing/fakes/router';
@@ -108,6 +109,18 @@ const alwaysShown = () => {
   expect(screen.getByTestId('viewer-close')).toBeTruthy();
 };
 
+describe('the viewer\'s name line', () => {
+  it('draws a name holding an override isolated from what is around it', async () => {
+    const name = 'invoice\u202egnp.exe';
+    await openViewer({ status: 'READY', name });
+    await waitFor(() =>
+      expect(screen.getByTestId('viewer-name')).toHaveTextContent(`\u200e\u2068${name}\u2069`, {
+        normalizer: (text) => text,
+      }),
+    );
+  });
+});
+
 describe('the viewer by the state of the project', () => {
   it('shows the thumbnail with a spinner before the fresh record arrives', async () => {
     await openViewer({ status: 'PROCESSING', eta: 125 });
@@ -158,8 +171,11 @@ describe('the viewer by the state of the project', () => {
       expect(screen.getByTestId('viewer-play-surface')).toBeTruthy();
       expect(screen.getByTestId('viewer-actions')).toBeTruthy();
       alwaysShown();
-      expect(screen.getByTestId('viewer-name')).toHaveTextContent(project.name as string);
-      expect(screen.getByTestId('viewer-details')).toHaveTextContent('Español • 01:23');
+      expect(screen.getByTestId('viewer-name')).toHaveTextContent(
+        project.name as string,
+        seenText,
+      );
+      expect(screen.getByTestId('viewer-details')).toHaveTextContent('Español • 01:23', seenText);
     },
   );
 

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Picture } from '@/platform/image';
 import { MotionView } from '@/platform/motion';
 import { colors } from '@/frame/base/colors';
-import { formatSeconds } from '@/frame/controls';
+import { formatSeconds, LineText } from '@/frame/controls';
+import { isolated } from '@/strings';
 import { useFlagInfo } from '@/frame/remoteConfig/useFlagInfo';
 import { projectDuration } from '@/frame/base/project';
 
@@ -26,12 +27,12 @@ export function VideoInfo() {
             <View style={styles.flag} />
           )}
           <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={2} testID="viewer-name">
-              {video.name ?? ''}
-            </Text>
-            <Text style={styles.details} testID="viewer-details">
-              {`${flagInfo?.displayName ?? ''} • ${formatSeconds(projectDuration(video), { format: 'mm:ss' })}`}
-            </Text>
+            <LineText style={styles.name} numberOfLines={2} testID="viewer-name">
+              {isolated(video.name ?? '')}
+            </LineText>
+            <LineText style={styles.details} testID="viewer-details">
+              {`${isolated(flagInfo?.displayName ?? '')} • ${formatSeconds(projectDuration(video), { format: 'mm:ss' })}`}
+            </LineText>
           </View>
         </>
       ) : null}

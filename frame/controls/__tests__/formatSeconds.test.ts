@@ -40,6 +40,23 @@ describe('formatSeconds', () => {
     expect(formatSeconds(seconds, options)).toBe(expected);
   });
 
+  // The remainder by 60 of these inputs is not their own decimals (60.109 % 60 is
+  // 0.10900000000000176); the seconds part writes the input's decimals, in every format.
+  it.each<[number, FormatSecondsOptions, string]>([
+    [60.109, { format: 'mm:ss' }, '01:00.109'],
+    [61.3, { showSeconds: true }, '1 min 1.3 sec'],
+    [3661.25, { format: 'hh:mm:ss' }, '01:01:01.25'],
+    [3600.7, { format: 'hh:mm:ss' }, '01:00:00.7'],
+    [119.99, { format: 'mm:ss' }, '01:59.99'],
+    [7384.123, { nameType: 'short', showSeconds: true }, '2 h 3 m 4.123 s'],
+    [60.000001, { format: 'mm:ss' }, '01:00.000001'],
+    [123.5e-7, { format: 'mm:ss' }, '00:00.00001235'],
+    [3661, { format: 'hh:mm:ss' }, '01:01:01'],
+    [1e21, { format: 'mm:ss' }, '46:40'],
+  ])('writes the seconds of %p with %p as %p', (seconds, options, expected) => {
+    expect(formatSeconds(seconds, options)).toBe(expected);
+  });
+
   it.each(['', 'ss', 'MM:SS', 'hh:mm'])(
     'gives the empty text for the unknown format %p',
     (format) => {

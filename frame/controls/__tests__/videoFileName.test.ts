@@ -17,6 +17,7 @@ describe('the file name of a saved video', () => {
     ['Tab\there\nnul\u0000 end', 'Tab_here_nul_ end.mp4'],
     ['Dub 🎬🇪🇸', 'Dub 🎬🇪🇸.mp4'],
     ['evil\u202egpj.exe', 'evil_gpj.exe.mp4'],
+    ['\u061cevil\u061c.mp4\u200f\u2067x', '_evil_.mp4__x.mp4'],
     ['x'.repeat(300), `${'x'.repeat(120)}.mp4`],
     ['🎬'.repeat(100), `${'🎬'.repeat(30)}.mp4`],
   ])('%j is saved as %j', (name, expected) => {
