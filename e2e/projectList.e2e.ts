@@ -33,6 +33,34 @@ function recordFrames(page: Page, ids: string[], ms: number) {
   );
 }
 
+/** Records the delay of each card's animations as they start, before the page's scripts run. */
+const recordEntrances = (page: Page) =>
+  page.addInitScript(() => {
+    const delays: Record<string, number[]> = {};
+    Object.assign(window, { entranceDelays: delays });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const card = this.querySelector('[data-testid^="project-card-"]') as HTMLElement | null;
+      const options = args[1];
+      if (card && typeof options === 'object')
+        (delays[card.dataset.testid!] ??= []).push(Number(options.delay ?? 0));
+      return animate.apply(this, args);
+    };
+  });
+
+/** The delay of each card's first animation, its entrance. */
+const entranceDelays = (page: Page, ids: string[]) =>
+  page.evaluate(
+    (cards) =>
+      cards.map(
+        (id) =>
+          (window as unknown as { entranceDelays: Record<string, number[]> }).entranceDelays[
+            `project-card-${id}`
+          ]?.[0] ?? null,
+      ),
+    ids,
+  );
+
 const isBetween = (value: number, a: number, b: number, margin: number) =>
   value > Math.min(a, b) + margin && value < Math.max(a, b) - margin;
 
@@ -125,6 +153,49 @@ for (const locale of ['en-US', 'ar-EG']) {
           expect(path.some((box) => isBetween(box.x, from.x, to.x, 4))).toBe(true);
         }
         await page.screenshot({ path: `test-results/list-delete-${name}-end.png` });
+      });
+
+      test('the first screenful enters one card after another, and a place scrolled to at once is drawn within one entrance', async ({
+        page,
+        services,
+      }) => {
+        const { ids } = await accountWith(services, { count: 64, status: 'READY' });
+        const [oldest, newest] = [ids[0], ids[63]];
+        await recordEntrances(page);
+        await page.goto('/');
+        await expect(page.getByTestId(`project-card-${newest}`)).toBeVisible();
+        // The first screenful's entrances start 100 ms apart, by position.
+        const firstDelays = await entranceDelays(page, [ids[63], ids[62], ids[61], ids[60]]);
+        expect(firstDelays).toEqual([0, 100, 200, 300]);
+
+        // Straight to the end, long before position 63's turn would come (6.3 s).
+        const list = (await page.getByTestId('project-list').boundingBox())!;
+        await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+        const card = page.getByTestId(`project-card-${oldest}`);
+        for (let step = 0; step < 100 && (await card.count()) === 0; step++)
+          await page.mouse.wheel(0, 3000);
+        await expect(card).toHaveCount(1);
+        // Every card in view is in place or on its one entrance, none waiting its turn.
+        const waits = await page.evaluate(() => {
+          const area = document
+            .querySelector('[data-testid="project-list"]')!
+            .getBoundingClientRect();
+          return [...document.querySelectorAll('[data-testid^="project-card-"]')]
+            .filter((card) => {
+              const box = card.getBoundingClientRect();
+              return box.bottom > area.top && box.top < area.bottom;
+            })
+            .flatMap((card) =>
+              card.parentElement!.getAnimations().map((animation) => {
+                const timing = animation.effect!.getComputedTiming();
+                return Number(timing.endTime) - Number(timing.localTime ?? 0);
+              }),
+            );
+        });
+        for (const left of waits) expect(left).toBeLessThanOrEqual(300);
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `test-results/list-scrolled-${name}.png` });
+        await expect(card).toBeInViewport();
       });
 
       test('a scroll reaches the oldest card, whose thumbnail is asked for once it is built', async ({
