@@ -63,15 +63,26 @@ function titleOf({ member, kind }: OddCase, index: number): RegExp {
 }
 
 /**
- * Scrolls the list by `dy` a step at a time until `card` is built and wholly in view: the list
- * builds only the cards around the screenful shown.
+ * Scrolls the list until the card of `id` is built and wholly in view. The list builds only the
+ * cards around the screenful shown, and builds them a while after a scroll: on a busy machine
+ * the wheel runs ahead of the drawing, so each step goes the way the cards built so far point
+ * (`order`: the ids from the top of the list down), never on for a fixed count of steps.
  */
-async function scrollTo(page: Page, card: Locator, dy: number) {
+async function scrollTo(page: Page, id: string, order: string[]) {
+  const card = page.getByTestId(`project-card-${id}`);
+  const rank = new Map(order.map((each, index) => [`project-card-${each}`, index]));
+  const target = order.indexOf(id);
   const list = (await page.getByTestId('project-list').boundingBox())!;
-  for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(30);
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  for (let step = 0; step < 400 && (await card.count()) === 0; step++) {
+    const built = await page
+      .locator('[data-testid^="project-card-"]')
+      .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-testid') ?? ''));
+    const ranks = built.flatMap((testId) => (rank.has(testId) ? [rank.get(testId)!] : []));
+    if (ranks.length > 0 && Math.max(...ranks) < target) await page.mouse.wheel(0, 300);
+    else if (ranks.length > 0 && Math.min(...ranks) > target) await page.mouse.wheel(0, -300);
+    // Among the cards built, or none built yet: the drawing has yet to catch up.
+    await page.waitForTimeout(50);
   }
   await card.scrollIntoViewIfNeeded();
 }
@@ -114,11 +125,12 @@ for (const [locale, viewport] of [
       await page.screenshot({ path: `test-results/odd-records-${locale}-${viewport.width}.png` });
 
       // Newest first: the plain ones on top, then the odd ones from the last case down.
+      const order = [...plain, ...[...odd].reverse()];
       for (const index of [...CASES.keys()].reverse()) {
         const oddCase = CASES[index];
         const label = `${oddCase.member} as ${oddCase.kind}`;
+        await scrollTo(page, odd[index], order);
         const card = page.getByTestId(`project-card-${odd[index]}`);
-        await scrollTo(page, card, 300);
         // No picture shrinks to a hairline or grows past the screen, whatever the ratio says.
         const box = (await card.boundingBox())!;
         expect(box.height, label).toBeGreaterThan(box.width / 4);
@@ -143,7 +155,7 @@ for (const [locale, viewport] of [
 
       // Back at the top, the plain cards stand where they were.
       for (const id of plain) {
-        await scrollTo(page, page.getByTestId(`project-card-${id}`), -300);
+        await scrollTo(page, id, order);
         await expect(page.getByTestId(`project-card-${id}`)).toBeVisible();
       }
       await openViewer(page, plain[0]);
