@@ -15,8 +15,7 @@ ensureNodeModules();
 // The Jest part reads the build too (the secret scan of the exported bundle).
 buildForJourneys();
 
-// In one process, one file after another: faults are armed on the shared local services per
-// operation, and a case in another file must not meet a fault set for this one.
-const isJestOk = run('npx', ['jest', '--ci', '--runInBand', '-c', 'faults/jest.config.js']);
+// The Jest part runs its files one after another by its own configuration (see there).
+const isJestOk = run('npx', ['jest', '--ci', '-c', 'faults/jest.config.js']);
 const isBrowserOk = runPlaywright('faults/playwright.config.ts');
 process.exit(isJestOk && isBrowserOk ? 0 : 1);
