@@ -63,28 +63,45 @@ function titleOf({ member, kind }: OddCase, index: number): RegExp {
 }
 
 /**
- * Scrolls the list until the card of `id` is built and wholly in view. The list builds only the
- * cards around the screenful shown, and builds them a while after a scroll: on a busy machine
- * the wheel runs ahead of the drawing, so each step goes the way the cards built so far point
- * (`order`: the ids from the top of the list down), never on for a fixed count of steps.
+ * Scrolls the list until the card of `id` is built and at rest in view. The list builds only the
+ * cards around the screenful shown, a while after each scroll, and lets go of those left behind:
+ * on a busy machine the wheel runs ahead of the drawing, and a card just built can be gone a
+ * moment later. So each step looks at the page in one go, wheels the way the cards built so far
+ * point (`order`: the ids from the top of the list down), brings the card into view once it is
+ * built, and ends only when two looks in a row find it there.
  */
 async function scrollTo(page: Page, id: string, order: string[]) {
-  const card = page.getByTestId(`project-card-${id}`);
+  const testId = `project-card-${id}`;
   const rank = new Map(order.map((each, index) => [`project-card-${each}`, index]));
   const target = order.indexOf(id);
   const list = (await page.getByTestId('project-list').boundingBox())!;
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-  for (let step = 0; step < 400 && (await card.count()) === 0; step++) {
-    const built = await page
-      .locator('[data-testid^="project-card-"]')
-      .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-testid') ?? ''));
-    const ranks = built.flatMap((testId) => (rank.has(testId) ? [rank.get(testId)!] : []));
-    if (ranks.length > 0 && Math.max(...ranks) < target) await page.mouse.wheel(0, 300);
-    else if (ranks.length > 0 && Math.min(...ranks) > target) await page.mouse.wheel(0, -300);
-    // Among the cards built, or none built yet: the drawing has yet to catch up.
+  let wasInView = false;
+  for (let step = 0; step < 400; step++) {
+    const look = await page.evaluate((wanted) => {
+      const cards = [...document.querySelectorAll('[data-testid^="project-card-"]')];
+      const card = cards.find((each) => each.getAttribute('data-testid') === wanted);
+      const frame = document.querySelector('[data-testid="project-list"]')!.getBoundingClientRect();
+      const box = card?.getBoundingClientRect();
+      const isInView = !!box && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
+      if (card && !isInView) card.scrollIntoView({ block: 'nearest' });
+      return {
+        isBuilt: !!card,
+        isInView,
+        built: cards.map((each) => each.getAttribute('data-testid') ?? ''),
+      };
+    }, testId);
+    if (look.isInView && wasInView) return;
+    wasInView = look.isInView;
+    const ranks = look.built.flatMap((each) => (rank.has(each) ? [rank.get(each)!] : []));
+    if (!look.isBuilt && ranks.length > 0) {
+      if (Math.max(...ranks) < target) await page.mouse.wheel(0, 300);
+      else if (Math.min(...ranks) > target) await page.mouse.wheel(0, -300);
+    }
+    // Otherwise the drawing has yet to catch up, or the card has just been brought into view.
     await page.waitForTimeout(50);
   }
-  await card.scrollIntoViewIfNeeded();
+  throw new Error(`the card of ${id} did not come to rest in view`);
 }
 
 /** Whether `inner`, when shown, lies within `outer` from side to side. */
@@ -120,7 +137,9 @@ for (const [locale, viewport] of [
       page.on('pageerror', (error) => errors.push(error.message));
 
       await page.goto('/');
-      await expect(page.getByText(/^[\u200e\u200f]\u2068Plain 1\u2069$/)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(/^[\u200e\u200f]\u2068Plain 1\u2069$/)).toBeVisible({
+        timeout: 20_000,
+      });
       await settled(page);
       await page.screenshot({ path: `test-results/odd-records-${locale}-${viewport.width}.png` });
 
