@@ -15,6 +15,7 @@ import { AuthProvider } from '@/frame/auth/AuthProvider';
 import { colors } from '@/frame/base/colors';
 import { HalcyrakitProviderWrapper } from '@/frame/kit/HalcyrakitProviderWrapper';
 import { queryClient } from '@/frame/queryClient';
+import { ShareHandOver } from './ShareHandOver';
 
 const MODAL = { presentation: 'modal', headerShown: false, animation: 'fade_from_bottom' } as const;
 
@@ -35,6 +36,7 @@ export function RootLayout() {
             <HalcyrakitProviderWrapper>
               <AuthProvider>
                 <View style={styles.content}>
+                  <ShareHandOver />
                   <Stack>
                     <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                     <Stack.Screen name="newProjectModal" options={MODAL} />
