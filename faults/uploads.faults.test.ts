@@ -1,6 +1,7 @@
 import { control, signUp } from '@/testing/localServices';
 import { isCanceled } from '@/frame/base/httpClient';
-import { createProject, getProjects } from '@/services/projectsApi';
+import { createProject } from '@/services/createProject';
+import { getProjects } from '@/services/projectsApi';
 import { en } from '@/strings/tables/en';
 import { youtubeForm } from '@/testing/backendOperations';
 
