@@ -6,12 +6,8 @@ import { member, textOrUndefined } from '@/frame/base/readers';
 import { keptVideos } from '@/platform/keptVideos';
 import { locks } from '@/platform/lock';
 import { isConnectionLost } from '@/services/noConnection';
-import {
-  createProject,
-  isAbortedCreation,
-  NoAnswerError,
-  type UploadProgressHandler,
-} from '@/services/createProject';
+import { isCanceled } from '@/frame/base/httpClient';
+import { createProject, NoAnswerError, type UploadProgressHandler } from '@/services/createProject';
 import { getProjects } from '@/services/projectsApi';
 
 import { rememberNotifyRequest } from '@/projects/notify/notifyRequests';
@@ -108,7 +104,7 @@ export function sendKept(
       await settle(entry, project, context);
       return { kind: 'created', project };
     } catch (error) {
-      if (!isAbortedCreation(error) && !isUnanswered(error)) {
+      if (!isCanceled(error) && !isUnanswered(error)) {
         if (isRefusalKept)
           await outbox.change(id, { status: { kind: 'refused', message: errorText(error) } });
         else await outbox.remove(id);
