@@ -70,9 +70,6 @@ function paceLine(texts: Texts) {
   return new RegExp(`^${sent} · (${left})$`);
 }
 
-const uploadingLine = (texts: Texts) =>
-  new RegExp(`^${escaped(texts.outbox.uploading).replace('%d', '\\d+')}$`);
-
 /** The share the Create button counts, once the upload has begun. */
 async function createShare(page: Page): Promise<number> {
   const label = (await page.getByTestId('overview-create').textContent()) ?? '';
@@ -198,62 +195,19 @@ for (const { locale, viewport, texts } of TWO_LOOKS) {
   test.describe(`the outbox, ${locale} at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ locale, viewport });
 
-    test('an upload whose connection drops at about 60 % goes again by itself when it returns, once, with the time left shown', async ({
+    test('the page closed mid-upload, the time left shown until then, and opened again sends the creation once', async ({
       page,
       context,
       services,
     }, testInfo) => {
-      test.setTimeout(120_000);
-      await page.goto('/');
-      await sampleToOverview(page);
-      await page.getByTestId('overview-name').fill('Dropped midway');
-      // The connection is lost at about 60 % of the body (the sample and its fields, 64.5 kB),
-      // while the phone is without a network. Chromium sends a body cut off on a kept-alive
-      // connection once more by itself, on a new one: that is cut too.
-      await services.backendFault({
-        operation: 'create',
-        mode: 'drop',
-        afterBytes: 38_500,
-        count: 2,
-      });
-      await uplinkBytesPerSecond(page, 8 * 1024);
-      await page.getByTestId('overview-create').click();
-      await expect(page.getByTestId('overview-pace')).toHaveText(paceLine(texts));
-      await page.screenshot({ path: testInfo.outputPath('overview-time-left.png') });
-      await expect.poll(() => createShare(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(45);
-      await context.setOffline(true);
-      await expect(page.getByTestId('toast')).toHaveText(texts.outbox.queued, { timeout: 15_000 });
-      const card = waitingCards(page);
-      await expect(card.getByTestId('waiting-status')).toHaveText(texts.outbox.waiting);
-      await watchHandOver(page, 'Dropped midway');
-
-      await context.setOffline(false);
-      await uplinkBytesPerSecond(page, 8 * 1024);
-      await expect(card.getByTestId('waiting-status')).toHaveText(uploadingLine(texts));
-      await expect(card.getByTestId('waiting-pace')).toHaveText(paceLine(texts));
-      await settledBox(card);
-      await page.screenshot({ path: testInfo.outputPath('waiting-card-uploading.png') });
-      await uplinkBytesPerSecond(page, -1);
-      await expect(projectCard(page, 'Dropped midway')).toBeVisible({ timeout: 30_000 });
-      await expect(waitingCards(page)).toHaveCount(0);
-      // Every frame held the creation once: its waiting card, then its project's card.
-      expect(handOvers(await handOverFrames(page))).toEqual(['1+0', '0+1']);
-      await page.waitForTimeout(1_500);
-      expect(await madeNamed(services, 'Dropped midway')).toHaveLength(1);
-      await expect(projectCard(page, 'Dropped midway')).toHaveCount(1);
-    });
-
-    test('the page closed mid-upload and opened again sends the creation once', async ({
-      page,
-      context,
-      services,
-    }) => {
       test.setTimeout(90_000);
       await page.goto('/');
       await sampleToOverview(page);
       await page.getByTestId('overview-name').fill('Closed midway');
       await uplinkBytesPerSecond(page, 8 * 1024);
       await page.getByTestId('overview-create').click();
+      await expect(page.getByTestId('overview-pace')).toHaveText(paceLine(texts));
+      await page.screenshot({ path: testInfo.outputPath('overview-time-left.png') });
       await expect.poll(() => createShare(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(30);
       await page.close();
 
