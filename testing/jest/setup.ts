@@ -29,3 +29,24 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback, delay) => unref(globalThis.setInterval(callback, delay)),
   clearInterval: (timer) => globalThis.clearInterval(timer),
 });
+
+// React Native loads each of its components when it is first read. Read here, before any test
+// has started its clock, so that loading them (on a cold cache, transforming them: seconds on a
+// busy machine) is never counted against whichever test happens to draw one first.
+const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+for (const name of [
+  'View',
+  'Text',
+  'StyleSheet',
+  'Pressable',
+  'ScrollView',
+  'FlatList',
+  'RefreshControl',
+  'ActivityIndicator',
+  'Switch',
+  'TextInput',
+  'Image',
+  'Modal',
+  'Animated',
+])
+  void reactNative[name];
