@@ -34,19 +34,29 @@ timeoutManager.setTimeoutProvider({
 // has started its clock, so that loading them (on a cold cache, transforming them: seconds on a
 // busy machine) is never counted against whichever test happens to draw one first.
 const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+// The parts of React Native that the app's Android files read (bar ToastAndroid, which needs
+// its native module).
 for (const name of [
-  'View',
-  'Text',
-  'StyleSheet',
-  'Pressable',
-  'ScrollView',
-  'FlatList',
-  'RefreshControl',
+  'AccessibilityInfo',
   'ActivityIndicator',
-  'Switch',
-  'TextInput',
-  'Image',
-  'Modal',
+  'Alert',
   'Animated',
+  'AppState',
+  'Dimensions',
+  'Easing',
+  'FlatList',
+  'I18nManager',
+  'Image',
+  'Linking',
+  'PanResponder',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'StyleSheet',
+  'Switch',
+  'Text',
+  'TextInput',
+  'View',
+  'useWindowDimensions',
 ])
   void reactNative[name];
