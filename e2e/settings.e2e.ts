@@ -61,18 +61,23 @@ for (const { locale, viewport } of LOOKS) {
       await expect(page.getByTestId('consent-screen')).toBeVisible();
       await expect(page.getByTestId('tab-projects')).toBeAttached();
       await expect(page.getByTestId('new-project-button')).toBeAttached();
-      const { seen, listAskedAt } = await page.evaluate(() => ({
-        seen: (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
-        listAskedAt: performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes('/api/v1/projects/'))
-          .map((entry) => entry.startTime),
-      }));
+      const seen = await page.evaluate(
+        () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
+      );
       expect(seen['tab-projects']).toBeGreaterThan(seen['consent-confirm']);
       expect(seen['new-project-button']).toBeGreaterThan(seen['consent-confirm']);
-      // The list is still asked for beneath the consent screen, once it shows.
-      expect(listAskedAt.length).toBeGreaterThan(0);
-      expect(Math.min(...listAskedAt)).toBeGreaterThan(seen['consent-confirm']);
+      // The list is still asked for beneath the consent screen, once it shows. A request's
+      // timing entry is written only once its answer has ended, which may be after the button
+      // is there: the entry is waited for, and its start read.
+      const listAskedAt = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/api/v1/projects/'))
+            .map((entry) => entry.startTime),
+        );
+      await expect.poll(async () => (await listAskedAt()).length).toBeGreaterThan(0);
+      expect(Math.min(...(await listAskedAt()))).toBeGreaterThan(seen['consent-confirm']);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `test-results/first-start-${locale}-${viewport.width}.png` });
 
