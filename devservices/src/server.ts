@@ -335,8 +335,7 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
   // A refusal the head decided is not worth the body: answered now, the connection closed
   // behind it, so a client that declared gigabytes is not kept sending them. Otherwise the
   // answer waits until the client has finished sending, or many clients report a broken pipe.
-  const isAbandoning =
-    isBodyUnread(req) || (error.isBodyAbandoned && !req.complete && !req.destroyed);
+  const isAbandoning = isBodyUnread(req) || (error.isBodyAbandoned && !req.complete);
   if (isAbandoning) {
     req.unpipe();
     closeAfterAnswer(res);

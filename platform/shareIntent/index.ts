@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the module is evaluated on first use */
+import { File, Paths } from 'expo-file-system';
 import { AppState } from 'react-native';
 
 import { debugLog } from '@/platform/console/log';
@@ -18,7 +19,27 @@ async function loadModule(): Promise<ShareModule | null> {
   return loaded.default ?? null;
 }
 
+// The container a cut keeps, named from the file's declared type.
+const EXTENSIONS: Record<string, string> = {
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+  'video/3gpp': '3gp',
+  'video/x-matroska': 'mkv',
+};
+
 export const shareIntent: ShareIntentService = {
+  async keepLocalCopy({ uri, mimeType }) {
+    if (!uri.startsWith('content://')) return uri;
+    try {
+      const extension = EXTENSIONS[mimeType.toLowerCase()] ?? 'mp4';
+      const copy = new File(Paths.cache, `shared-${Date.now()}.${extension}`);
+      await new File(uri).copy(copy);
+      return copy.uri;
+    } catch (error) {
+      debugLog('A shared file could not be copied:', error);
+      return uri;
+    }
+  },
   listen(onShare) {
     let isStopped = false;
     let stop = () => undefined as void;

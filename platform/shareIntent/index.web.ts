@@ -36,4 +36,6 @@ export const shareIntent: ShareIntentService = {
       isStopped = true;
     };
   },
+  // The share target takes no files.
+  keepLocalCopy: async (file) => file.uri,
 };

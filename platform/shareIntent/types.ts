@@ -23,4 +23,10 @@ export interface ShareIntentService {
    * the share route instead, and this hands over nothing.
    */
   listen(onShare: (share: ReceivedShare) => void): () => void;
+  /**
+   * A shared file as a file of the app's own, so that it can be cut and read again later like a
+   * picked one: the sender's grant to read it lasts only while the app holds the share. Where
+   * no copy can be made, the address as it came.
+   */
+  keepLocalCopy(file: ReceivedFile): Promise<string>;
 }

@@ -14,7 +14,7 @@ import { isolated } from '@/strings';
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
 import { STAGGER_MS } from '@/projects/list/cardWindow';
 import { editVideosState, selectedVideoState } from '@/projects/state/cells';
-import { DeleteCardButton } from './DeleteCardButton';
+import { DELETE_ROOM, DeleteCardButton } from './DeleteCardButton';
 import { StatusBadge } from './StatusBadge';
 
 interface Props {
@@ -96,7 +96,7 @@ function ProjectCardView({
             testID="card-placeholder"
           />
         )}
-        <View style={styles.topRow} pointerEvents="none">
+        <View style={[styles.topRow, isEditing && styles.besideDelete]} pointerEvents="none">
           {flagImage !== undefined ? (
             // The details line below names the language.
             <Picture source={flagImage} style={styles.flag} contentFit="cover" testID="card-flag" />
@@ -136,12 +136,14 @@ const styles = StyleSheet.create({
   topRow: {
     position: 'absolute',
     top: 8,
-    left: 8,
-    right: 8,
+    start: 8,
+    end: 8,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  // The "Failed" badge, kept in edit mode, stands beside the delete button rather than under it.
+  besideDelete: { end: DELETE_ROOM },
   flag: { width: 36, height: 36, borderRadius: 18 },
   // As wide as the name, from the leading edge: a Latin name in a mirrored card starts on the
   // right like the flag and the line beneath it, rather than where its own script would put it.

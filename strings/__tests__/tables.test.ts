@@ -119,8 +119,11 @@ const expectedEnglish: Record<string, string> = {
   'create-project.step.preview.over-size':
     'This video is larger than %@. Please choose a smaller one.',
   'create-project.step.select-video.tools-failed': 'The video tools could not be loaded.',
+  'create-project.step.select-video.tools-amount': '%@ of %@ MB',
   'create-project.step.select-video.tools-loading': 'Loading the video tools… %@',
   'create-project.step.select-video.tools-try-again': 'Try again',
+  'create-project.step.youtube-search.not-found':
+    'This video cannot be found. Check the link, or search for the video.',
   'create-project.step.select-video.draft-video-gone':
     'The video of your unfinished project is no longer on this device. Please choose it again.',
   'projects-view-controller.notice.failed': 'Your project “%@” could not be finished.',

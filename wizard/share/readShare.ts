@@ -4,7 +4,8 @@ import type { ReceivedShare } from '@/platform/shareIntent/types';
 import { isYoutubeLink } from '@/wizard/steps/youtube/isYoutubeLink';
 
 /** What a share can start the wizard with. */
-export type SharedItem = { kind: 'video'; uri: string } | { kind: 'youtube'; url: string };
+export type SharedItem =
+  { kind: 'video'; uri: string; mimeType: string } | { kind: 'youtube'; url: string };
 
 /** Why a share starts nothing; each is told to the user in the interface language. */
 export type ShareProblem =
@@ -60,7 +61,7 @@ export function readShare(share: ReceivedShare): ShareReading {
   const [file] = share.files;
   if (file) {
     return file.mimeType.toLowerCase().startsWith('video/')
-      ? { item: { kind: 'video', uri: file.uri } }
+      ? { item: { kind: 'video', uri: file.uri, mimeType: file.mimeType } }
       : { problem: 'not-a-video' };
   }
   const words = wordsOf(share);

@@ -1,7 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { isWizardMountedState } from '@/wizard/state/cells';
+import { shareIntent } from '@/platform/shareIntent';
+
+import { isWizardMountedState, methodSelectLoadingState } from '@/wizard/state/cells';
 import { useSelectMethod } from '@/wizard/steps/videoSource/useSelectMethod';
 import { incomingItemState } from './incomingItemState';
 
@@ -23,6 +25,10 @@ export function useIncomingShare(): void {
   useEffect(() => {
     if (item?.kind !== 'video') return;
     store.set(incomingItemState, null);
-    void selectMethod('photoLibrary', item.uri);
+    // Busy from the copy on, as while a picked video is measured.
+    store.set(methodSelectLoadingState, true);
+    void shareIntent
+      .keepLocalCopy({ uri: item.uri, mimeType: item.mimeType })
+      .then((uri) => selectMethod('photoLibrary', uri));
   }, [item, selectMethod, store]);
 }

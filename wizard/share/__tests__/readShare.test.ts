@@ -18,11 +18,15 @@ const problem = (name: string) => ({ problem: name });
 
 describe('reading a share', () => {
   it.each<[string, ReceivedShare, unknown]>([
-    ['one video', files('video/mp4'), { item: { kind: 'video', uri: 'content://media/0' } }],
+    [
+      'one video',
+      files('video/mp4'),
+      { item: { kind: 'video', uri: 'content://media/0', mimeType: 'video/mp4' } },
+    ],
     [
       'a video type in capitals',
       files('Video/3GPP'),
-      { item: { kind: 'video', uri: 'content://media/0' } },
+      { item: { kind: 'video', uri: 'content://media/0', mimeType: 'Video/3GPP' } },
     ],
     ['a picture', files('image/jpeg'), problem('not-a-video')],
     ['a file without a type', files(''), problem('not-a-video')],

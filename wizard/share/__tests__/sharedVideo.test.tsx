@@ -17,9 +17,17 @@ jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 
 const { picker } = jest.requireMock('@/platform/picker') as { picker: { pickVideo: jest.Mock } };
 const { probe } = jest.requireMock('@/platform/probe') as { probe: { getVideoInfo: jest.Mock } };
+const { shareIntent } = jest.requireMock('@/platform/shareIntent') as {
+  shareIntent: { keepLocalCopy: jest.Mock };
+};
 const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 
-const SHARED = 'file:///storage/emulated/0/DCIM/shared.mp4';
+const SHARED = 'content://media/external/video/media/7';
+const COPY = 'file:///data/user/0/cache/shared-1.mp4';
+// The copy into the app's cache, at the adapter's boundary.
+jest.mock('@/platform/shareIntent', () => ({
+  shareIntent: { keepLocalCopy: jest.fn(async () => 'file:///data/user/0/cache/shared-1.mp4') },
+}));
 
 function openWizard() {
   const harness = appWrapper({ remoteConfigValues: creationConfigValues(SPANISH_ONLY_CONFIG) });
@@ -41,19 +49,27 @@ describe('a shared video', () => {
       probe.getVideoInfo.mockResolvedValue({ durationInSeconds: seconds, sizeInMB: mb });
       const { store } = openWizard();
       expect(store.get(isWizardMountedState)).toBe(true);
-      act(() => store.set(incomingItemState, { kind: 'video', uri: SHARED }));
+      act(() =>
+        store.set(incomingItemState, { kind: 'video', uri: SHARED, mimeType: 'video/mp4' }),
+      );
       await waitFor(() => expect(store.get(stepState)).toBe(2));
       expect(picker.pickVideo).not.toHaveBeenCalled();
-      expect(probe.getVideoInfo).toHaveBeenCalledWith(SHARED);
-      expect(store.get(newProjectState)).toMatchObject({ video: SHARED, videoErrors: errors });
+      expect(probe.getVideoInfo).toHaveBeenCalledWith(COPY);
+      expect(store.get(newProjectState)).toMatchObject({ video: COPY, videoErrors: errors });
       expect(store.get(incomingItemState)).toBeNull();
+      expect(shareIntent.keepLocalCopy).toHaveBeenCalledWith({
+        uri: SHARED,
+        mimeType: 'video/mp4',
+      });
     },
   );
 
   it('that the probe cannot read is told as a picked one is, and the wizard stays on step 1', async () => {
     probe.getVideoInfo.mockResolvedValue(null);
     const { store } = openWizard();
-    await act(async () => store.set(incomingItemState, { kind: 'video', uri: SHARED }));
+    await act(async () =>
+      store.set(incomingItemState, { kind: 'video', uri: SHARED, mimeType: 'video/mp4' }),
+    );
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select another video.'));
     expect(store.get(stepState)).toBe(1);
     expect(store.get(newProjectState).video).toBeNull();
