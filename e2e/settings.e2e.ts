@@ -61,23 +61,24 @@ for (const { locale, viewport } of LOOKS) {
       await expect(page.getByTestId('consent-screen')).toBeVisible();
       await expect(page.getByTestId('tab-projects')).toBeAttached();
       await expect(page.getByTestId('new-project-button')).toBeAttached();
-      const seen = await page.evaluate(
-        () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
-      );
-      expect(seen['tab-projects']).toBeGreaterThan(seen['consent-confirm']);
-      expect(seen['new-project-button']).toBeGreaterThan(seen['consent-confirm']);
-      // The list is still asked for beneath the consent screen, once it shows. A request's
-      // timing entry is written only once its answer has ended, which may be after the button
-      // is there: the entry is waited for, and its start read.
-      const listAskedAt = () =>
+      // A request's timing entry is written once its answer has come, which on a busy machine
+      // can be well after the button is built: the list is waited for, not looked up at once.
+      const listAsked = () =>
         page.evaluate(() =>
           performance
             .getEntriesByType('resource')
             .filter((entry) => entry.name.includes('/api/v1/projects/'))
             .map((entry) => entry.startTime),
         );
-      await expect.poll(async () => (await listAskedAt()).length).toBeGreaterThan(0);
-      expect(Math.min(...(await listAskedAt()))).toBeGreaterThan(seen['consent-confirm']);
+      // The list is still asked for beneath the consent screen, once it shows.
+      await expect.poll(async () => (await listAsked()).length).toBeGreaterThan(0);
+      const listAskedAt = await listAsked();
+      const seen = await page.evaluate(
+        () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
+      );
+      expect(seen['tab-projects']).toBeGreaterThan(seen['consent-confirm']);
+      expect(seen['new-project-button']).toBeGreaterThan(seen['consent-confirm']);
+      expect(Math.min(...listAskedAt)).toBeGreaterThan(seen['consent-confirm']);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `test-results/first-start-${locale}-${viewport.width}.png` });
 
