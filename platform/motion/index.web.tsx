@@ -1,26 +1,52 @@
-import { Component, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Component,
+  createContext,
+  isValidElement,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { View } from 'react-native';
 
+import {
+  DEFAULT_DELAY_MS,
+  ENTER_EXIT_PACE,
+  ENTER_FROM,
+  EXIT_TO,
+  MOTION_DURATION_MS,
+  MOVE_PACE,
+  REST,
+  type Pace,
+  type Pose,
+  type PoseChannel,
+} from './presets';
 import type { EnterKind, ExitKind, MotionPresenceProps, MotionViewProps } from './types';
 
 export type { EnterKind, ExitKind, Motion, MotionPresenceProps, MotionViewProps } from './types';
 
 // The browser's own animations (the Web Animations API) draw these, so the first screen does
-// not wait for an animation library. Timings and curves are those of the Android build's
-// animation presets: 300 ms each, slides and shrink linear, the move eased.
-const DURATION_MS = 300;
+// not wait for an animation library. Lengths, sides and paces are the presets both adapters read.
+const cubicBezier = (pace: Pace) => `cubic-bezier(${pace.join(', ')})`;
+const ENTER_EXIT_EASING = cubicBezier(ENTER_EXIT_PACE);
+const MOVE_EASING = cubicBezier(MOVE_PACE);
 
-const ENTERING: Record<EnterKind, Keyframe[]> = {
-  slideFromLeft: [{ transform: 'translateX(-100vw)' }, { transform: 'translateX(0%)' }],
-  slideFromRight: [{ transform: 'translateX(100vw)' }, { transform: 'translateX(0%)' }],
-  fade: [{ opacity: 0 }, { opacity: 1 }],
-  zoom: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
+/** A pose as a keyframe: slides start or end a window's width aside. */
+function keyframeOf({ channel, away }: Pose): Keyframe {
+  if (channel === 'shiftX') return { transform: `translateX(${String(away * 100)}vw)` };
+  if (channel === 'zoom') return { transform: `scale(${String(away)})` };
+  return { opacity: away };
+}
+const atRest = (channel: PoseChannel): Pose => ({ channel, away: REST[channel] });
+const entering = (kind: EnterKind) => {
+  const from = ENTER_FROM[kind];
+  return [keyframeOf(from), keyframeOf(atRest(from.channel))];
 };
-const EXITING: Record<ExitKind, Keyframe[]> = {
-  slideToLeft: [{ transform: 'translateX(0%)' }, { transform: 'translateX(-100vw)' }],
-  slideToRight: [{ transform: 'translateX(0%)' }, { transform: 'translateX(100vw)' }],
-  fade: [{ opacity: 1 }, { opacity: 0 }],
-  zoom: [{ transform: 'scale(1)' }, { transform: 'scale(0)' }],
+const exiting = (kind: ExitKind) => {
+  const to = EXIT_TO[kind];
+  return [keyframeOf(atRest(to.channel)), keyframeOf(to)];
 };
 
 interface Box {
@@ -71,10 +97,10 @@ function playExit(element: HTMLElement, kind: ExitKind, delayMs: number) {
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
   parent.insertBefore(copy, element.nextSibling);
-  const animation = copy.animate(EXITING[kind], {
-    duration: DURATION_MS,
+  const animation = copy.animate(exiting(kind), {
+    duration: MOTION_DURATION_MS,
     delay: delayMs,
-    easing: 'linear',
+    easing: ENTER_EXIT_EASING,
     fill: 'forwards',
   });
   const remove = () => copy.remove();
@@ -127,7 +153,12 @@ class MoveFollower extends Component<FollowerProps> {
         { transform: `translateX(${dx}px) translateY(${dy}px) scale(${scale})` },
         { transform: 'none' },
       ],
-      { duration: DURATION_MS, delay: this.props.delayMs, easing: 'ease', fill: 'backwards' },
+      {
+        duration: MOTION_DURATION_MS,
+        delay: this.props.delayMs,
+        easing: MOVE_EASING,
+        fill: 'backwards',
+      },
     );
   }
 
@@ -136,28 +167,46 @@ class MoveFollower extends Component<FollowerProps> {
   }
 }
 
-export function MotionView({ entering, exiting, moveDelayMs, ...props }: MotionViewProps) {
+/**
+ * What a presence tells the motion view at the top of one of its keyed children: that a removal
+ * of that child is the child leaving, while the presence itself stays. Read when the view is
+ * removed: a presence taken away with its children plays none of their exits, as on Android.
+ */
+type Presence = RefObject<boolean>;
+const PresenceContext = createContext<Presence | null>(null);
+
+export function MotionView({
+  entering: entrance,
+  exiting: exit,
+  moveDelayMs,
+  children,
+  ...props
+}: MotionViewProps) {
   const ref = useRef<View>(null);
-  const exitRef = useRef(exiting);
+  const exitRef = useRef(exit);
+  const presence = useContext(PresenceContext);
   useLayoutEffect(() => {
-    exitRef.current = exiting;
+    exitRef.current = exit;
   });
 
-  // Entrance on mount, and the exit when the view is removed.
+  // Entrance on mount, and the exit when the view is removed from a presence that stays.
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
-    if (entering && !isMotionReduced()) {
-      element.animate(ENTERING[entering.kind], {
-        duration: DURATION_MS,
-        delay: entering.delayMs ?? 0,
-        easing: 'linear',
+    if (entrance && !isMotionReduced()) {
+      element.animate(entering(entrance.kind), {
+        duration: MOTION_DURATION_MS,
+        delay: entrance.delayMs ?? DEFAULT_DELAY_MS,
+        easing: ENTER_EXIT_EASING,
         fill: 'backwards',
       });
     }
     return () => {
-      const exit = exitRef.current;
-      if (exit) playExit(element, exit.kind, exit.delayMs ?? 0);
+      const leaving = exitRef.current;
+      // Read as the view goes, not as it came: whether its presence is going with it.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      if (leaving && presence?.current)
+        playExit(element, leaving.kind, leaving.delayMs ?? DEFAULT_DELAY_MS);
     };
     // Mount and unmount only: a later change of the motion applies to the next view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -165,12 +214,45 @@ export function MotionView({ entering, exiting, moveDelayMs, ...props }: MotionV
 
   return (
     <MoveFollower target={ref} delayMs={moveDelayMs}>
-      <View ref={ref} {...props} />
+      <View ref={ref} {...props}>
+        {/* The views inside go with this one: none of them leaves on its own. */}
+        <PresenceContext.Provider value={null}>{children}</PresenceContext.Provider>
+      </View>
     </MoveFollower>
   );
 }
 
-// A removed element's exit is drawn from its copy (playExit), so nothing needs to be held.
+/** The child elements as given; other children (texts, nothing) are not drawn, as on Android. */
+function elementsOf(children: ReactNode): ReactElement[] {
+  const elements: ReactElement[] = [];
+  const visit = (node: ReactNode) => {
+    if (Array.isArray(node)) node.forEach(visit);
+    else if (isValidElement(node)) elements.push(node);
+  };
+  visit(children);
+  return elements;
+}
+
+/**
+ * A removed element's exit is drawn from its copy (playExit), so nothing needs to be held; the
+ * presence tells each keyed child's motion view that its removal is a leaving. Children are told
+ * apart by their keys, and one without a key has no exit, as on Android.
+ */
 export function MotionPresence({ children }: MotionPresenceProps) {
-  return <>{children}</>;
+  const presence = useRef(true);
+  // Cleared before the children's own removal runs: React removes a parent's effects first.
+  useLayoutEffect(() => {
+    presence.current = true;
+    return () => {
+      presence.current = false;
+    };
+  }, []);
+  return elementsOf(children).map((element, index) => (
+    <PresenceContext.Provider
+      key={element.key ?? `unkeyed-${String(index)}`}
+      value={element.key === null ? null : presence}
+    >
+      {element}
+    </PresenceContext.Provider>
+  ));
 }
