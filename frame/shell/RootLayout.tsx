@@ -24,7 +24,7 @@ const isRightToLeft = isRightToLeftTable(appStrings.getLanguage());
 export function RootLayout() {
   useEffect(() => {
     locale.setInterfaceLanguage(interfaceLanguageTag(appStrings.getLanguage()));
-    if (isRightToLeft) layoutDirection.forceRightToLeft();
+    layoutDirection.setRightToLeft(isRightToLeft);
   }, []);
 
   return (

@@ -1,8 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { MotionPresence, MotionView } from '@/platform/motion/index.web';
 import { EXIT_CASES } from './exitCases';
@@ -11,11 +10,16 @@ import { EXIT_CASES } from './exitCases';
 // implementations otherwise, so React Native is the browser's for this file.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-declare global {
-  // React DOM asks whether it runs inside act().
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
 }
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+// The app has no types for React DOM, which only the browser build draws with.
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+// React DOM asks whether it runs inside act().
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 /** The label of each element an exit is played on (a copy of the removed view keeps it). */
 let exitsPlayed: string[] = [];
