@@ -30,9 +30,16 @@ import {
   type Pose,
   type PoseChannel,
 } from './presets';
-import type { MotionPresenceProps, MotionViewProps } from './types';
+import type { MotionPresenceProps, MotionViewProps, ScreenMotionProps } from './types';
 
-export type { EnterKind, ExitKind, Motion, MotionPresenceProps, MotionViewProps } from './types';
+export type {
+  EnterKind,
+  ExitKind,
+  Motion,
+  MotionPresenceProps,
+  MotionViewProps,
+  ScreenMotionProps,
+} from './types';
 
 // React Native's own animations, run by the native driver, so that the bundle carries no
 // animation library of its own. Lengths, sides and paces are the presets both adapters read.
@@ -347,4 +354,9 @@ export function MotionPresence({ children }: MotionPresenceProps) {
       {element}
     </PresenceContext.Provider>
   ));
+}
+
+/** The native stack plays each screen's own animation ("fade_from_bottom" for the modals). */
+export function ScreenMotion({ children }: ScreenMotionProps) {
+  return <>{children}</>;
 }

@@ -9,11 +9,12 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   DEFAULT_DELAY_MS,
   ENTER_EXIT_PACE,
+  FADE_FROM_BOTTOM,
   ENTER_FROM,
   EXIT_TO,
   MOTION_DURATION_MS,
@@ -22,10 +23,25 @@ import {
   type Pace,
   type Pose,
   type PoseChannel,
+  type ScreenMotionPreset,
+  type ScreenTrack,
 } from './presets';
-import type { EnterKind, ExitKind, MotionPresenceProps, MotionViewProps } from './types';
+import type {
+  EnterKind,
+  ExitKind,
+  MotionPresenceProps,
+  MotionViewProps,
+  ScreenMotionProps,
+} from './types';
 
-export type { EnterKind, ExitKind, Motion, MotionPresenceProps, MotionViewProps } from './types';
+export type {
+  EnterKind,
+  ExitKind,
+  Motion,
+  MotionPresenceProps,
+  MotionViewProps,
+  ScreenMotionProps,
+} from './types';
 
 // The browser's own animations (the Web Animations API) draw these, so the first screen does
 // not wait for an animation library. Lengths, sides and paces are the presets both adapters read.
@@ -73,6 +89,27 @@ function isMotionReduced() {
 }
 
 /**
+ * A picture of what an element draws, to animate in its place once React has removed it:
+ * nothing in it can be reached, read out or found by its id, and a video in it loads nothing.
+ */
+function drawnCopy(element: HTMLElement): HTMLElement {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.style.margin = '0';
+  copy.style.pointerEvents = 'none';
+  copy.removeAttribute('id');
+  copy.removeAttribute('data-testid');
+  copy.querySelectorAll('[id]').forEach((node) => node.removeAttribute('id'));
+  copy.querySelectorAll('[data-testid]').forEach((node) => node.removeAttribute('data-testid'));
+  copy.querySelectorAll('video').forEach((video) => {
+    video.removeAttribute('src');
+    video.querySelectorAll('source').forEach((source) => source.remove());
+  });
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
+  return copy;
+}
+
+/**
  * Keeps a copy of the removed element where it stood while it animates away; React removes the
  * element itself right after this runs.
  */
@@ -80,22 +117,14 @@ function playExit(element: HTMLElement, kind: ExitKind, delayMs: number) {
   const parent = element.parentElement;
   if (!parent || !element.isConnected || isMotionReduced()) return;
   const box = boxOf(element);
-  const copy = element.cloneNode(true) as HTMLElement;
+  const copy = drawnCopy(element);
   Object.assign(copy.style, {
     position: 'absolute',
     left: `${box.left}px`,
     top: `${box.top}px`,
     width: `${box.width}px`,
     height: `${box.height}px`,
-    margin: '0',
-    pointerEvents: 'none',
   });
-  copy.removeAttribute('id');
-  copy.querySelectorAll('[data-testid]').forEach((node) => node.removeAttribute('data-testid'));
-  copy.removeAttribute('data-testid');
-  // A picture of what was there: nothing in it can be reached or read out.
-  copy.setAttribute('aria-hidden', 'true');
-  copy.inert = true;
   parent.insertBefore(copy, element.nextSibling);
   const animation = copy.animate(exiting(kind), {
     duration: MOTION_DURATION_MS,
@@ -256,3 +285,67 @@ export function MotionPresence({ children }: MotionPresenceProps) {
     </PresenceContext.Provider>
   ));
 }
+
+/** A screen's opacity and its offset downwards, each on its own track, as the preset says. */
+function playScreen(element: HTMLElement, { opacity, lowered }: ScreenMotionPreset) {
+  const timingOf = (track: ScreenTrack): KeyframeAnimationOptions => ({
+    duration: track.durationMs,
+    delay: track.delayMs,
+    easing: cubicBezier(track.pace),
+    fill: 'both',
+  });
+  const offset = (percent: number) => ({ transform: `translateY(${String(percent)}%)` });
+  return [
+    element.animate([{ opacity: opacity.from }, { opacity: opacity.to }], timingOf(opacity)),
+    element.animate([offset(lowered.from), offset(lowered.to)], timingOf(lowered)),
+  ];
+}
+
+/**
+ * A closed screen's copy, fixed over the page where the screen stood, plays the exit while the
+ * screen beneath already shows, as on Android; it goes once both tracks have run.
+ */
+function playScreenExit(element: HTMLElement) {
+  if (!element.isConnected || isMotionReduced()) return;
+  const { left, top, width, height } = element.getBoundingClientRect();
+  const copy = drawnCopy(element);
+  Object.assign(copy.style, {
+    position: 'fixed',
+    left: `${String(left)}px`,
+    top: `${String(top)}px`,
+    width: `${String(width)}px`,
+    height: `${String(height)}px`,
+  });
+  document.body.append(copy);
+  const animations = playScreen(copy, FADE_FROM_BOTTOM.exit);
+  void Promise.allSettled(animations.map((animation) => animation.finished)).then(() =>
+    copy.remove(),
+  );
+}
+
+function FadeFromBottom({ children }: { children: ScreenMotionProps['children'] }) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element) return;
+    if (!isMotionReduced()) {
+      // Drawn from the entrance's start in the first frame, and left as it is when done.
+      for (const animation of playScreen(element, FADE_FROM_BOTTOM.enter))
+        animation.onfinish = () => animation.cancel();
+    }
+    return () => playScreenExit(element);
+  }, []);
+  return (
+    <View ref={ref} style={screenStyles.screen} testID="screen-motion">
+      {children}
+    </View>
+  );
+}
+
+/** The browser's stack draws its screens at once: the modals' "fade_from_bottom" is played here. */
+export function ScreenMotion({ animation, children }: ScreenMotionProps) {
+  if (animation !== 'fade_from_bottom') return children;
+  return <FadeFromBottom>{children}</FadeFromBottom>;
+}
+
+const screenStyles = StyleSheet.create({ screen: { flex: 1 } });

@@ -48,3 +48,37 @@ export const ENTER_EXIT_PACE: Pace = [0, 0, 1, 1];
 
 /** A move eases in and out (the browser's "ease"). */
 export const MOVE_PACE: Pace = [0.25, 0.1, 0.25, 1];
+
+/** One property of a screen's motion: from where to where, how long, after what wait, how. */
+export interface ScreenTrack {
+  from: number;
+  to: number;
+  durationMs: number;
+  delayMs: number;
+  pace: Pace;
+}
+
+/** A stack screen's motion: its opacity, and its offset downwards in its own height's percent. */
+export interface ScreenMotionPreset {
+  opacity: ScreenTrack;
+  lowered: ScreenTrack;
+}
+
+// Quintic easing curves, as Android's own animation resources name them.
+const DECELERATE_QUINT: Pace = [0.23, 1, 0.32, 1];
+const ACCELERATE_QUINT: Pace = [0.755, 0.05, 0.855, 0.06];
+
+/**
+ * The stack's "fade_from_bottom" as Android's native stack plays it: a screen fades in while it
+ * rises from 8 % of its height below, and leaves the same way, sinking as it fades.
+ */
+export const FADE_FROM_BOTTOM: { enter: ScreenMotionPreset; exit: ScreenMotionPreset } = {
+  enter: {
+    opacity: { from: 0, to: 1, durationMs: 210, delayMs: 0, pace: DECELERATE_QUINT },
+    lowered: { from: 8, to: 0, durationMs: 350, delayMs: 0, pace: DECELERATE_QUINT },
+  },
+  exit: {
+    opacity: { from: 1, to: 0, durationMs: 150, delayMs: 100, pace: ENTER_EXIT_PACE },
+    lowered: { from: 0, to: 8, durationMs: 250, delayMs: 0, pace: ACCELERATE_QUINT },
+  },
+};
