@@ -159,7 +159,7 @@ const SINK_OUT = [
     keyframes: [{ opacity: '1' }, { opacity: '0' }],
     duration: 150,
     delay: 100,
-    easing: 'cubic-bezier(0, 0, 1, 1)',
+    easing: 'linear',
   },
   {
     keyframes: [{ transform: 'translateY(0%)' }, { transform: 'translateY(8%)' }],

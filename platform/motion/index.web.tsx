@@ -45,13 +45,15 @@ export type {
 
 // The browser's own animations (the Web Animations API) draw these, so the first screen does
 // not wait for an animation library. Lengths, sides and paces are the presets both adapters read.
-const cubicBezier = (pace: Pace) => `cubic-bezier(${pace.join(', ')})`;
+const isEven = ([x1, y1, x2, y2]: Pace) => x1 === y1 && x2 === y2;
+const cubicBezier = (pace: Pace) => (isEven(pace) ? 'linear' : `cubic-bezier(${pace.join(', ')})`);
 const ENTER_EXIT_EASING = cubicBezier(ENTER_EXIT_PACE);
 const MOVE_EASING = cubicBezier(MOVE_PACE);
 
 /** A pose as a keyframe: slides start or end a window's width aside. */
 function keyframeOf({ channel, away }: Pose): Keyframe {
-  if (channel === 'shiftX') return { transform: `translateX(${String(away * 100)}vw)` };
+  if (channel === 'shiftX')
+    return { transform: `translateX(${away === 0 ? '0%' : `${String(away * 100)}vw`})` };
   if (channel === 'zoom') return { transform: `scale(${String(away)})` };
   return { opacity: away };
 }
