@@ -150,6 +150,26 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [WRAPPED_SDKS_RULE, PARENT_PATHS] }] },
   },
   {
+    // A screen of the wizard reads and changes the draft one way: through `useDraft`.
+    files: ['wizard/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            WRAPPED_SDKS_RULE,
+            PARENT_PATHS,
+            {
+              group: ['@/projects/draft/newProjectState'],
+              message: 'A wizard screen reaches the draft through useDraft (wizard/state/useDraft).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [PARENT_PATHS] }] },
   },

@@ -183,14 +183,14 @@ writeReport(
       figure: 'Android Hermes bundle, release flags (KiB)',
       ours: once(kib(ourAndroid.hermesBytes)),
       reference: once(kib(blankAndroid.hermesBytes)),
-      target: { maxRatio: 1.75 },
+      target: { maxRatio: 1.7 },
     },
     {
       figure:
         'Android modules evaluated before the first screen (ours at most, without inline requires)',
       ours: once(ourModules.atStart),
       reference: once(blankModules.atStart),
-      target: { maxRatio: 1.5 },
+      target: { maxRatio: 1.45 },
     },
     {
       figure: 'Android modules evaluated outside any function in the bundle that ships (a floor)',

@@ -12,6 +12,12 @@ interface EventSeen {
 const eventsSeen = async (services: Services) =>
   (await services.call<{ events: EventSeen[] }>('GET', '/analytics')).events;
 
+/** The sinks whose SDK has told its service it started, in order. */
+const startsSeen = async (services: Services) =>
+  (await services.call<{ inits: { sink: string }[] }>('GET', '/analytics')).inits.map(
+    (init) => init.sink,
+  );
+
 const switchOf = (page: Page, id: string) =>
   page.getByTestId(`consent-switch-${id}`).locator('input[type="checkbox"]');
 
@@ -55,10 +61,13 @@ for (const { locale, viewport } of LOOKS) {
       await confirmChoice(page);
       expect(await sinksHearingATap(page, services)).toEqual(['firebase']);
 
-      // The refusal holds at the next start too.
+      // The refusal holds at the next start too: nothing of product analytics or attribution
+      // leaves the page, not even their SDKs' start.
+      const startsBefore = (await startsSeen(services)).length;
       await page.reload();
       await expect(page.getByTestId('new-project-button')).toBeVisible();
       expect(await sinksHearingATap(page, services)).toEqual(['firebase']);
+      expect((await startsSeen(services)).slice(startsBefore)).toEqual([]);
 
       // Performance back on (from Settings): the product-analytics sink hears again, with the user.
       await page.getByTestId('tab-settings').click();
@@ -66,6 +75,10 @@ for (const { locale, viewport } of LOOKS) {
       await switchOf(page, 'Performance-Consent').click();
       await page.screenshot({ path: `test-results/consent-sinks-${locale}-${viewport.width}.png` });
       await confirmChoice(page);
+      // Its SDK starts sending, with its start.
+      await expect.poll(async () => (await startsSeen(services)).slice(startsBefore)).toEqual([
+        'amplitude',
+      ]);
       await page.getByTestId('tab-projects').click();
       expect(await sinksHearingATap(page, services)).toEqual(['amplitude', 'firebase']);
       const [amplitudeTap] = (await eventsSeen(services)).filter(
@@ -78,6 +91,10 @@ for (const { locale, viewport } of LOOKS) {
       await page.getByTestId('settings-row-consents').click();
       await switchOf(page, 'Targeting-Consent').click();
       await confirmChoice(page);
+      await expect.poll(async () => (await startsSeen(services)).slice(startsBefore)).toEqual([
+        'amplitude',
+        'appsflyer',
+      ]);
       await page.getByTestId('tab-projects').click();
       expect(await sinksHearingATap(page, services)).toEqual([
         'amplitude',

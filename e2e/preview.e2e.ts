@@ -1,5 +1,7 @@
-import { expect, test, type ConsoleLines } from './fixtures';
-import { dragSideways, dragSidewaysFrom, isOnTop } from './layout';
+import type { Page } from '@playwright/test';
+
+import { closeRatingScreen, expect, test, type ConsoleLines } from './fixtures';
+import { dragSideways, dragSidewaysFrom, isOnTop, settled } from './layout';
 import { generatedClip } from './media';
 
 /** The step logged the stretch it cut and the cut succeeded. */
@@ -51,6 +53,9 @@ test.describe('the preview and crop step', () => {
       timeout: 20_000,
     });
     await expect(page.getByTestId('crop-handle')).toHaveCount(0);
+    // The times are those of the stretch cut, and nothing asks to move a window not there.
+    await expect(page.getByTestId('crop-window')).toHaveText('00:50 - 01:50');
+    await expect(page.getByTestId('preview-limit')).toHaveCount(0);
     void services;
   });
 });
@@ -116,6 +121,87 @@ for (const { locale, towardsEnd } of [
       await page.getByTestId('preview-continue').click();
       await expect(page.getByTestId('wizard-step')).toContainText('3', { timeout: 60_000 });
       expectCutTo(consoleLines, '25 - 85');
+      await closeRatingScreen(page);
+
+      // Back on the preview: the stretch cut, with no handle and no word of moving one.
+      await page.getByTestId('wizard-back').click();
+      await expect(page.getByTestId('crop-window')).toHaveCount(1, { timeout: 20_000 });
+      await expect(page.getByTestId('crop-window')).toHaveText('00:25 - 01:25');
+      await expect(page.getByTestId('crop-handle')).toHaveCount(0);
+      await expect(page.getByTestId('preview-limit')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `test-results/preview-after-cut-360-${locale}.png` });
+      void services;
+    });
+  });
+}
+
+/** A finger's swipe of `dx` points from `from`, one touch move every 16 ms, as a phone sends. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number, stepPoints: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (x: number) => [{ x, y: from.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from.x) });
+  const steps = Math.max(1, Math.round(Math.abs(dx) / stepPoints));
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: touch(from.x + (dx * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const { locale, viewport, towardsEnd } of [
+  { locale: 'en-US', viewport: { width: 360, height: 640 }, towardsEnd: 1 },
+  { locale: 'en-US', viewport: { width: 412, height: 915 }, towardsEnd: 1 },
+  { locale: 'ar-EG', viewport: { width: 360, height: 640 }, towardsEnd: -1 },
+  { locale: 'ar-EG', viewport: { width: 412, height: 915 }, towardsEnd: -1 },
+]) {
+  test.describe(`the crop window under a quick finger (${locale} at ${viewport.width} × ${viewport.height})`, () => {
+    test.use({ viewport, locale, hasTouch: true, isMobile: true });
+
+    test('follows the finger’s travel over the screen’s width at any speed, both ways', async ({
+      page,
+      services,
+    }) => {
+      test.setTimeout(60_000);
+      await page.goto('/');
+      await page.getByTestId('new-project-button').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('source-photoLibrary').click();
+      await (await chooser).setFiles(generatedClip(200));
+      const handle = page.getByTestId('crop-handle');
+      await expect(handle).toHaveCount(1, { timeout: 30_000 });
+      await expect.poll(() => isOnTop(page, handle), { timeout: 5_000 }).toBe(true);
+      const centre = async () => {
+        const box = (await handle.boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const width = viewport.width;
+      // Each quick swipe of 60 points, in steps of 15, 30 or the whole, is 60/width of 200 s.
+      const seconds = (points: number) => (points / width) * 200;
+      const start = async () => Number(await handle.getAttribute('aria-valuenow'));
+      // The label counts whole seconds: the window is where the rule puts it, to the second.
+      const expectStartNear = async (expected: number) => {
+        const message = `about ${expected.toFixed(1)} s in`;
+        await expect.poll(start, { message }).toBeGreaterThanOrEqual(Math.floor(expected) - 1);
+        await expect.poll(start, { message }).toBeLessThanOrEqual(Math.floor(expected) + 1);
+      };
+      let expected = 0;
+      for (const stepPoints of [15, 30, 60]) {
+        await swipe(page, await centre(), towardsEnd * 60, stepPoints);
+        expected += seconds(60);
+        await expectStartNear(expected);
+      }
+      // One long quick swipe back, most of the way out.
+      await swipe(page, await centre(), -towardsEnd * 100, 25);
+      expected -= seconds(100);
+      await expectStartNear(expected);
+      await page.screenshot({
+        path: `test-results/preview-quick-finger-${locale}-${viewport.width}.png`,
+      });
       void services;
     });
   });

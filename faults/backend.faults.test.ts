@@ -1,4 +1,5 @@
 import { control } from '@/testing/localServices';
+import { en } from '@/strings/tables/en';
 import { backendClient } from '@/services/backendClient';
 import { getProjects, UNREADABLE_ANSWER } from '@/services/projectsApi';
 import {
@@ -37,15 +38,16 @@ describe('every backend operation against a failing backend', () => {
           'a dropped connection',
           'drop',
           undefined,
-          // Calls that a screen waits on say there is no connection in the user's words.
-          /socket hang up|Network Error|ECONNRESET|aborted|No connection to the server/i,
+          // Calls that a screen waits on say there is no connection in the user's words; the
+          // list and the reads show the HTTP client's own text.
+          operation === 'delete' || operation === 'create' ? en['no-connection'] : 'Network Error',
         ],
       ].map(([label, mode, status, message]) => [operation, label, mode, status, message] as const),
     ),
   )('%s answered %s: fails with a message', async (operation, _label, mode, status, message) => {
     const a = await account();
     await arm(operation, mode as string, status as number | undefined);
-    await expect(call(operation, a)).rejects.toThrow(message as string | RegExp);
+    await expect(call(operation, a)).rejects.toMatchObject({ message });
   });
 
   it.each(operations.filter((operation) => operation !== 'delete'))(
@@ -79,18 +81,14 @@ describe('every backend operation against a failing backend', () => {
     const a = await account();
     // The backend's own answer, then the same answer with broken entries mixed in.
     const good = await getProjects(a.idToken);
-    const adapter = backendClient.defaults.adapter;
-    backendClient.defaults.adapter = async (config) => ({
-      data: [null, 5, 'x', {}, { id: '' }, ...good, { id: 7, result: 'odd' }],
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    });
+    const odd = [null, 5, 'x', {}, { id: '' }, ...good, { id: 7, result: 'odd' }];
+    const answer = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response(JSON.stringify(odd), { status: 200 }));
     try {
       expect((await getProjects(a.idToken)).map((p) => p.id)).toEqual([a.projectId, 7]);
     } finally {
-      backendClient.defaults.adapter = adapter;
+      answer.mockRestore();
     }
   });
 });

@@ -8,6 +8,7 @@ import { notifications } from '@/platform/notifications';
 import { finishedSince } from './finishedSince';
 import { finishNoticeText } from './finishNoticeText';
 import type { Project } from '@/frame/base/project';
+import { prepareNotificationsIfRequested } from './notify/prepareNotifications';
 import { watchFinishedProjects } from './notify/watchFinishedProjects';
 import { useVideosQuery } from './queries/useVideosQuery';
 
@@ -30,6 +31,7 @@ export function ProjectListSubscription() {
   }, [data]);
 
   useEffect(() => watchFinishedProjects(queryClient), [queryClient]);
+  useEffect(() => void prepareNotificationsIfRequested(), []);
   // A tapped notification brings the app forward on the list that holds the project.
   useEffect(() => notifications.onOpened(() => router.navigate('/')), [router]);
   return null;

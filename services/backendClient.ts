@@ -1,6 +1,5 @@
-import { create } from 'axios';
-
 import { APP_VERSION } from '@/frame/base/appInfo';
+import { createHttpClient } from '@/frame/base/httpClient';
 import { settings } from '@/frame/base/settings';
 
 export const API_PATH = '/api/v1';
@@ -10,10 +9,10 @@ export const API_PATH = '/api/v1';
 const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The one HTTP client of the backend: a time limit on every call, no retries, no interceptors. */
-export const backendClient = create({
-  baseURL: `${settings.backendOrigin}${API_PATH}`,
-  timeout: REQUEST_TIMEOUT_MS,
-});
+export const backendClient = createHttpClient(
+  `${settings.backendOrigin}${API_PATH}`,
+  REQUEST_TIMEOUT_MS,
+);
 
 /** The headers every backend call carries; the token goes unchanged, without a scheme word. */
 export function commonHeaders(token: string): Record<string, string> {

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/frame/base/httpClient';
 
 /** True when the backend answered the call with this HTTP status. */
 export function isAnsweredWith(error: unknown, status: number): boolean {
-  return isAxiosError(error) && error.response?.status === status;
+  return isHttpError(error) && error.status === status;
 }

@@ -1,6 +1,5 @@
-import { AxiosError, isAxiosError } from 'axios';
-
 import { ConnectionLostError } from '@/frame/base/connectionLost';
+import { isHttpError } from '@/frame/base/httpClient';
 import { t } from '@/strings';
 
 /**
@@ -19,7 +18,7 @@ export function isConnectionLost(error: unknown): boolean {
   return (
     error instanceof NoConnectionError ||
     error instanceof ConnectionLostError ||
-    (isAxiosError(error) && error.code === AxiosError.ERR_NETWORK && !error.response)
+    (isHttpError(error) && error.code === 'ERR_NETWORK')
   );
 }
 

@@ -1,5 +1,4 @@
-import { isCancel, type AxiosProgressEvent } from 'axios';
-
+import { isCanceled } from '@/frame/base/httpClient';
 import { member, textOrUndefined } from '@/frame/base/readers';
 import { settings } from '@/frame/base/settings';
 import { readProject, type Project } from '@/frame/base/project';
@@ -68,7 +67,7 @@ export interface CreateProjectOptions {
 
 /** Tells a stop asked for by the caller apart from a failure to show. */
 export function isAbortedCreation(error: unknown): boolean {
-  return isCancel(error);
+  return isCanceled(error);
 }
 
 export async function createProject(
@@ -92,20 +91,22 @@ export async function createProject(
     }, answerTimeoutMs);
   };
   try {
-    const { data } = await backendClient.post<unknown>('/projects/', body.data, {
+    // A large video on a slow uplink takes as long as it takes: no limit while it goes up.
+    const { data } = await upload.send({
+      method: 'POST',
+      url: `${backendClient.baseURL}/projects/`,
       headers: {
+        Accept: 'application/json, text/plain, */*',
         ...commonHeaders(token),
         'X-Purchase-Profile-Id': profileId,
         'Content-Type': body.contentType,
       },
-      onUploadProgress: (event: AxiosProgressEvent) => {
-        if (!event.total) return;
-        onProgress?.(Math.min(1, event.loaded / event.total));
-        if (event.loaded >= event.total) waitForAnswer();
+      body: body.data,
+      onProgress: (loaded, total) => {
+        onProgress?.(Math.min(1, loaded / total));
+        if (loaded >= total) waitForAnswer();
       },
       signal: stop.signal,
-      // A large video on a slow uplink takes as long as it takes: no limit while it goes up.
-      timeout: 0,
     });
     return asRecord(data);
   } catch (error) {
@@ -124,11 +125,11 @@ export async function getProjectShare(
   id: ProjectId,
   signal?: AbortSignal,
 ): Promise<string> {
-  const { data } = await backendClient.post<unknown>(
-    '/projects/shares/',
-    { project_id: id, only_jwt: true },
-    { headers: commonHeaders(token), signal },
-  );
+  const { data } = await backendClient.post<unknown>('/projects/shares/', {
+    json: { project_id: id, only_jwt: true },
+    headers: commonHeaders(token),
+    signal,
+  });
   const jwt = textOrUndefined(member(data, 'jwt'));
   if (jwt === undefined || jwt === '') throw new Error('The backend answered no share token');
   return `${settings.backendOrigin}${API_PATH}/projects/shares/${shareTokenSegment(jwt)}/stream`;

@@ -1,5 +1,4 @@
-import { create } from 'axios';
-
+import { createHttpClient } from '@/frame/base/httpClient';
 import { settings } from '@/frame/base/settings';
 import { debugLog } from '@/platform/console/log';
 import { appStrings } from '@/strings';
@@ -10,7 +9,7 @@ import { decodeJsonBody, parseCompletionAnswer, parseSearchAnswer } from './yout
 import type { YoutubeVideoItem } from './youtubeVideoItem';
 
 // YouTube must not see the backend's token or app headers, so its calls get a client of their own.
-const youtubeClient = create();
+export const youtubeClient = createHttpClient();
 
 /** The web client YouTube's own pages identify as; the search service refuses requests without one. */
 export const SEARCH_CLIENT_CONTEXT = {
@@ -26,8 +25,7 @@ export interface YoutubeStreamInfo {
 export async function getSearchResults(query: string): Promise<YoutubeVideoItem[]> {
   const { data } = await tellingNoConnection(() =>
     youtubeClient.post<unknown>(`${settings.youtubeWebOrigin}/youtubei/v1/search`, {
-      context: SEARCH_CLIENT_CONTEXT,
-      query,
+      json: { context: SEARCH_CLIENT_CONTEXT, query },
     }),
   );
   return parseSearchAnswer(data, settings.youtubeWebOrigin);

@@ -1,11 +1,8 @@
-import { create } from 'axios';
-
 import { readBuildSettings } from '@/frame/base/buildSettings';
 import { controlClient, readControlSecret } from '@/scripts/lib/controlClient';
 
-// Jest's React Native environment swaps the global fetch for a stub; axios goes over
-// Node's own HTTP, so the helpers below use it.
-const http = create({ validateStatus: () => true });
+// The test set-up puts Node's own fetch back in place of React Native's stub, so the helpers
+// below reach the services over real HTTP.
 
 /** The origin of the local services that the test run started. */
 export function servicesOrigin(): string {
@@ -45,12 +42,16 @@ export function resultBytes(projectId: string): Promise<Buffer> {
 
 /** A fresh anonymous account of the sign-in stand-in. */
 export async function signUp(): Promise<{ uid: string; idToken: string }> {
-  const response = await http.post(`${servicesOrigin()}/auth/v1/accounts:signUp`, {});
-  return response.data as { uid: string; idToken: string };
+  const response = await fetch(`${servicesOrigin()}/auth/v1/accounts:signUp`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  return (await response.json()) as { uid: string; idToken: string };
 }
 
 /** A plain GET over Node's HTTP, for addresses the app hands to players and downloads. */
 export async function getBytes(url: string, headers: Record<string, string> = {}) {
-  const response = await http.get(url, { headers, responseType: 'arraybuffer' });
-  return { status: response.status, body: Buffer.from(response.data as ArrayBuffer) };
+  const response = await fetch(url, { headers });
+  return { status: response.status, body: Buffer.from(await response.arrayBuffer()) };
 }

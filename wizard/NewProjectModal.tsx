@@ -10,6 +10,7 @@ import { Index } from './frame/Index';
 import { wizardSteps } from './frame/wizardSteps';
 import { useNavigationGuard } from './frame/useNavigationGuard';
 import { sequenceState, stepState } from './state/cells';
+import { useKeptDraft } from './state/useKeptDraft';
 import { getLocalizedStringValue, t } from '@/strings';
 
 /** The new-project wizard: the header over the screen of the current step. */
@@ -17,7 +18,11 @@ export function NewProjectModal() {
   const step = useAtomValue(stepState);
   const sequence = useAtomValue(sequenceState);
   useNavigationGuard();
+  const isRestored = useKeptDraft();
 
+  // Until the stored wizard is read back, nothing: not a first step it may not be on.
+  if (!isRestored)
+    return <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="wizard-restoring" />;
   const name = sequence[step - 1];
   const entry = name ? wizardSteps[name] : undefined;
   return (

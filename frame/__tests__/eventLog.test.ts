@@ -23,20 +23,25 @@ function recordingSdks(options: { failAmplitudeInit?: boolean } = {}) {
     createMixpanel(token, trackAutomaticEvents) {
       calls.push(['mixpanel.create', token, trackAutomaticEvents]);
       return {
-        init: async () => void calls.push(['mixpanel.init']),
+        init: async (optOut) => void calls.push(['mixpanel.init', optOut]),
         identify: async (userId) => void calls.push(['mixpanel.identify', userId]),
         track: (name, params) => void calls.push(['mixpanel.track', name, params]),
+        optInTracking: () => void calls.push(['mixpanel.optIn']),
+        optOutTracking: () => void calls.push(['mixpanel.optOut']),
       };
     },
     appsFlyer: {
       initSdk: async (init) => void calls.push(['appsflyer.init', init]),
+      startSdk: () => void calls.push(['appsflyer.start']),
+      stop: (isStopped) => void calls.push(['appsflyer.stop', isStopped]),
       logEvent: async (name, params) => void calls.push(['appsflyer.log', name, params]),
     },
     amplitude: {
-      init: async (key, userId) => {
-        calls.push(['amplitude.init', key, userId]);
+      init: async (key, userId, initOptions) => {
+        calls.push(['amplitude.init', key, userId, initOptions]);
         if (options.failAmplitudeInit) throw new Error('Amplitude is unreachable');
       },
+      setOptOut: (optOut) => void calls.push(['amplitude.setOptOut', optOut]),
       setUserId: (userId) => void calls.push(['amplitude.setUserId', userId]),
       track: (name, params) => void calls.push(['amplitude.track', name, params]),
     },
@@ -70,12 +75,12 @@ describe('analytics sinks', () => {
     // Every sink starts before any is awaited; the later steps of each follow its own start.
     expect(calls.slice(0, 4)).toEqual([
       ['mixpanel.create', 'mp-key', true],
-      ['mixpanel.init'],
+      ['mixpanel.init', false],
       [
         'appsflyer.init',
         { devKey: 'af-key', isDebug: false, onInstallConversionDataListener: true },
       ],
-      ['amplitude.init', 'amp-key', 'user-1'],
+      ['amplitude.init', 'amp-key', 'user-1', { optOut: false }],
     ]);
     expect(calls.slice(4)).toEqual(
       expect.arrayContaining([
@@ -202,7 +207,10 @@ describe("the sinks follow the user's confirmed choice", () => {
     installLogEvent(sinks.loggers);
     calls.length = 0;
     await event();
-    return calls.map(([name]) => name.split('.')[0]);
+    // The events each SDK was handed (not the SDKs let or stopped as the choice came in).
+    return calls
+      .filter(([name]) => /\.(track|log)$/.test(name))
+      .map(([name]) => name.split('.')[0]);
   }
 
   it.each<[string, Consents | null, string[]]>([
@@ -246,5 +254,74 @@ describe("the sinks follow the user's confirmed choice", () => {
       await Promise.all([restoring, logged]);
     });
     expect(heard).toEqual(['firebase']);
+  });
+
+  describe('a sink whose switch was off at the last Confirm', () => {
+    const quietStart = [
+      ['mixpanel.create', 'mp-key', true],
+      ['mixpanel.init', true],
+      [
+        'appsflyer.init',
+        {
+          devKey: 'af-key',
+          isDebug: false,
+          onInstallConversionDataListener: true,
+          manualStart: true,
+        },
+      ],
+      ['amplitude.init', 'amp-key', 'user-1', { optOut: true }],
+    ];
+
+    async function startedSinks() {
+      const { sdks, calls } = recordingSdks();
+      const sinks = buildSinks(ALL, sdks);
+      await Promise.all(sinks.initialisations.map((init) => init('user-1')));
+      return calls;
+    }
+
+    it('is started so that it sends nothing, and follows each later Confirm', async () => {
+      confirmConsents(only());
+      const calls = await startedSinks();
+      expect(calls.slice(0, 4)).toEqual(quietStart);
+      expect(calls.map(([name]) => name)).not.toContain('appsflyer.start');
+
+      const after = (confirmed: Consents) => {
+        const from = calls.length;
+        confirmConsents(confirmed);
+        return calls.slice(from);
+      };
+      // Flipped but not confirmed: nothing changes yet.
+      toggleConsent('Performance-Consent');
+      expect(calls.length).toBe(quietStart.length + 2);
+      expect(after(only('Performance-Consent'))).toEqual([
+        ['mixpanel.optIn'],
+        ['amplitude.setOptOut', false],
+      ]);
+      expect(after(only('Performance-Consent', 'Targeting-Consent'))).toEqual([
+        ['appsflyer.start'],
+      ]);
+      // The same choice confirmed again asks nothing of the SDKs.
+      expect(after(only('Performance-Consent', 'Targeting-Consent'))).toEqual([]);
+      expect(after(only())).toEqual([
+        ['mixpanel.optOut'],
+        ['appsflyer.stop', true],
+        ['amplitude.setOptOut', true],
+      ]);
+      expect(after(only('Targeting-Consent'))).toEqual([['appsflyer.stop', false]]);
+    });
+
+    it('is started quietly when the stored refusal is still being read back', async () => {
+      const storage = jest.requireMock('@react-native-async-storage/async-storage') as {
+        setItem(name: string, value: string): Promise<void>;
+      };
+      await storage.setItem(
+        'consents',
+        JSON.stringify({ state: { consents: only(), isAlreadyConsented: true }, version: 0 }),
+      );
+      const restoring = restoreConsents();
+      const calls = await startedSinks();
+      await restoring;
+      expect(calls.slice(0, 4)).toEqual(quietStart);
+    });
   });
 });

@@ -15,3 +15,6 @@ export type SourceKey = (typeof SOURCE_KEYS)[number];
 
 export const isStepName = (name: string): name is StepName =>
   (STEP_NAMES as readonly string[]).includes(name);
+
+export const isSourceKey = (key: string): key is SourceKey =>
+  (SOURCE_KEYS as readonly string[]).includes(key);

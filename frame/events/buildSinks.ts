@@ -3,8 +3,10 @@ import type { AnalyticsSdks, EventParams, MixpanelClient } from '@/platform/anal
 import { logError, logSuccess } from '@/platform/console/log';
 
 import type { ConsentId } from '@/frame/consent/consentIds';
+import { appStore } from '@/frame/appStore';
 import {
   areConsentsRestored,
+  consentRecordState,
   consentsRestored,
   readConsentRecord,
 } from '@/frame/consent/consentRecord';
@@ -19,8 +21,11 @@ export interface Sinks {
 }
 
 interface Sink {
-  init: SinkInit;
+  /** Starts the SDK; one that may not send yet is started so that nothing leaves the device. */
+  init: (userId: string, maySend: boolean) => Promise<void>;
   log: SinkLog;
+  /** Lets the started SDK send, or stops it, as its consent switch was confirmed. */
+  letSend?: (maySend: boolean) => void;
 }
 
 function requireKey(entry: AnalyticsEntry, service: string): string {
@@ -42,9 +47,9 @@ function guarded(init: SinkInit): SinkInit {
 function mixpanelSink(sdks: AnalyticsSdks, key: string): Sink {
   let client: MixpanelClient | null = null;
   return {
-    async init(userId) {
+    async init(userId, maySend) {
       client = sdks.createMixpanel(key, true);
-      await client.init();
+      await client.init(!maySend);
       await client.identify(userId);
       logSuccess(`INITIALIZATION: Successfully initialized Mixpanel!\n User id: ${userId}`);
     },
@@ -52,33 +57,54 @@ function mixpanelSink(sdks: AnalyticsSdks, key: string): Sink {
       if (!client) throw new Error('Mixpanel is not initialized');
       client.track(name, params);
     },
+    letSend(maySend) {
+      if (maySend) client?.optInTracking();
+      else client?.optOutTracking();
+    },
   };
 }
 
 function appsFlyerSink(sdks: AnalyticsSdks, key: string): Sink {
+  let hasStarted = false;
+  let isStopped = false;
   return {
-    async init() {
+    async init(_userId, maySend) {
+      hasStarted = maySend;
       await sdks.appsFlyer.initSdk({
         devKey: key,
         isDebug: false,
         onInstallConversionDataListener: true,
+        // Held back until its switch is on: set up, but not one request sent.
+        ...(maySend ? {} : { manualStart: true }),
       });
       logSuccess('INITIALIZATION: Successfully initialized AppsFlyer!');
     },
     log: (name, params) => sdks.appsFlyer.logEvent(name, params),
+    letSend(maySend) {
+      if (!maySend) {
+        if (hasStarted && !isStopped) sdks.appsFlyer.stop(true);
+        isStopped = hasStarted;
+        return;
+      }
+      if (isStopped) sdks.appsFlyer.stop(false);
+      isStopped = false;
+      if (!hasStarted) sdks.appsFlyer.startSdk();
+      hasStarted = true;
+    },
   };
 }
 
 function amplitudeSink(sdks: AnalyticsSdks, key: string): Sink {
   return {
-    async init(userId) {
-      await sdks.amplitude.init(key, userId);
+    async init(userId, maySend) {
+      await sdks.amplitude.init(key, userId, { optOut: !maySend });
       sdks.amplitude.setUserId(userId);
       logSuccess(`INITIALIZATION: Successfully initialized Amplitude!\n User id: ${userId}`);
     },
     async log(name, params) {
       sdks.amplitude.track(name, params);
     },
+    letSend: (maySend) => sdks.amplitude.setOptOut(!maySend),
   };
 }
 
@@ -91,16 +117,54 @@ function firebaseSink(sdks: AnalyticsSdks): Sink {
   };
 }
 
+/**
+ * Whether the sink of `consent` may send: until a first choice is confirmed every sink may (the
+ * switches' defaults are all on); from then on, as its switch stood at the last Confirm.
+ */
+function maySend(consent: ConsentId | undefined): boolean {
+  const { confirmed } = readConsentRecord();
+  return !consent || !confirmed || confirmed[consent];
+}
+
+/** Runs `then` once the stored choice is known: at once when it already is. */
+function onceConsentsKnown<T>(then: () => Promise<T>): Promise<T> {
+  return areConsentsRestored() ? then() : consentsRestored().then(then);
+}
+
+/**
+ * Starts the sink as its consent allows, then follows each later Confirm. Waiting for the
+ * stored choice keeps a user who said no from being heard in the moments a start takes to
+ * read it; every sink waits alike, so they still start in their order.
+ */
+function startFollowingConsent(sink: Sink, consent: ConsentId | undefined): SinkInit {
+  return (userId) =>
+    onceConsentsKnown(async () => {
+      let isLet = maySend(consent);
+      let hasStarted = false;
+      const { letSend } = sink;
+      const follow = () => {
+        const now = maySend(consent);
+        if (!hasStarted || now === isLet) return;
+        isLet = now;
+        letSend?.(now);
+      };
+      // Followed from the start, so that the sinks hear each Confirm in their order.
+      if (consent && letSend) appStore.sub(consentRecordState, follow);
+      await sink.init(userId, isLet);
+      hasStarted = true;
+      // A Confirm while the SDK was starting.
+      follow();
+    });
+}
+
 const silent: SinkLog = async () => undefined;
 
 // Until a first choice is confirmed every sink hears every event; from then on a sink hears
 // only what the switch of its kind allowed at the last Confirm. The stored choice is waited
 // for, so a user who said no is never heard from in the moments a start takes to read it.
 function allowedBy(consent: ConsentId, log: SinkLog): SinkLog {
-  const send: SinkLog = (name, params) => {
-    const { confirmed } = readConsentRecord();
-    return confirmed && !confirmed[consent] ? Promise.resolve() : log(name, params);
-  };
+  const send: SinkLog = (name, params) =>
+    maySend(consent) ? log(name, params) : Promise.resolve();
   // Once the choice is known the event goes out at once, keeping the sinks' order.
   return (name, params) =>
     areConsentsRestored() ? send(name, params) : consentsRestored().then(() => send(name, params));
@@ -158,7 +222,9 @@ export function buildSinks(services: KitServices, sdks: AnalyticsSdks): Sinks {
     return [{ entry, sink: row.make(sdks, key), consent: row.consent }];
   });
   return {
-    initialisations: built.map(({ sink }) => guarded(sink.init)),
+    initialisations: built.map(({ sink, consent }) =>
+      guarded(startFollowingConsent(sink, consent)),
+    ),
     loggers: built.map(({ entry, sink, consent }) => {
       if (!entry.analytics) return silent;
       return consent ? allowedBy(consent, sink.log) : sink.log;

@@ -1,54 +1,62 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Mixpanel loads only when its sink starts */
-import {
-  track as amplitudeTrack,
-  init as initAmplitude,
-  setUserId,
-} from '@amplitude/analytics-react-native';
-import { getAnalytics, logEvent, setConsent } from '@react-native-firebase/analytics';
-import appsFlyer from 'react-native-appsflyer';
-
+/* eslint-disable @typescript-eslint/no-require-imports -- each SDK loads when its sink first calls it */
 import type { AnalyticsSdks } from './types';
+
+// Each SDK is evaluated when it is first called, not when the app loads: Firebase Analytics
+// waits for the first event or consent choice, Mixpanel for a deployment with a token.
+const amplitude = () =>
+  require('@amplitude/analytics-react-native') as typeof import('@amplitude/analytics-react-native');
+const appsFlyer = () =>
+  (require('react-native-appsflyer') as typeof import('react-native-appsflyer')).default;
+const firebaseAnalytics = () =>
+  require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
 
 export function createNativeAnalytics(): AnalyticsSdks {
   return {
     createMixpanel(token, trackAutomaticEvents) {
-      // Loaded only by a deployment that supplies a Mixpanel token, when its sink starts.
       const { Mixpanel } =
         require('mixpanel-react-native') as typeof import('mixpanel-react-native');
       const client = new Mixpanel(token, trackAutomaticEvents);
       return {
-        init: () => client.init(),
+        init: (optOutTrackingDefault) => client.init(optOutTrackingDefault),
         identify: (userId) => client.identify(userId),
         track: (name, params) => client.track(name, params),
+        optInTracking: () => client.optInTracking(),
+        optOutTracking: () => client.optOutTracking(),
       };
     },
     appsFlyer: {
       async initSdk(options) {
-        await appsFlyer.initSdk(options);
+        await appsFlyer().initSdk(options);
       },
+      startSdk: () => appsFlyer().startSdk(),
+      stop: (isStopped) => appsFlyer().stop(isStopped),
       async logEvent(name, params) {
-        await appsFlyer.logEvent(name, params);
+        await appsFlyer().logEvent(name, params);
       },
     },
     amplitude: {
-      async init(apiKey, userId) {
-        await initAmplitude(apiKey, userId).promise;
+      async init(apiKey, userId, { optOut }) {
+        await amplitude().init(apiKey, userId, { optOut }).promise;
       },
-      setUserId,
+      setOptOut: (optOut) => amplitude().setOptOut(optOut),
+      setUserId: (userId) => amplitude().setUserId(userId),
       track(name, params) {
-        amplitudeTrack(name, params);
+        amplitude().track(name, params);
       },
     },
     firebase: {
       async logEvent(name, params) {
+        const { getAnalytics, logEvent } = firebaseAnalytics();
         await logEvent(getAnalytics(), name, params);
       },
       // The SDK takes security storage as a status text and the other types as flags.
-      setConsent: ({ security_storage, ...rest }) =>
-        setConsent(getAnalytics(), {
+      setConsent: ({ security_storage, ...rest }) => {
+        const { getAnalytics, setConsent } = firebaseAnalytics();
+        return setConsent(getAnalytics(), {
           ...rest,
           security_storage: security_storage ? 'granted' : 'denied',
-        }),
+        });
+      },
     },
   };
 }

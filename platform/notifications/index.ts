@@ -1,24 +1,46 @@
-import * as Notifications from 'expo-notifications';
-
+/* eslint-disable @typescript-eslint/no-require-imports -- the package loads when first needed */
 import { errorText } from '@/frame/base/errorText';
 import { debugLog } from '@/platform/console/log';
 
 import { NOTIFICATION_CHANNEL } from './channel';
 import type { NotificationService, NotifyPermission } from './types';
 
-// Shown as a banner also while the app is in front: the user may be on another screen.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-});
+type NotificationsSdk = typeof import('expo-notifications');
+
+let loaded: NotificationsSdk | undefined;
+/** Tap listeners registered before the package was loaded, heard once it is. */
+const waitingListeners = new Map<() => void, { remove(): void } | null>();
+
+function hearTaps(Notifications: NotificationsSdk, listener: () => void) {
+  return Notifications.addNotificationResponseReceivedListener(() => listener());
+}
+
+/**
+ * The package, evaluated on its first use rather than at start: most starts never notify.
+ * Loading it sets the app's handling and hears taps for the listeners registered so far.
+ */
+function sdk(): NotificationsSdk {
+  if (loaded) return loaded;
+  const Notifications = require('expo-notifications') as NotificationsSdk;
+  loaded = Notifications;
+  // Shown as a banner also while the app is in front: the user may be on another screen.
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+  for (const listener of waitingListeners.keys())
+    waitingListeners.set(listener, hearTaps(Notifications, listener));
+  return Notifications;
+}
 
 // Android 13 shows no permission prompt for an app without a channel, so the channel comes
 // first. Making it again changes nothing, so it is made before each use rather than tracked.
 function ensureChannel(): Promise<unknown> {
+  const Notifications = sdk();
   return Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
     name: NOTIFICATION_CHANNEL.name,
     importance: Notifications.AndroidImportance.DEFAULT,
@@ -28,6 +50,7 @@ function ensureChannel(): Promise<unknown> {
 async function requestPermission(): Promise<NotifyPermission> {
   try {
     await ensureChannel();
+    const Notifications = sdk();
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return 'granted';
     // Refused for good (or turned off in the system's settings): asking again shows nothing.
@@ -45,7 +68,7 @@ export const notifications: NotificationService = {
   async show({ key, title, body }) {
     try {
       await ensureChannel();
-      await Notifications.scheduleNotificationAsync({
+      await sdk().scheduleNotificationAsync({
         identifier: key,
         content: { title, ...(body === undefined ? {} : { body }) },
         trigger: { channelId: NOTIFICATION_CHANNEL.id },
@@ -55,7 +78,22 @@ export const notifications: NotificationService = {
     }
   },
   onOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
-    return () => subscription.remove();
+    // Only a notification shown once the package is loaded can be tapped; nothing loads here.
+    if (loaded) {
+      const subscription = hearTaps(loaded, listener);
+      return () => subscription.remove();
+    }
+    waitingListeners.set(listener, null);
+    return () => {
+      waitingListeners.get(listener)?.remove();
+      waitingListeners.delete(listener);
+    };
+  },
+  prepare() {
+    try {
+      sdk();
+    } catch (error) {
+      debugLog('Notifications could not be prepared:', errorText(error));
+    }
   },
 };

@@ -45,4 +45,6 @@ export const notifications: NotificationService = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  // The browser's notifications need nothing loaded.
+  prepare() {},
 };

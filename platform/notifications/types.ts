@@ -18,6 +18,14 @@ export interface NotificationService {
   requestPermission(): Promise<NotifyPermission>;
   /** Shows a notification now. Without permission nothing shows; it never fails. */
   show(notification: SystemNotification): Promise<void>;
-  /** Calls `listener` whenever the user taps one of the app's notifications; gives the stop. */
+  /**
+   * Calls `listener` whenever the user taps one of the app's notifications; gives the stop.
+   * Registering loads nothing.
+   */
   onOpened(listener: () => void): () => void;
+  /**
+   * Loads what notifying needs, ahead of the first notification: the platform's package is
+   * otherwise evaluated on the first permission request or notification, never at start.
+   */
+  prepare(): void;
 }

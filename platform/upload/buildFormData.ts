@@ -1,4 +1,4 @@
-import { CanceledError } from 'axios';
+import { canceledError } from '@/frame/base/httpClient';
 
 import type { FormPart } from './types';
 
@@ -33,7 +33,7 @@ export async function buildFormData<Form extends FormSink>(
   return form;
 }
 
-// The same error the request layer gives for a stop, so callers meet one kind of stop.
+// The same error the HTTP client gives for a stop, so callers meet one kind of stop.
 function throwIfStopped(signal: AbortSignal | undefined) {
-  if (signal?.aborted) throw new CanceledError();
+  if (signal?.aborted) throw canceledError();
 }

@@ -1,4 +1,5 @@
 import { buildFormData } from './buildFormData';
+import { sendWithProgress } from './sendWithProgress';
 import type { UploadService } from './types';
 
 // React Native's networking streams a `{ uri, name, type }` part from the file on disk and
@@ -17,4 +18,5 @@ export const upload: UploadService = {
     ),
     contentType: 'multipart/form-data',
   }),
+  send: sendWithProgress,
 };

@@ -1,6 +1,7 @@
 import { buildFormData } from './buildFormData';
 import { MultipartBody } from './multipartBody';
 import { pickedFile } from './pickedFiles.web';
+import { sendWithProgress } from './sendWithProgress';
 import type { UploadService } from './types';
 
 // Chromium sends a body given as one Blob far faster than the same parts given as FormData;
@@ -17,4 +18,5 @@ export const upload: UploadService = {
     );
     return { data: form.toBlob(), contentType: form.contentType };
   },
+  send: sendWithProgress,
 };

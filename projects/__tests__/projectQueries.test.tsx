@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import { statusError } from '@/frame/base/httpClient';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import * as api from '@/services/projectsApi';
@@ -145,11 +145,8 @@ describe('single project', () => {
   });
 });
 
-/** The failure axios gives for an answer with this status. */
-const answered = (status: number) =>
-  new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', undefined, {}, {
-    status,
-  } as AxiosResponse);
+/** The failure the HTTP client gives for an answer with this status. */
+const answered = statusError;
 
 describe('a project that the backend no longer has', () => {
   it.each([

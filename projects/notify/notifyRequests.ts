@@ -104,3 +104,8 @@ export function takeFinishedRequests(
     return finished;
   });
 }
+
+/** Whether a project is waiting to be announced. */
+export function hasNotifyRequests(): Promise<boolean> {
+  return serially(async () => (await loaded()).length > 0);
+}

@@ -1,9 +1,6 @@
-import { Axios, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-
 import { control, localTestSettings, signUp } from '@/testing/localServices';
 import { appStrings } from '@/strings';
 
-import { backendClient } from '@/services/backendClient';
 import {
   getSearchResults,
   getSuggestedSearchResults,
@@ -154,33 +151,29 @@ describe('the YouTube calls leave the backend headers out', () => {
     ['search', () => getSearchResults('')],
     ['completion', () => getSuggestedSearchResults('how')],
   ])('sends the %s request without them', async (_case, call) => {
-    // Every axios client goes through the shared request method, whatever instance it is.
-    const request = jest.spyOn(Axios.prototype, 'request');
+    // Every client goes out through the platform's fetch; the request is read as it left.
+    const request = jest.spyOn(globalThis, 'fetch');
     await call();
     expect(request).toHaveBeenCalledTimes(1);
-    const [config] = request.mock.calls[0] as [AxiosRequestConfig];
-    const headers = { ...(config.headers as object) };
+    const [url, init] = request.mock.calls[0];
+    const headers = new Headers(init?.headers);
     for (const name of ['Authorization', 'X-App-Version', 'X-App-Platform']) {
-      expect(headers).not.toHaveProperty(name);
+      expect(headers.has(name)).toBe(false);
     }
-    expect(config.url?.startsWith(localTestSettings().youtubeWebOrigin)).toBe(true);
+    expect(String(url).startsWith(localTestSettings().youtubeWebOrigin)).toBe(true);
   });
 });
 
 describe('getYoutubeStream against the local backend', () => {
-  let seenHeaders: Record<string, unknown>[];
-  let interceptor: number;
+  const seenHeaders = () =>
+    jest
+      .mocked(globalThis.fetch)
+      .mock.calls.filter(([url]) => String(url).includes('/api/v1/'))
+      .map(([, init]) => Object.fromEntries(new Headers(init?.headers)));
   beforeEach(() => {
-    seenHeaders = [];
-    interceptor = backendClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-      seenHeaders.push(config.headers.toJSON());
-      return config;
-    });
+    jest.spyOn(globalThis, 'fetch');
   });
-  afterEach(() => {
-    backendClient.interceptors.request.eject(interceptor);
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('answers the stream of a catalogue video with the common headers, and logs it', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -188,11 +181,12 @@ describe('getYoutubeStream against the local backend', () => {
     const { idToken: token } = await signUp();
     const info = await getYoutubeStream(token, video.url);
     expect(info.stream_url).toBe(video.streamUrl);
-    expect(seenHeaders).toEqual([
+    // Header names go out in lower case, as HTTP takes them.
+    expect(seenHeaders()).toEqual([
       expect.objectContaining({
-        Authorization: token,
-        'X-App-Version': '3.0',
-        'X-App-Platform': 'android',
+        authorization: token,
+        'x-app-version': '3.0',
+        'x-app-platform': 'android',
       }),
     ]);
     expect(debug).toHaveBeenCalledWith('YOUTUBE DATA', info);

@@ -115,6 +115,8 @@ const expectedEnglish: Record<string, string> = {
   'create-project.step.select-video.tools-failed': 'The video tools could not be loaded.',
   'create-project.step.select-video.tools-loading': 'Loading the video tools… %@',
   'create-project.step.select-video.tools-try-again': 'Try again',
+  'create-project.step.select-video.draft-video-gone':
+    'The video of your unfinished project is no longer on this device. Please choose it again.',
   'projects-view-controller.notice.failed': 'Your project “%@” could not be finished.',
   'projects-view-controller.notice.ready': 'Your project “%@” is ready.',
 };

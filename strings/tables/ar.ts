@@ -84,6 +84,8 @@ export const ar: TranslatedTable = {
         youtube: 'ابحث في YouTube',
       },
       'select-video': {
+        'draft-video-gone':
+          'لم يعد فيديو مشروعك غير المكتمل موجودًا على هذا الجهاز. يُرجى اختياره مرة أخرى.',
         'tools-failed': 'تعذّر تحميل أدوات الفيديو.',
         'tools-loading': 'جارٍ تحميل أدوات الفيديو… %@',
         'tools-try-again': 'حاول مرة أخرى',

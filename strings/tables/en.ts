@@ -86,6 +86,8 @@ export const en = {
         youtube: 'Search on YouTube',
       },
       'select-video': {
+        'draft-video-gone':
+          'The video of your unfinished project is no longer on this device. Please choose it again.',
         'tools-failed': 'The video tools could not be loaded.',
         'tools-loading': 'Loading the video tools… %@',
         'tools-try-again': 'Try again',

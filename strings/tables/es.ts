@@ -85,6 +85,8 @@ export const es: TranslatedTable = {
         youtube: 'Buscar en YouTube',
       },
       'select-video': {
+        'draft-video-gone':
+          'El vídeo de tu proyecto sin terminar ya no está en este dispositivo. Vuelve a elegirlo.',
         'tools-failed': 'No se pudieron cargar las herramientas de vídeo.',
         'tools-loading': 'Cargando las herramientas de vídeo… %@',
         'tools-try-again': 'Intentar de nuevo',

@@ -86,6 +86,8 @@ export const ja_JP: TranslatedTable = {
         youtube: 'YouTubeで検索',
       },
       'select-video': {
+        'draft-video-gone':
+          '作成途中のプロジェクトの動画はこの端末にもうありません。もう一度選んでください。',
         'tools-failed': '動画ツールを読み込めませんでした。',
         'tools-loading': '動画ツールを読み込んでいます… %@',
         'tools-try-again': 'もう一度試す',

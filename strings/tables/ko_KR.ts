@@ -83,6 +83,8 @@ export const ko_KR: TranslatedTable = {
         youtube: 'YouTube에서 검색',
       },
       'select-video': {
+        'draft-video-gone':
+          '완성하지 않은 프로젝트의 동영상이 더 이상 이 기기에 없습니다. 다시 선택하세요.',
         'tools-failed': '동영상 도구를 불러오지 못했습니다.',
         'tools-loading': '동영상 도구를 불러오는 중… %@',
         'tools-try-again': '다시 시도',

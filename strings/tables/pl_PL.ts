@@ -86,6 +86,8 @@ export const pl_PL: TranslatedTable = {
         youtube: 'Szukaj na YouTube',
       },
       'select-video': {
+        'draft-video-gone':
+          'Filmu z Twojego niedokończonego projektu nie ma już na tym urządzeniu. Wybierz go ponownie.',
         'tools-failed': 'Nie udało się wczytać narzędzi wideo.',
         'tools-loading': 'Wczytywanie narzędzi wideo… %@',
         'tools-try-again': 'Spróbuj ponownie',

@@ -86,6 +86,8 @@ export const pt_BR: TranslatedTable = {
         youtube: 'Pesquisar no YouTube',
       },
       'select-video': {
+        'draft-video-gone':
+          'O vídeo do seu projeto não concluído não está mais neste dispositivo. Escolha-o novamente.',
         'tools-failed': 'Não foi possível carregar as ferramentas de vídeo.',
         'tools-loading': 'Carregando as ferramentas de vídeo… %@',
         'tools-try-again': 'Tentar novamente',

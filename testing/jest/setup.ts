@@ -1,9 +1,11 @@
+import { NodeXmlHttpRequest } from './nodeXmlHttpRequest';
+
 // Put Node's HTTP back: tests reach the local services over the real network stack
 // instead of a stub. Nothing here fakes a peer.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
 if (nodeHttp) Object.assign(globalThis, nodeHttp);
-
-export {};
+// The uploads' XMLHttpRequest, over Node's HTTP as well (React Native's has no network here).
+(globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXmlHttpRequest;
 
 // Every screen that can notify reaches the package; it has no runtime here (see the fake).
 jest.mock('expo-notifications', () => require('@/testing/fakes/expoNotifications'));

@@ -1,29 +1,29 @@
 import { useStore } from 'jotai';
-import { RESET } from 'jotai/utils';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MotionPresence, MotionView } from '@/platform/motion';
 import type { StepName } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
 import { useInternalSettings } from '@/frame/kit/KitContext';
-import { newProjectState } from '@/projects/draft/newProjectState';
 import { stopCreation } from '@/projects/queries/creationState';
 import { getLocalizedStringValue, t } from '@/strings';
 
 import { wizardSteps } from './wizardSteps';
 import { IconButton, ModalCloseButton } from '@/frame/controls';
+import { useDraft } from '@/wizard/state/useDraft';
 import { useStep } from '@/wizard/state/useStep';
 
 function BackButton() {
   const { step, handleBack } = useStep();
   const store = useStore();
+  const { resetDraft } = useDraft();
   const { isArabic } = useInternalSettings();
   const onPress = () => {
     // Going back to the first step starts the draft over, and a creation made from the old
     // draft goes with it.
     if (step === 2) {
       stopCreation(store);
-      store.set(newProjectState, RESET);
+      resetDraft();
     }
     handleBack();
   };

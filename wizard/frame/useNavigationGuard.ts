@@ -14,6 +14,7 @@ import { notice } from '@/platform/notice';
 import { history } from '@/platform/history';
 import { leaveGuard } from '@/platform/leaveGuard';
 import { newProjectState } from '@/projects/draft/newProjectState';
+import { removeStoredDraft } from '@/projects/draft/storedDraft';
 import { stopCreation } from '@/projects/queries/creationState';
 import { t } from '@/strings';
 
@@ -36,6 +37,7 @@ export function useNavigationGuard() {
       stopCreation(store);
       store.set(newProjectState, RESET);
       store.set(stepState, 1);
+      void removeStoredDraft();
       navigation.dispatch(action);
     },
     [navigation, store],

@@ -362,3 +362,52 @@ describe('notification requests on the device', () => {
     expect(await run.takeFinishedRequests([made('b', 'READY')], true)).toHaveLength(1);
   });
 });
+
+describe('the notifications package at start', () => {
+  /** A start of the app as far as notifying goes: its modules loaded, its start-up run. */
+  async function start() {
+    let run!: {
+      prepare: typeof import('@/projects/notify/prepareNotifications').prepareNotificationsIfRequested;
+      notifications: typeof import('@/platform/notifications').notifications;
+      native: jest.Mocked<typeof Notifications>;
+    };
+    jest.isolateModules(() => {
+      require('@/projects/ProjectListSubscription');
+      run = {
+        prepare: require('@/projects/notify/prepareNotifications').prepareNotificationsIfRequested,
+        notifications: require('@/platform/notifications').notifications,
+        native: require('expo-notifications'),
+      };
+    });
+    // The package sets its handling once it is evaluated, and only then.
+    const isLoaded = () => run.native.setNotificationHandler.mock.calls.length > 0;
+    const isLoadedByImports = isLoaded();
+    await run.prepare();
+    return { ...run, isLoadedByImports, isLoaded };
+  }
+
+  it.each([
+    ['nothing is waiting to be announced', false],
+    ['a project made with "Get Notified" on is waiting', true],
+  ])('is loaded when %s: %p', async (_case, isWaiting) => {
+    if (isWaiting) await newRun().rememberNotifyRequest('waiting-1');
+    jest.clearAllMocks();
+    const run = await start();
+    expect(run.isLoadedByImports).toBe(false);
+    expect(run.isLoaded()).toBe(isWaiting);
+  });
+
+  it('is loaded when "Get Notified" is first turned on, and hears taps registered before', async () => {
+    jest.clearAllMocks();
+    const run = await start();
+    const onTapped = jest.fn();
+    run.notifications.onOpened(onTapped);
+    expect(run.isLoaded()).toBe(false);
+    run.native.getPermissionsAsync.mockResolvedValue(permissions(true));
+    expect(await run.notifications.requestPermission()).toBe('granted');
+    expect(run.isLoaded()).toBe(true);
+    const [[tapped]] = run.native.addNotificationResponseReceivedListener.mock.calls;
+    tapped({} as Notifications.NotificationResponse);
+    expect(onTapped).toHaveBeenCalledTimes(1);
+  });
+});

@@ -56,7 +56,8 @@ export function LipsyncStep() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingHorizontal: 16, gap: 16 },
+  // The content takes the height the footer leaves, so Next stands at the foot like every step's.
+  content: { flex: 1, paddingHorizontal: 16, gap: 16 },
   frame: {
     height: 224,
     borderRadius: 16,

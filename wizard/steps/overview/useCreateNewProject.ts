@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { requestAppReview } from '@/frame/requestAppReview';
 import type { Project } from '@/frame/base/project';
 import { newProjectState } from '@/projects/draft/newProjectState';
+import { removeStoredDraft } from '@/projects/draft/storedDraft';
 import { rememberNotifyRequest } from '@/projects/notify/notifyRequests';
 import { useCreateProjectMutation } from '@/projects/queries/useCreateProjectMutation';
 
@@ -24,6 +25,7 @@ export function useCreateNewProject() {
       if (store.get(newProjectState).notify) void rememberNotifyRequest(project.id);
       store.set(newProjectState, RESET);
       store.set(stepState, 1);
+      void removeStoredDraft();
       // The draft is reset already, so leaving asks nothing.
       router.back();
       requestAppReview();

@@ -56,6 +56,13 @@ export function PreviewStep() {
   const { handleNext, handleBack } = useStep();
   const { trimVideo, isTrimming } = useTrimVideo();
   const hasVideoValidationError = draft.videoErrors.size || draft.videoErrors.duration;
+  // A local video too large but within the length: the cut to the length would copy it whole,
+  // so going on could only end in an upload the size limit refuses. Change is the way out.
+  const isTooLargeToSend =
+    draft.videoErrors.size &&
+    !draft.videoErrors.duration &&
+    !draft.isCropped &&
+    !isYoutubeDraft(draft);
   const [status, setStatus] = useState<PlaybackStatus | null>(null);
   const handleRef = useRef<PlayerHandle | null>(null);
 
@@ -82,6 +89,7 @@ export function PreviewStep() {
   const togglePlay = () => (isPlaying ? playback.handle.pause() : playback.handle.play());
 
   const onContinue = async () => {
+    if (isTooLargeToSend) return;
     if (hasVideoValidationError && !draft.isCropped && !isYoutubeDraft(draft) && draft.video) {
       debugLog(`Has Validation error video cropping\n${draft.cropStart} - ${draft.cropEnd}`);
       // A failed cut keeps the wizard here, so the user can try again.
@@ -103,7 +111,10 @@ export function PreviewStep() {
             ) : null}
           </Pressable>
         </MotionView>
-        {hasVideoValidationError ? <LimitText isOverDuration={draft.videoErrors.duration} /> : null}
+        {/* Once cut, there is nothing left to move or to choose. */}
+        {hasVideoValidationError && !draft.isCropped ? (
+          <LimitText isOverDuration={draft.videoErrors.duration} />
+        ) : null}
         {hasVideoValidationError ? (
           <VideoCropper
             duration={duration}
@@ -123,6 +134,7 @@ export function PreviewStep() {
         label={t('create-project.step.preview.button.continue.title')}
         onPress={() => void onContinue()}
         loading={isTrimming}
+        disabled={isTooLargeToSend}
         testID="preview-continue"
       />
     </View>

@@ -1,12 +1,10 @@
-import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
 import { TouchArea, type TouchReach } from '@/frame/controls';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 import type { PlayerHandle } from '@/platform/player/types';
-import { newProjectState } from '@/projects/draft/newProjectState';
 import { t } from '@/strings';
 
 import { useDraft } from '@/wizard/state/useDraft';
@@ -26,47 +24,66 @@ const HIT_SLOP = { top: REACH.top, bottom: REACH.bottom, left: REACH.start, righ
 
 /** A window as long as the duration limit, dragged along the video's timeline. */
 export function VideoCropper({ duration, windowLength, player }: Props) {
-  const { updateDraft } = useDraft();
-  const { cropStart, isCropped, video } = useAtomValue(newProjectState);
+  const { draft, updateDraft } = useDraft();
+  const { cropStart, isCropped, video } = draft;
   const { width: screenWidth } = useWindowDimensions();
   const { isArabic } = useInternalSettings();
   const dragBase = useRef(0);
   const currentStart = useRef(0);
+  const touchDownX = useRef(0);
 
-  // Every time the control is set up, the interval starts at the beginning of the video.
+  // The draft as the control found it when set up.
+  const [setUpWith] = useState(draft);
+
+  // Every time the control is set up, the interval starts at the beginning of the video; a
+  // video already cut keeps the stretch it was cut to, which is what its times then show.
   useEffect(() => {
-    dragBase.current = 0;
-    currentStart.current = 0;
-    updateDraft({ cropStart: 0, cropEnd: windowLength });
-  }, [updateDraft, windowLength]);
+    const start = setUpWith.isCropped ? setUpWith.cropStart : 0;
+    dragBase.current = start;
+    currentStart.current = start;
+    if (!setUpWith.isCropped) updateDraft({ cropStart: 0, cropEnd: windowLength });
+  }, [updateDraft, windowLength, setUpWith]);
 
   // The handlers read the drag's refs only while a drag runs, never while rendering.
   const responder = useMemo(() => {
     if (duration === undefined) return null;
+    // The finger's travel is measured from where it touched down to where it is now, not
+    // summed from the moves told: a quick finger's moves are not all told, and a sum would
+    // lose each one missed for the rest of the drag.
+    const follow = (pageX: number) => {
+      const start = draggedStart({
+        dragBase: dragBase.current,
+        dx: pageX - touchDownX.current,
+        screenWidth,
+        duration,
+        windowLength,
+        isRightToLeft: isArabic,
+      });
+      currentStart.current = start;
+      updateDraft({ cropStart: start, cropEnd: start + windowLength });
+    };
+    const settle = () => {
+      player.seekTo(currentStart.current * 1000);
+      dragBase.current = currentStart.current;
+    };
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
+      // Nothing beneath (the step's scrolling area) takes a drag of the window away.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => {
         player.pause();
         dragBase.current = currentStart.current;
+        touchDownX.current = event.nativeEvent.pageX;
       },
-      onPanResponderMove: (_event, gesture) => {
-        const start = draggedStart({
-          dragBase: dragBase.current,
-          dx: gesture.dx,
-          screenWidth,
-          duration,
-          windowLength,
-          isRightToLeft: isArabic,
-        });
-        currentStart.current = start;
-        updateDraft({ cropStart: start, cropEnd: start + windowLength });
+      onPanResponderMove: (event) => follow(event.nativeEvent.pageX),
+      // A quick finger lifts before its last move is told: where it lifted is where it went.
+      onPanResponderRelease: (event) => {
+        follow(event.nativeEvent.pageX);
+        settle();
       },
-      onPanResponderRelease: () => {
-        player.seekTo(currentStart.current * 1000);
-        dragBase.current = currentStart.current;
-      },
+      onPanResponderTerminate: settle,
     });
     // Rebuilt when the duration, the video or the window changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

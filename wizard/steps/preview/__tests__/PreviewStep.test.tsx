@@ -64,19 +64,27 @@ describe('Continue on the preview step', () => {
     expect(logEvent).toHaveBeenCalledWith('video_cropped', { full_video: 'true' });
   });
 
-  it('cuts from 0 to the limit a shorter video that is only too large, showing no crop control', async () => {
-    cutter.cut.mockResolvedValue({ ok: true, output: 'file:///clip_trimmed.mp4' });
-    renderPreview({ ...overLimit, videoErrors: { size: true, duration: false } });
+  it('keeps a local video that is only too large from going on: the cut could not shrink it', async () => {
+    const store = renderPreview({ ...overLimit, videoErrors: { size: true, duration: false } });
     act(() => fakePlayer.report(status({ durationMillis: 45_000, isPlaying: false })));
     expect(screen.queryByTestId('crop-track')).toBeNull();
+    expect(screen.getByTestId('preview-limit')).toHaveTextContent(
+      /This video is larger than .*100 MB.*\. Please choose a smaller one\./,
+    );
+    expect(screen.getByTestId('preview-continue')).toBeDisabled();
     await act(async () => fireEvent.press(screen.getByTestId('preview-continue')));
-    expect(cutter.cut).toHaveBeenCalledWith('file:///clip.mp4', 0, 60);
+    expect(cutter.cut).not.toHaveBeenCalled();
+    expect(store.get(stepState)).toBe(2);
   });
 
   it.each([
     ['a video without a validation error', { video: 'file:///clip.mp4' }],
     ['a video already cut', { ...overLimit, isCropped: true }],
     ['a YouTube video', youtube],
+    [
+      'a YouTube video only too large',
+      { ...youtube, videoErrors: { size: true, duration: false } },
+    ],
   ])('moves on without cutting %s', async (_case, draft) => {
     const store = renderPreview(draft);
     await act(async () => fireEvent.press(screen.getByTestId('preview-continue')));
@@ -136,13 +144,22 @@ describe('playback on the preview step', () => {
   });
 
   it('sets the window to the start each time the crop control is set up', async () => {
-    const store = renderPreview({ ...overLimit, isCropped: true, cropStart: 42, cropEnd: 102 });
+    const store = renderPreview({ ...overLimit, cropStart: 42, cropEnd: 102 });
     act(() => fakePlayer.report(status({ isPlaying: false })));
     await waitFor(() =>
       expect(store.get(newProjectState)).toMatchObject({ cropStart: 0, cropEnd: 60 }),
     );
-    // Already cut: the times show, the handle does not.
+    expect(screen.getByTestId('crop-handle')).toBeTruthy();
+    expect(screen.getByTestId('preview-limit')).toHaveTextContent(/Move the window below/);
+  });
+
+  it('back on a video already cut: the stretch it was cut to, no handle and nothing to move', async () => {
+    const store = renderPreview({ ...overLimit, isCropped: true, cropStart: 17, cropEnd: 77 });
+    act(() => fakePlayer.report(status({ isPlaying: false, durationMillis: 60_000 })));
+    await act(async () => undefined);
+    expect(store.get(newProjectState)).toMatchObject({ cropStart: 17, cropEnd: 77 });
+    expect(screen.getByTestId('crop-window')).toHaveTextContent('00:17 - 01:17');
     expect(screen.queryByTestId('crop-handle')).toBeNull();
-    expect(screen.getByTestId('crop-window')).toHaveTextContent('00:00 - 01:00');
+    expect(screen.queryByTestId('preview-limit')).toBeNull();
   });
 });

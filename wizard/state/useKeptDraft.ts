@@ -1,0 +1,92 @@
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+
+import { errorText } from '@/frame/base/errorText';
+import { toast } from '@/frame/toast';
+import { debugLog } from '@/platform/console/log';
+import { videoFile } from '@/platform/videoFile';
+import {
+  defaultDraft,
+  isYoutubeDraft,
+  resetProjectVideoState,
+} from '@/projects/draft/newProjectDraft';
+import { newProjectState } from '@/projects/draft/newProjectState';
+import { readStoredDraft, removeStoredDraft, storeDraft } from '@/projects/draft/storedDraft';
+import { t } from '@/strings';
+
+import { sequenceState, stepState } from './cells';
+
+type Store = ReturnType<typeof useStore>;
+
+// The stored wizard is read back once a run, when the wizard first opens; from then on the
+// cells are the truth and the stored copy follows them.
+let restoring: Promise<void> | null = null;
+let isRestoreDone = false;
+
+async function restore(store: Store): Promise<void> {
+  const stored = await readStoredDraft();
+  if (!stored) return;
+  const current = store.get(newProjectState);
+  // A language a shortcut chose for this opening is what the user asked for just now.
+  const selectedLang =
+    current.selectedLang !== defaultDraft.selectedLang
+      ? current.selectedLang
+      : stored.draft.selectedLang;
+  const { video } = stored.draft;
+  const isVideoThere =
+    video === null || isYoutubeDraft(stored.draft) || (await videoFile.isAvailable(video));
+  if (!isVideoThere) {
+    store.set(newProjectState, { ...resetProjectVideoState(stored.draft), selectedLang });
+    store.set(stepState, 1);
+    toast(t('create-project.step.select-video.draft-video-gone'));
+    return;
+  }
+  store.set(sequenceState, stored.sequence);
+  store.set(newProjectState, { ...stored.draft, selectedLang });
+  store.set(stepState, stored.step);
+}
+
+/** Stores the wizard on every change; a wizard on its first step with no video is not kept. */
+function keepChanges(store: Store): () => void {
+  const write = () => {
+    const draft = store.get(newProjectState);
+    const step = store.get(stepState);
+    if (draft.video === null && step <= 1) void removeStoredDraft();
+    else void storeDraft({ draft, sequence: store.get(sequenceState), step });
+  };
+  const stops = [
+    store.sub(newProjectState, write),
+    store.sub(stepState, write),
+    store.sub(sequenceState, write),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
+
+/**
+ * Brings back the wizard a reload or the app's end interrupted, at the step it was on, and
+ * keeps it from then on. False until the stored copy has been read, so the wizard does not
+ * show its first step before the one it comes back to.
+ */
+export function useKeptDraft(): boolean {
+  const store = useStore();
+  const [isRestored, setIsRestored] = useState(isRestoreDone);
+  useEffect(() => {
+    if (isRestored) return;
+    let isLive = true;
+    restoring ??= restore(store)
+      .catch((error: unknown) =>
+        debugLog('The stored draft could not be restored:', errorText(error)),
+      )
+      .finally(() => {
+        isRestoreDone = true;
+      });
+    void restoring.then(() => {
+      if (isLive) setIsRestored(true);
+    });
+    return () => {
+      isLive = false;
+    };
+  }, [isRestored, store]);
+  useEffect(() => (isRestored ? keepChanges(store) : undefined), [isRestored, store]);
+  return isRestored;
+}
