@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ar } from '../strings/tables/ar';
 import { en } from '../strings/tables/en';
-import { accountWith, expect, test, type Services } from './fixtures';
+import { accountWith, expect, screensSettled, test, type Services } from './fixtures';
 import { LOOKS } from './layout';
 
 interface ConsentRecord {
@@ -61,17 +61,22 @@ for (const { locale, viewport } of LOOKS) {
       await expect(page.getByTestId('consent-screen')).toBeVisible();
       await expect(page.getByTestId('tab-projects')).toBeAttached();
       await expect(page.getByTestId('new-project-button')).toBeAttached();
-      const { seen, listAskedAt } = await page.evaluate(() => ({
-        seen: (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
-        listAskedAt: performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes('/api/v1/projects/'))
-          .map((entry) => entry.startTime),
-      }));
+      // The list is asked for once the tabs are built, which can be a moment after they appear.
+      const listAsked = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/api/v1/projects/'))
+            .map((entry) => entry.startTime),
+        );
+      await expect.poll(async () => (await listAsked()).length).toBeGreaterThan(0);
+      const listAskedAt = await listAsked();
+      const seen = await page.evaluate(
+        () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
+      );
       expect(seen['tab-projects']).toBeGreaterThan(seen['consent-confirm']);
       expect(seen['new-project-button']).toBeGreaterThan(seen['consent-confirm']);
       // The list is still asked for beneath the consent screen, once it shows.
-      expect(listAskedAt.length).toBeGreaterThan(0);
       expect(Math.min(...listAskedAt)).toBeGreaterThan(seen['consent-confirm']);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `test-results/first-start-${locale}-${viewport.width}.png` });
@@ -221,6 +226,7 @@ test.describe('a first start', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('consent-screen')).toBeVisible();
+    await screensSettled(page);
     const drawing = page.getByTestId('consent-switch-Performance-Consent');
     const input = switchOf(page, 'Performance-Consent');
     await expect(input).toBeChecked();
