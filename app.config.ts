@@ -15,6 +15,12 @@ const { APP_NAME, APP_VERSION } = load(
 const { withExactPermissions } = load(
   './scripts/expo/withExactPermissions.ts',
 ) as typeof import('./scripts/expo/withExactPermissions');
+const { withoutForegroundService } = load(
+  './scripts/expo/withoutForegroundService.ts',
+) as typeof import('./scripts/expo/withoutForegroundService');
+const { SHARE_INTENT_TYPES } = load(
+  './scripts/expo/shareIntentTypes.ts',
+) as typeof import('./scripts/expo/shareIntentTypes');
 const { withoutPushRegistration } = load(
   './scripts/expo/withoutPushRegistration.ts',
 ) as typeof import('./scripts/expo/withoutPushRegistration');
@@ -35,7 +41,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   type Plugin = (c: ExpoConfig) => ExpoConfig;
   const withPermissions = (c: ExpoConfig) =>
-    (withoutPushRegistration as unknown as Plugin)((withExactPermissions as unknown as Plugin)(c));
+    (withoutForegroundService as unknown as Plugin)(
+      (withoutPushRegistration as unknown as Plugin)(
+        (withExactPermissions as unknown as Plugin)(c),
+      ),
+    );
   return withPermissions({
     ...config,
     name: APP_NAME,
@@ -82,6 +92,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           savePhotosPermission: 'Linvora saves your dubbed videos to your gallery.',
         },
       ],
+      // Offered in the share sheet for one video and for text (how links are shared), with no
+      // permission: the sender grants access to what it shares.
+      ['expo-share-intent', { disableIOS: true, androidIntentFilters: [...SHARE_INTENT_TYPES] }],
       'expo-video',
       'expo-web-browser',
       '@react-native-firebase/app',

@@ -21,6 +21,10 @@ const WRAPPED_SDKS = [
   '@amplitude/analytics-react-native',
   '@ffmpeg/*',
   'react-native-gesture-handler',
+  'expo-share-intent',
+  'expo-share-intent/*',
+  'expo-background-task',
+  'expo-task-manager',
 ];
 
 // The layers of the app, lowest first (ARCHITECTURE.md draws them). A folder may import its own

@@ -53,7 +53,7 @@ async function appUploadScript() {
   const { writeFileSync, rmSync } = await import('node:fs');
   writeFileSync(
     entry,
-    "export { createProject } from '@/services/projectsApi';\n" +
+    "export { createProject } from '@/services/createProject';\n" +
       "export { rememberPickedFile } from '@/platform/upload/pickedFiles.web';\n",
   );
   try {

@@ -125,4 +125,36 @@ test.describe('the ID token over time', () => {
     expect(await refreshes()).toBe(before + 1);
     await expect(page.getByText('My Creations').first()).toBeVisible();
   });
+
+  test('the account-change stream ends with its token and comes back under a fresh one', async ({
+    page,
+    services,
+  }) => {
+    await services.tokenClock({ lifetimeSeconds: 60 });
+    const { uid } = await accountWith(services);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('My Creations').first()).toBeVisible();
+    const streams = async () =>
+      (await services.requests()).filter((r) => r.path.startsWith('/auth/v1/events'));
+    // The stream is open under the token the app signed in with.
+    await expect.poll(async () => (await services.accountChanged(uid)).delivered).toBe(1);
+
+    // Two minutes on the services' clock: the token the stream was opened with is over.
+    await services.tokenClock({ clockOffsetSeconds: 120 });
+    // The browser's own retry under the old token is refused...
+    await expect
+      .poll(async () => (await streams()).some((r) => r.status === 401), { timeout: 15_000 })
+      .toBe(true);
+    // ...and the adapter opens the stream again under a fresh token, which is then told.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(2_000);
+          return (await services.accountChanged(uid)).delivered;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+  });
 });

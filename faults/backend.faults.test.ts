@@ -1,6 +1,6 @@
 import { control } from '@/testing/localServices';
 import { en } from '@/strings/tables/en';
-import { backendClient } from '@/services/backendClient';
+import { backendClient, commonHeaders } from '@/services/backendClient';
 import { getProjects, UNREADABLE_ANSWER } from '@/services/projectsApi';
 import {
   accountWithProject,
@@ -61,19 +61,22 @@ describe('every backend operation against a failing backend', () => {
     },
   );
 
-  it('a call that never answers gives up after the time limit', async () => {
+  it('a call that has not answered yet is waited for: the client sets no time limit', async () => {
+    expect(backendClient.defaults.timeout).toBe(0);
     const a = await account();
-    const limit = backendClient.defaults.timeout;
-    backendClient.defaults.timeout = 300;
-    try {
-      await arm('list', 'hang');
-      await expect(getProjects(a.idToken)).rejects.toThrow('timeout of 300ms exceeded');
-      // The next call goes through.
-      expect((await getProjects(a.idToken)).map((p) => p.id)).toEqual([a.projectId]);
-    } finally {
-      backendClient.defaults.timeout = limit;
-    }
-    expect(limit).toBe(30_000);
+    await arm('list', 'hang');
+    const stop = new AbortController();
+    const waiting = backendClient
+      .get('/projects/', { headers: commonHeaders(a.idToken), signal: stop.signal })
+      .then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+    // Still open while the next call goes through, until its caller stops it.
+    expect((await getProjects(a.idToken)).map((p) => p.id)).toEqual([a.projectId]);
+    expect(await Promise.race([waiting, Promise.resolve('waiting')])).toBe('waiting');
+    stop.abort();
+    expect(await waiting).toBe('canceled');
   });
 
   it('a list with entries that cannot be projects keeps the ones that can', async () => {

@@ -1,5 +1,6 @@
 import { control, signUp } from '@/testing/localServices';
-import { createProject, getProjects, isAbortedCreation } from '@/services/projectsApi';
+import { createProject, isAbortedCreation } from '@/services/createProject';
+import { getProjects } from '@/services/projectsApi';
 import { en } from '@/strings/tables/en';
 import { youtubeForm } from '@/testing/backendOperations';
 

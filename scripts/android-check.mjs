@@ -145,6 +145,50 @@ async function checkManifest(project, packageName) {
     `deep links only under the app's own schemes: ${[...new Set(schemes)].join(', ')}`,
   );
 
+  // Offered in the share sheet for one video and for text, and for nothing else.
+  const { SHARE_INTENT_TYPES } = require('tsx/cjs/api').require(
+    './expo/shareIntentTypes.ts',
+    import.meta.url,
+  );
+  const filters = (activity?.['intent-filter'] ?? []).map((filter) => ({
+    actions: (filter.action ?? []).map((action) => action.$['android:name']),
+    types: (filter.data ?? []).map((data) => data.$['android:mimeType']).filter(Boolean),
+  }));
+  const sharing = filters.filter((filter) =>
+    filter.actions.some((action) => /\.SEND(_MULTIPLE)?$/.test(action)),
+  );
+  check(
+    sharing.length > 0 &&
+      sharing.every(
+        (filter) =>
+          filter.actions.length === 1 && filter.actions[0] === 'android.intent.action.SEND',
+      ) &&
+      JSON.stringify(sharing.flatMap((filter) => filter.types).sort()) ===
+        JSON.stringify([...SHARE_INTENT_TYPES].sort()),
+    `shares taken: SEND of ${sharing.flatMap((filter) => filter.types).join(', ') || 'nothing'}`,
+  );
+  const { WORK_FOREGROUND_SERVICE } = require('tsx/cjs/api').require(
+    './expo/withoutForegroundService.ts',
+    import.meta.url,
+  );
+  const services = main.manifest.application?.[0]?.service ?? [];
+  check(
+    services.some(
+      (service) =>
+        service.$['android:name'] === WORK_FOREGROUND_SERVICE &&
+        service.$['tools:node'] === 'remove',
+    ) &&
+      services.every(
+        (service) =>
+          service.$['tools:node'] === 'remove' || !service.$['android:foregroundServiceType'],
+      ),
+    "no foreground service: the scheduler's own is removed at merge",
+  );
+  check(
+    !kept.some((entry) => /FOREGROUND_SERVICE|EXACT_ALARM/.test(entry['android:name'])),
+    'no foreground-service or exact-alarm permission',
+  );
+
   const appGradle = await fsp.readFile(path.join(project, 'android/app/build.gradle'), 'utf8');
   const rootGradle = await fsp.readFile(path.join(project, 'android/build.gradle'), 'utf8');
   check(

@@ -4,15 +4,13 @@ import { settings } from '@/frame/base/settings';
 
 export const API_PATH = '/api/v1';
 
-// A call that never answers would hold its query for good: a poll cannot start while the
-// last one is open, so the list would never recover. Reads give up after this long.
-const REQUEST_TIMEOUT_MS = 30_000;
-
-/** The one HTTP client of the backend: a time limit on every call, no retries, no interceptors. */
-export const backendClient = createHttpClient(
-  `${settings.backendOrigin}${API_PATH}`,
-  REQUEST_TIMEOUT_MS,
-);
+/**
+ * The one HTTP client of the backend: no time limit of its own, no retries, no interceptors. A
+ * slow answer is waited for and used: a limit would throw away the answer of a backend that is
+ * slow but working, and its retries would ask again as slowly. A call waited on ends with its
+ * answer, a failure of the connection or its caller's stop.
+ */
+export const backendClient = createHttpClient(`${settings.backendOrigin}${API_PATH}`);
 
 /** The headers every backend call carries; the token goes unchanged, without a scheme word. */
 export function commonHeaders(token: string): Record<string, string> {

@@ -9,6 +9,7 @@ import { Header } from './frame/Header';
 import { Index } from './frame/Index';
 import { wizardSteps } from './frame/wizardSteps';
 import { useNavigationGuard } from './frame/useNavigationGuard';
+import { useIncomingShare } from './share/useIncomingShare';
 import { sequenceState, stepState } from './state/cells';
 import { useKeptDraft } from './state/useKeptDraft';
 import { getLocalizedStringValue, t } from '@/strings';
@@ -18,6 +19,7 @@ export function NewProjectModal() {
   const step = useAtomValue(stepState);
   const sequence = useAtomValue(sequenceState);
   useNavigationGuard();
+  useIncomingShare();
   const isRestored = useKeptDraft();
 
   // Until the stored wizard is read back, nothing: not a first step it may not be on.

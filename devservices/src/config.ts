@@ -42,6 +42,10 @@ export interface ServerOptions {
   mediaTimeMs: number;
   /** Creations one account may have waiting (being received, or not yet finished by the pipeline). */
   maxWaitingCreations: number;
+  /** Account-change event streams open at once, over all accounts. */
+  maxEventStreams: number;
+  /** Account-change event streams one account may hold open at once. */
+  maxEventStreamsPerAccount: number;
 }
 
 export const DEFAULTS = {
@@ -58,6 +62,8 @@ export const DEFAULTS = {
   mediaMemoryBytes: 512 * 1024 ** 2,
   mediaTimeMs: 120_000,
   maxWaitingCreations: 20,
+  maxEventStreams: 64,
+  maxEventStreamsPerAccount: 4,
 } as const;
 
 export function isLoopbackHost(host: string): boolean {
@@ -170,6 +176,14 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
       (n) => Number.isInteger(n) && n >= 1 && n <= 100_000,
       'a whole number between 1 and 100000',
     ),
+    maxEventStreams: numberFrom(
+      env,
+      'LINVORA_MAX_EVENT_STREAMS',
+      DEFAULTS.maxEventStreams,
+      (n) => Number.isInteger(n) && n >= 1 && n <= 10_000,
+      'a whole number between 1 and 10000',
+    ),
+    maxEventStreamsPerAccount: DEFAULTS.maxEventStreamsPerAccount,
   };
   if (env.LINVORA_CONTROL_SECRET) {
     if (env.LINVORA_CONTROL_SECRET.length < 16)
@@ -206,6 +220,8 @@ export function withDefaults(partial: Partial<ServerOptions> & { dataDir: string
     mediaMemoryBytes: DEFAULTS.mediaMemoryBytes,
     mediaTimeMs: DEFAULTS.mediaTimeMs,
     maxWaitingCreations: DEFAULTS.maxWaitingCreations,
+    maxEventStreams: DEFAULTS.maxEventStreams,
+    maxEventStreamsPerAccount: DEFAULTS.maxEventStreamsPerAccount,
     ...partial,
   };
 }

@@ -38,12 +38,19 @@ export interface Parts {
 
 const MAX_DIRECT_PROJECTS = 2000;
 
+/** The control routes' verbs under /__control/, each answering only to callers on this machine. */
+interface ControlRoutes {
+  get(path: string, handler: Handler): void;
+  post(path: string, handler: Handler): void;
+  put(path: string, handler: Handler): void;
+  delete(path: string, handler: Handler): void;
+}
+
 /**
  * Test controls under /__control/. They change the stand-ins' state directly,
  * so they answer only to callers on this machine.
  */
 export function registerControl(router: Router, p: Parts): void {
-  const { app } = p;
   const local =
     (handler: Handler): Handler =>
     (ctx) => {
@@ -52,9 +59,25 @@ export function registerControl(router: Router, p: Parts): void {
         throw new HttpError(403, 'control endpoints answer only to loopback callers');
       return handler(ctx);
     };
-  const get = (path: string, h: Handler) => router.get(`/__control${path}`, local(h));
-  const post = (path: string, h: Handler) => router.post(`/__control${path}`, local(h));
+  const routes: ControlRoutes = {
+    get: (path, h) => router.get(`/__control${path}`, local(h)),
+    post: (path, h) => router.post(`/__control${path}`, local(h)),
+    put: (path, h) => router.put(`/__control${path}`, local(h)),
+    delete: (path, h) => router.delete(`/__control${path}`, local(h)),
+  };
+  registerServicesControl(routes, p);
+  registerRemoteConfigControl(routes, p);
+  registerAuthControl(routes, p);
+  registerBackendFaultControl(routes, p);
+  registerProjectControl(routes, p);
+  registerShareControl(routes, p);
+  registerSeenControl(routes, p);
+  registerStorageControl(routes, p);
+}
 
+/** The services' health, their return to a clean start and the pipeline's pace. */
+function registerServicesControl({ get, post }: ControlRoutes, p: Parts): void {
+  const { app } = p;
   get('/health', ({ res }) => {
     const mem = process.memoryUsage();
     // maxRss is the high-water mark, so a short spike between two calls still shows.
@@ -81,7 +104,10 @@ export function registerControl(router: Router, p: Parts): void {
     app.pace = numberIn(body.seconds, 'seconds', 0, 3600);
     sendJson(res, 200, { seconds: app.pace });
   });
+}
 
+/** The remote settings the app fetches: their scenario, delay and entries. */
+function registerRemoteConfigControl({ get, post }: ControlRoutes, p: Parts): void {
   get('/remote-config', ({ res }) => sendJson(res, 200, p.remoteConfig.get()));
   post('/remote-config', async ({ req, res }) => {
     const body = await readJsonObject(req);
@@ -100,7 +126,10 @@ export function registerControl(router: Router, p: Parts): void {
     p.remoteConfig.set(change);
     sendJson(res, 200, p.remoteConfig.get());
   });
+}
 
+/** The sign-in stand-in: its faults, the accounts it hands out next, its tokens and clock. */
+function registerAuthControl({ get, post }: ControlRoutes, p: Parts): void {
   get('/auth/faults', ({ res }) => sendJson(res, 200, p.auth.faults));
   post('/auth/faults', async ({ req, res }) => {
     const body = await readJsonObject(req);
@@ -151,7 +180,10 @@ export function registerControl(router: Router, p: Parts): void {
       );
     sendJson(res, 200, p.auth.tokenClock());
   });
+}
 
+/** The backend's faults armed per operation, and the calls they hold hung. */
+function registerBackendFaultControl({ get, post }: ControlRoutes, p: Parts): void {
   get('/backend/faults', ({ res }) => sendJson(res, 200, { faults: p.faults.list() }));
   get('/backend/hung', ({ res }) => sendJson(res, 200, { calls: p.faults.hungCalls() }));
   post('/backend/faults', async ({ req, res }) => {
@@ -159,7 +191,11 @@ export function registerControl(router: Router, p: Parts): void {
     p.faults.add(body);
     sendJson(res, 200, { faults: p.faults.list() });
   });
+}
 
+/** Projects put in place, moved, reshaped, read back and deleted behind the app's back. */
+function registerProjectControl({ get, post, delete: del }: ControlRoutes, p: Parts): void {
+  const { app } = p;
   post('/projects', async ({ req, res }) =>
     sendJson(res, 201, { projects: await createDirect(p, await readJsonObject(req)) }),
   );
@@ -210,7 +246,18 @@ export function registerControl(router: Router, p: Parts): void {
     await serveFile(req, res, p.projects.uploadFile(row.id), { contentType: 'video/mp4' });
   });
 
-  get('/forms', ({ res }) => sendJson(res, 200, { forms: p.backend.seenForms() }));
+  // A project deleted elsewhere (another device, the web site) while the app still shows it.
+  del('/projects/:id', async ({ params, res }) => {
+    const row = p.projects.find(params.id as string);
+    if (!row) throw new HttpError(404, 'project not found');
+    p.pipeline.cancel(row.id);
+    await p.projects.remove(row.id);
+    sendNoContent(res);
+  });
+}
+
+/** The share tokens the backend hands out next, how many it gave, and their expiry. */
+function registerShareControl({ get, post }: ControlRoutes, p: Parts): void {
   get('/shares', ({ res }) => sendJson(res, 200, { counts: p.backend.shareTokenCounts() }));
   post('/shares/next-tokens', async ({ req, res }) => {
     const body = await readJsonObject(req);
@@ -231,26 +278,18 @@ export function registerControl(router: Router, p: Parts): void {
   post('/shares/expire', ({ res }) =>
     sendJson(res, 200, { expired: p.backend.expireShareTokens() }),
   );
-  // A project deleted elsewhere (another device, the web site) while the app still shows it.
-  router.delete(
-    '/__control/projects/:id',
-    local(async ({ params, res }) => {
-      const row = p.projects.find(params.id as string);
-      if (!row) throw new HttpError(404, 'project not found');
-      p.pipeline.cancel(row.id);
-      await p.projects.remove(row.id);
-      sendNoContent(res);
-    }),
-  );
+}
+
+/** What the services saw and hold: forms, requests, analytics events, YouTube calls, catalogue. */
+function registerSeenControl({ get, delete: del }: ControlRoutes, p: Parts): void {
+  const { app } = p;
+  get('/forms', ({ res }) => sendJson(res, 200, { forms: p.backend.seenForms() }));
   get('/requests', ({ res }) => sendJson(res, 200, { requests: app.log.list() }));
   get('/analytics', ({ res }) => sendJson(res, 200, p.analytics.read()));
-  router.delete(
-    '/__control/analytics',
-    local(({ res }) => {
-      p.analytics.reset();
-      sendNoContent(res);
-    }),
-  );
+  del('/analytics', ({ res }) => {
+    p.analytics.reset();
+    sendNoContent(res);
+  });
   get('/youtube', ({ res }) => sendJson(res, 200, p.youtube.seen()));
 
   get('/catalogue', ({ res, origin }) => {
@@ -270,17 +309,17 @@ export function registerControl(router: Router, p: Parts): void {
       })),
     });
   });
+}
 
-  router.put(
-    '/__control/storage',
-    local(async ({ url, req, res }: Ctx) => {
-      const objectPath = url.searchParams.get('path');
-      if (objectPath === null) throw new HttpError(400, 'the path query parameter is required');
-      const data = await readBody(req, 64 * 1024 * 1024);
-      await p.storage.put(objectPath, data);
-      sendJson(res, 201, { path: objectPath, size: data.length });
-    }),
-  );
+/** Objects put straight into the storage stand-in. */
+function registerStorageControl({ put }: ControlRoutes, p: Parts): void {
+  put('/storage', async ({ url, req, res }: Ctx) => {
+    const objectPath = url.searchParams.get('path');
+    if (objectPath === null) throw new HttpError(400, 'the path query parameter is required');
+    const data = await readBody(req, 64 * 1024 * 1024);
+    await p.storage.put(objectPath, data);
+    sendJson(res, 201, { path: objectPath, size: data.length });
+  });
 }
 
 export async function resetAll(p: Parts): Promise<void> {

@@ -38,3 +38,19 @@ export async function narrowFile(file: string): Promise<void> {
     if (err.code !== 'ENOENT') throw err;
   });
 }
+
+/**
+ * Narrows every folder under `root` (and `root` itself) to 700 and every file to 600, whatever
+ * their modes: folders and files an older version, another tool or a hand left open stay open
+ * otherwise, since the modes given on writing apply only to what is being made. Links are not
+ * followed; what they point at is not the data folder's.
+ */
+export async function narrowTree(root: string): Promise<void> {
+  await fsp.chmod(root, DIR_MODE);
+  const entries = await fsp.readdir(root, { withFileTypes: true });
+  for (const entry of entries) {
+    const full = path.join(root, entry.name);
+    if (entry.isDirectory()) await narrowTree(full);
+    else if (entry.isFile()) await narrowFile(full);
+  }
+}

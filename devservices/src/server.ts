@@ -12,7 +12,8 @@ import { ProjectStore } from './backend/projects.ts';
 import { ConfigError, isLoopbackHost, withDefaults, type ServerOptions } from './config.ts';
 import { registerControl } from './control.ts';
 import { openDatabase } from './db.ts';
-import { makePrivateDir } from './privateFiles.ts';
+import { diskFullError, isDiskFull, isOutOfDescriptors } from './resourceErrors.ts';
+import { makePrivateDir, narrowTree } from './privateFiles.ts';
 import { AccessLog, redactTarget } from './http/accessLog.ts';
 import { devOrigins, handleCors } from './http/cors.ts';
 import {
@@ -24,7 +25,9 @@ import {
   isOwnHost,
   loadControlSecret,
 } from './http/guard.ts';
+import { isBodyUnread, watchBodyStart } from './http/bodyStart.ts';
 import { watchBody } from './http/bodyTimeout.ts';
+import { closeAfterAnswer } from './http/closeAfterAnswer.ts';
 import { HttpError, drain, sendJson } from './http/reply.ts';
 import { Router, type Ctx } from './http/router.ts';
 import { MediaTools } from './media/ffmpeg.ts';
@@ -92,6 +95,7 @@ export async function startServer(
   // Partial uploads of a server that stopped mid-request are useless.
   await fsp.rm(dirs.uploadsTmp, { recursive: true, force: true });
   for (const dir of Object.values(dirs)) await makePrivateDir(dir);
+  await narrowTree(dataDir);
 
   const secret = await loadSecret(dataDir, options.tokenSecret);
   const controlSecret = await loadControlSecret(dataDir, options.controlSecret);
@@ -184,8 +188,13 @@ export async function startServer(
     return app.baseUrl();
   };
 
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  const handle = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    isWaitingToContinue = false,
+  ): Promise<void> => {
     const started = performance.now();
+    watchBodyStart(req, res, isWaitingToContinue);
     const target = req.url ?? '/';
     res.on('close', () => {
       app.log.record({
@@ -197,7 +206,7 @@ export async function startServer(
         aborted: !res.writableFinished,
       });
     });
-    // Timed before anything else: a refusal still waits for the body before it answers.
+    // Timed before anything else: a body that a handler reads must come within its limit.
     const pathname = target.split('?', 1)[0];
     const isUpload = req.method === 'POST' && pathname === UPLOAD_PATH;
     watchBody(req, res, {
@@ -247,6 +256,12 @@ export async function startServer(
     },
     (req, res) => void handle(req, res),
   );
+  // Without this listener Node itself answers 100 Continue before any check has run.
+  server.on('checkContinue', (req, res) => void handle(req, res, true));
+  // Connections past the cap are closed as they come, so a flood of them cannot take the
+  // descriptors that the store, the files and the media tools need.
+  const connectionCap = await connectionsWithinDescriptors();
+  if (connectionCap !== null) server.maxConnections = connectionCap;
   // Node's own limit covers whole requests on every route alike; bodies are timed per route
   // instead (watchBody), since an upload that keeps moving may take as long as it takes.
   server.requestTimeout = 0;
@@ -273,8 +288,23 @@ export async function startServer(
       server.closeAllConnections();
       await done;
       db.close();
+      // Uploads cut off by the stop are of no use; the process may end before their own
+      // handlers have removed them.
+      await fsp.rm(dirs.uploadsTmp, { recursive: true, force: true });
+      await makePrivateDir(dirs.uploadsTmp);
     },
   };
+}
+
+/** Descriptors kept back from connections: the store, files being served or written, tools. */
+const DESCRIPTOR_RESERVE = 64;
+
+/** The most connections that leave the reserve free, from this process's descriptor limit. */
+async function connectionsWithinDescriptors(): Promise<number | null> {
+  const limits = await fsp.readFile('/proc/self/limits', 'utf8').catch(() => '');
+  const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+  if (soft === undefined) return null;
+  return Math.max(16, Number(soft) - DESCRIPTOR_RESERVE);
 }
 
 function hostHeaderCount(raw: string[]): number {
@@ -287,20 +317,39 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
   const error =
     err instanceof HttpError
       ? err
-      : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
+      : isDiskFull(err)
+        ? diskFullError('what this request changes')
+        : isOutOfDescriptors(err)
+          ? new HttpError(503, 'the server has no file descriptors left: try again shortly', {
+              'Retry-After': '1',
+            })
+          : new HttpError(500, `internal error: ${(err as Error)?.message ?? String(err)}`);
   // A client that hangs up mid-body (a discarded upload) is no fault of the server's.
-  const isClientGone = (err as NodeJS.ErrnoException)?.code === 'ECONNRESET';
-  if (!(err instanceof HttpError) && !isClientGone) console.error(err);
+  const code = (err as NodeJS.ErrnoException)?.code;
+  const isClientGone = code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE';
+  if (!(err instanceof HttpError) && !isClientGone && !isDiskFull(err)) console.error(err);
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  // Answer only once the client has finished sending, or many clients report a broken pipe instead.
-  await drain(req);
+  // A refusal the head decided is not worth the body: answered now, the connection closed
+  // behind it, so a client that declared gigabytes is not kept sending them. Otherwise the
+  // answer waits until the client has finished sending, or many clients report a broken pipe.
+  const isAbandoning =
+    isBodyUnread(req) || (error.isBodyAbandoned && !req.complete && !req.destroyed);
+  if (isAbandoning) {
+    req.unpipe();
+    closeAfterAnswer(res);
+  } else await drain(req);
   if (res.destroyed) return;
   const isBackend = (req.url ?? '').startsWith('/api/');
   const body = isBackend
     ? { detail: error.message }
     : { error: { code: error.status, message: error.message } };
-  sendJson(res, error.status, body, error.headers);
+  sendJson(
+    res,
+    error.status,
+    body,
+    isAbandoning ? { ...error.headers, Connection: 'close' } : error.headers,
+  );
 }

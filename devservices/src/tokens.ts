@@ -40,13 +40,22 @@ export function verifyIdToken(
   if (header !== HEADER)
     return { ok: false, reason: 'the ID token is not an HS256 token of this server' };
   const expected = createHmac('sha256', secret).update(`${header}.${payload}`).digest();
+  // Node's reader skips padding, spaces and unknown characters, takes both alphabets and drops
+  // unused bits: only the one spelling it writes back counts, or one token has many spellings.
   const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+  if (
+    given.toString('base64url') !== signature ||
+    given.length !== expected.length ||
+    !timingSafeEqual(given, expected)
+  ) {
     return { ok: false, reason: 'the ID token signature is invalid' };
   }
+  const claimBytes = Buffer.from(payload, 'base64url');
+  if (claimBytes.toString('base64url') !== payload)
+    return { ok: false, reason: 'the ID token is malformed' };
   let claims: unknown;
   try {
-    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    claims = JSON.parse(claimBytes.toString('utf8'));
   } catch {
     return { ok: false, reason: 'the ID token is malformed' };
   }

@@ -236,29 +236,33 @@ describe('faults', () => {
 });
 
 describe('account-change events', () => {
-  /** Opens the event stream and collects its raw text. */
-  function listen(uid: string) {
+  /** Opens an event stream and collects its raw text; `ended` settles when the server ends it. */
+  function listen(target: TestServer, uid: string, token: string | null) {
     let text = '';
-    const req = http.get(`${server.url}/auth/v1/events?uid=${encodeURIComponent(uid)}`);
+    const query = `uid=${encodeURIComponent(uid)}${token === null ? '' : `&token=${encodeURIComponent(token)}`}`;
+    const req = http.get(`${target.url}/auth/v1/events?${query}`);
+    let ended: Promise<void> = new Promise(() => undefined);
     const opened = new Promise<http.IncomingMessage>((resolve, reject) => {
       req.on('response', (res) => {
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (text += chunk));
+        ended = new Promise((done) => res.on('end', () => done()));
         resolve(res);
       });
       req.on('error', reject);
     });
-    return { opened, read: () => text, close: () => req.destroy() };
+    return { opened, read: () => text, ended: () => ended, close: () => req.destroy() };
   }
 
   test('a pushed change reaches the streams of that account only', async () => {
     const user: User = await server.signUp();
     const other = await server.signUp();
-    const mine = listen(user.uid);
-    const theirs = listen(other.uid);
+    const mine = listen(server, user.uid, user.idToken);
+    const theirs = listen(server, other.uid, other.idToken);
     try {
       const res = await mine.opened;
-      await theirs.opened;
+      assert.equal(res.statusCode, 200);
+      assert.equal((await theirs.opened).statusCode, 200);
       assert.equal(res.headers['content-type'], 'text/event-stream; charset=utf-8');
       await waitFor(async () => (mine.read().includes(': connected') ? true : null));
 
@@ -273,6 +277,76 @@ describe('account-change events', () => {
     } finally {
       mine.close();
       theirs.close();
+    }
+  });
+
+  test("a stream needs its own account's valid token, in the query or the header", async () => {
+    const user = await server.signUp();
+    const other = await server.signUp();
+    const expired = (await server.control('POST', '/auth/token', { uid: user.uid, ttlSeconds: -5 }))
+      .json.idToken as string;
+    const cases: [string, string | null, number][] = [
+      ['no token', null, 401],
+      ['an expired token', expired, 401],
+      ['a padded token', `${user.idToken}=`, 401],
+      ['a token of another account', other.idToken, 403],
+    ];
+    for (const [label, token, status] of cases) {
+      const stream = listen(server, user.uid, token);
+      const res = await stream.opened;
+      res.resume();
+      assert.equal(res.statusCode, status, label);
+      stream.close();
+    }
+    const byHeader = await new Promise<number>((resolve, reject) =>
+      http
+        .get(
+          `${server.url}/auth/v1/events?uid=${user.uid}`,
+          { headers: { Authorization: user.idToken } },
+          (res) => {
+            resolve(res.statusCode ?? 0);
+            res.destroy();
+          },
+        )
+        .on('error', reject),
+    );
+    assert.equal(byHeader, 200);
+  });
+
+  test('a few streams per account, a bound over all, each ended when its token ends', async () => {
+    const small = await TestServer.start({ maxEventStreams: 5, maxEventStreamsPerAccount: 3 });
+    const streams: ReturnType<typeof listen>[] = [];
+    const open = async (user: User) => {
+      const stream = listen(small, user.uid, user.idToken);
+      streams.push(stream);
+      const res = await stream.opened;
+      if (res.statusCode !== 200) res.resume();
+      return res;
+    };
+    try {
+      const [alice, bob] = await Promise.all([small.signUp(), small.signUp()]);
+      for (let i = 0; i < 3; i++) assert.equal((await open(alice)).statusCode, 200);
+      const fourth = await open(alice);
+      assert.equal(fourth.statusCode, 429);
+      assert.ok(Number(fourth.headers['retry-after']) >= 1);
+      assert.equal((await open(bob)).statusCode, 200);
+      assert.equal((await open(bob)).statusCode, 200);
+      const past = await open(bob);
+      assert.equal(past.statusCode, 503, 'five are open over all');
+      // A closed stream frees its place.
+      streams[0]!.close();
+      await waitFor(async () => ((await open(bob)).statusCode === 200 ? true : null));
+
+      // Past its token's end (the stand-in's clock moved an hour on), every stream is ended.
+      const ends = streams.filter((s, i) => i !== 0).map((s) => s.ended());
+      await small.control('POST', '/auth/tokens', { clockOffsetSeconds: 7200 });
+      await Promise.race([
+        Promise.all(ends),
+        new Promise((_, reject) => setTimeout(() => reject(new Error('streams still open')), 3000)),
+      ]);
+    } finally {
+      for (const stream of streams) stream.close();
+      await small.close();
     }
   });
 

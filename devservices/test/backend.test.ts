@@ -91,6 +91,13 @@ describe('common headers', () => {
         /signature/,
       ],
       ['unsigned', `${head}.${payload}.`, 401, /signature/],
+      // The same signature bytes spelled another way are another token, and none of ours.
+      ...respellings(alice.idToken).map(([label, token]): [string, string, number, RegExp] => [
+        label,
+        token,
+        401,
+        /signature/,
+      ]),
     ];
     for (const [label, token, status, detail] of cases) {
       const reply = await server.fetch('/api/v1/projects/?skip=0&limit=500', {
@@ -105,6 +112,25 @@ describe('common headers', () => {
         );
       }
     }
+  });
+
+  test('a token whose signature uses the other base64 alphabet is refused', async () => {
+    // Minted until one signature holds "-" or "_", whose standard-alphabet twins decode alike.
+    let token = alice.idToken;
+    for (let ttl = 3600; !/[-_]/.test(token.split('.')[2]!); ttl++)
+      token = (await server.control('POST', '/auth/token', { uid: alice.uid, ttlSeconds: ttl }))
+        .json.idToken;
+    const headers = { ...APP_HEADERS };
+    const ok = await server.fetch('/api/v1/projects/', {
+      headers: { ...headers, Authorization: token },
+    });
+    assert.equal(ok.status, 200);
+    const [h, p, sig] = token.split('.') as [string, string, string];
+    const twin = `${h}.${p}.${sig.replaceAll('-', '+').replaceAll('_', '/')}`;
+    const reply = await server.fetch('/api/v1/projects/', {
+      headers: { ...headers, Authorization: twin },
+    });
+    assert.equal(reply.status, 401);
   });
 
   test('wrong app header values are refused', async () => {
@@ -511,3 +537,19 @@ describe('faults arranged through the control API', () => {
     }
   });
 });
+
+/** Other spellings of a token's signature that a lenient base64url reader decodes to the same bytes. */
+function respellings(token: string): [string, string][] {
+  const [head, payload, signature] = token.split('.') as [string, string, string];
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  // 32 bytes take 43 characters, whose last one carries two unused bits.
+  const last = alphabet.indexOf(signature.at(-1)!);
+  const sameBytes = `${signature.slice(0, -1)}${alphabet[last + 1]}`;
+  const at = (sig: string) => `${head}.${payload}.${sig}`;
+  return [
+    ['padded with "="', at(`${signature}=`)],
+    ['padded with "=="', at(`${signature}==`)],
+    ['unused bits set in the last character', at(sameBytes)],
+    ['a space inside the signature', at(`${signature.slice(0, 20)} ${signature.slice(20)}`)],
+  ];
+}

@@ -363,9 +363,6 @@ describe('request bodies that stop arriving', () => {
       ['POST', '/api/v1/projects/shares/', { Authorization: user.idToken, ...APP_HEADERS }, 408],
       ['POST', '/__control/pace', { 'X-Control-Secret': server.controlSecret }, 408],
       ['GET', '/', {}, 404],
-      // Refusals wait for the body before answering, so they are timed as well.
-      ['POST', '/__control/reset', {}, 408],
-      ['POST', '/auth/v1/token', { Host: `evil.example:${server.port}` }, 408],
     ];
     for (const [method, pathname, extra, status] of routes) {
       const outcome = await rawRequest(
@@ -380,6 +377,27 @@ describe('request bodies that stop arriving', () => {
       assert.equal(outcome.status, status, `${method} ${pathname}: ${outcome.text.slice(0, 200)}`);
       assert.ok(
         outcome.closedAfterMs >= BODY_MS - 50 && outcome.closedAfterMs < BODY_MS + 2000,
+        `${pathname} closed after ${outcome.closedAfterMs} ms`,
+      );
+    }
+    // A refusal the head decides does not wait for the body at all.
+    const refusals: [string, Record<string, string>, number][] = [
+      ['/__control/reset', {}, 403],
+      ['/auth/v1/token', { Host: `evil.example:${server.port}` }, 421],
+    ];
+    for (const [pathname, extra, status] of refusals) {
+      const outcome = await rawRequest(
+        server.port,
+        head('POST', pathname, {
+          ...extra,
+          'Content-Type': 'application/json',
+          'Content-Length': '100',
+        }),
+        [{ afterMs: 0, data: '{"refreshToken": "ab' }],
+      );
+      assert.equal(outcome.status, status, `${pathname}: ${outcome.text.slice(0, 200)}`);
+      assert.ok(
+        outcome.closedAfterMs < 1000,
         `${pathname} closed after ${outcome.closedAfterMs} ms`,
       );
     }

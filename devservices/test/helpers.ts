@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createReadStream, promises as fsp } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -420,4 +421,54 @@ export function youtubeForm(
   form.append('interval_start', start);
   form.append('interval_end', end);
   return form;
+}
+
+export interface RawAnswer {
+  /** Every status line the server sent, interim ones (100) included, in order. */
+  statuses: number[];
+  text: string;
+  /** When the first byte of an answer arrived, ms after the head was sent (-1: none). */
+  answeredAfterMs: number;
+  /** When the server ended the connection, ms after the head was sent (-1: it did not). */
+  closedAfterMs: number;
+}
+
+/**
+ * Sends a request head and `body` over a bare socket, then sends nothing more and waits up to
+ * `waitMs` for the server to answer and end the connection.
+ */
+export function rawExchange(
+  port: number,
+  head: string,
+  body: Buffer | string = '',
+  waitMs = 3000,
+): Promise<RawAnswer> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let text = '';
+    let started = 0;
+    let answeredAfterMs = -1;
+    let closedAfterMs = -1;
+    const finish = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      const statuses = [...text.matchAll(/(?:^|\r\n)HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1]));
+      resolve({ statuses, text, answeredAfterMs, closedAfterMs });
+    };
+    const timer = setTimeout(finish, waitMs);
+    socket.on('data', (chunk: Buffer) => {
+      if (answeredAfterMs < 0) answeredAfterMs = Date.now() - started;
+      text += chunk.toString('latin1');
+    });
+    socket.on('error', () => undefined);
+    socket.on('end', () => {
+      closedAfterMs = Date.now() - started;
+      finish();
+    });
+    socket.on('connect', () => {
+      started = Date.now();
+      socket.write(head);
+      if (body.length > 0) socket.write(body);
+    });
+  });
 }

@@ -72,3 +72,26 @@ export async function hugeIndexMp4(file: string, samples = 80_000_000): Promise<
   );
   await fsp.writeFile(file, fixed);
 }
+
+/**
+ * A copy of `source` whose movie header declares another timescale and duration; the tracks
+ * and their samples are left as they are.
+ */
+export async function movieHeaderMp4(
+  source: string,
+  target: string,
+  header: { timescale: number; duration: number },
+): Promise<void> {
+  const data = Buffer.from(await fsp.readFile(source));
+  const find = (type: string, from: number, to: number): number => {
+    for (let offset = from; offset + 8 <= to; offset += data.readUInt32BE(offset))
+      if (data.toString('latin1', offset + 4, offset + 8) === type) return offset;
+    throw new Error(`no ${type} box`);
+  };
+  const moov = find('moov', 0, data.length);
+  const mvhd = find('mvhd', moov + 8, moov + data.readUInt32BE(moov));
+  if (data[mvhd + 8] !== 0) throw new Error('only version 0 movie headers are rewritten here');
+  data.writeUInt32BE(header.timescale, mvhd + 20);
+  data.writeUInt32BE(header.duration, mvhd + 24);
+  await fsp.writeFile(target, data);
+}

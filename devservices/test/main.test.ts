@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, promises as fsp } from 'node:fs';
 import os from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +15,7 @@ import {
   postStreamedForm,
   request,
   sha256,
+  waitFor,
   type TestVideos,
 } from './helpers.ts';
 
@@ -29,8 +31,11 @@ interface Started {
 /** Runs the real entry point as `npm run services` does, on a free port. */
 function launch(
   env: Record<string, string>,
+  /** A command the entry point runs under (prlimit, say). */
+  under: string[] = [],
 ): Started & { ready: Promise<string>; exited: Promise<number | null> } {
-  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
+  const command = [...under, process.execPath, '--import', 'tsx', ENTRY];
+  const child = spawn(command[0]!, command.slice(1), {
     cwd: REPO,
     env: {
       ...process.env,
@@ -192,4 +197,118 @@ describe('a running instance', () => {
       assert.equal(seen.sha256, sha256(bytes));
     },
   );
+});
+
+describe('an instance held to few descriptors', () => {
+  test('a flood of connections neither fails the pipeline nor stops the server', async () => {
+    const dataDir = path.join(scratch, 'few-descriptors');
+    const run = launch({ LINVORA_DATA_DIR: dataDir, LINVORA_PIPELINE_PACE: '1' }, [
+      '/usr/bin/prlimit',
+      '--nofile=120',
+      '--',
+    ]);
+    const sockets: net.Socket[] = [];
+    try {
+      await run.ready;
+      const user = (await request(`${run.url}/auth/v1/accounts:signUp`, { method: 'POST' })).json;
+      const headers = { Authorization: user.idToken, ...APP_HEADERS, 'X-Purchase-Profile-Id': '' };
+      const form = new FormData();
+      for (const [name, value] of Object.entries({
+        target_language: 'es',
+        name: 'Through the flood',
+        email: '',
+        is_lipsync_enabled: 'false',
+        video_url: 'youtu.be/kQ3vX9pLm2A',
+        interval_start: '0',
+        interval_end: '3',
+      }))
+        form.append(name, value);
+      const created = await request(`${run.url}/api/v1/projects/`, {
+        method: 'POST',
+        headers,
+        body: form,
+      });
+      assert.equal(created.status, 201, created.text);
+
+      // More idle connections than the process has descriptors, over the pipeline's work.
+      const port = Number(new URL(run.url).port);
+      for (let i = 0; i < 300; i++) {
+        const socket = net.connect(port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        sockets.push(socket);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      for (const socket of sockets) socket.destroy();
+
+      const project = await waitFor(async () => {
+        const reply = await request(`${run.url}/api/v1/projects/${created.json.id}`, {
+          headers: { Authorization: user.idToken, ...APP_HEADERS },
+        });
+        return ['READY', 'FAILED'].includes(reply.json?.result?.status) ? reply.json : null;
+      });
+      assert.equal(project.result.status, 'READY', run.output().slice(-500));
+      const again = await request(`${run.url}/auth/v1/accounts:signUp`, { method: 'POST' });
+      assert.equal(again.status, 200);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      run.child.kill('SIGTERM');
+      await run.exited;
+    }
+  });
+});
+
+describe('a stop in the middle of uploads', () => {
+  test('SIGTERM ends the instance at once and leaves no partial upload behind', async () => {
+    const dataDir = path.join(scratch, 'stopped-mid-upload');
+    const run = launch({ LINVORA_DATA_DIR: dataDir });
+    await run.ready;
+    const user = (await request(`${run.url}/auth/v1/accounts:signUp`, { method: 'POST' })).json;
+    const port = Number(new URL(run.url).port);
+    const incoming = path.join(dataDir, 'uploads', 'incoming');
+    const boundary = 'stopped';
+    const head = [
+      `--${boundary}`,
+      ...['target_language:es', 'name:Cut short', 'email:', 'is_lipsync_enabled:false'].flatMap(
+        (pair) => {
+          const [name, value] = pair.split(':') as [string, string];
+          return [`Content-Disposition: form-data; name="${name}"`, '', value, `--${boundary}`];
+        },
+      ),
+      'Content-Disposition: form-data; name="input_file_bytes"; filename="a.mp4"',
+      'Content-Type: video/mp4',
+      '',
+      'x'.repeat(64 * 1024),
+    ].join('\r\n');
+    const sockets = Array.from({ length: 4 }, () => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.write(
+        [
+          'POST /api/v1/projects/ HTTP/1.1',
+          `Host: 127.0.0.1:${port}`,
+          `Authorization: ${user.idToken}`,
+          'X-App-Version: 3.0',
+          'X-App-Platform: android',
+          'X-Purchase-Profile-Id: ',
+          `Content-Type: multipart/form-data; boundary=${boundary}`,
+          `Content-Length: ${100 * 1024 * 1024}`,
+          '',
+          head,
+        ].join('\r\n'),
+      );
+      return socket;
+    });
+    try {
+      // Every upload is on its way to disk, and none will finish.
+      await waitFor(async () => ((await fsp.readdir(incoming)).length === 4 ? true : null));
+      const stopped = Date.now();
+      run.child.kill('SIGTERM');
+      assert.equal(await run.exited, 0);
+      assert.ok(Date.now() - stopped < 5000, `stopped after ${Date.now() - stopped} ms`);
+      assert.deepEqual(await fsp.readdir(incoming).catch(() => []), []);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      run.child.kill('SIGKILL');
+    }
+  });
 });

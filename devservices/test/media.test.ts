@@ -3,8 +3,8 @@ import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { MediaTools, type RunOptions } from '../src/media/ffmpeg.ts';
-import { TestServer, fileForm, makeVideos, waitFor, type TestVideos } from './helpers.ts';
-import { hugeIndexMp4 } from './hostileMp4.ts';
+import { TestServer, ffmpeg, fileForm, makeVideos, waitFor, type TestVideos } from './helpers.ts';
+import { hugeIndexMp4, movieHeaderMp4 } from './hostileMp4.ts';
 
 let videos: TestVideos;
 let hostile: string;
@@ -161,6 +161,57 @@ describe('the media queue under a burst from one account', () => {
       for (const reply of replies.filter((r) => r.status === 201))
         await server.waitForStatus(alice, reply.json.id, ['READY']);
       assert.equal((await server.createProject(alice, await fileForm(videos.normal))).status, 201);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the duration of an upload', () => {
+  test('comes from its streams; a movie header that disagrees with them is refused', async () => {
+    const server = await TestServer.start({ pace: 0.05 });
+    try {
+      const user = await server.signUp();
+      const made = async (name: string, header?: { timescale: number; duration: number }) => {
+        const file = path.join(videos.dir, `${name}.mp4`);
+        // The normal clip lasts 3 s, and its movie header says so in thousandths.
+        await movieHeaderMp4(videos.normal, file, header ?? { timescale: 1000, duration: 3000 });
+        return server.createProject(user, await fileForm(file));
+      };
+      const kept = await made('as-made');
+      assert.equal(kept.status, 201, kept.text);
+      assert.ok(Math.abs(kept.json.input_duration - 3) < 0.1, String(kept.json.input_duration));
+      // A track that starts late (behind an edit list) makes the whole longer than either track.
+      const late = path.join(videos.dir, 'late-audio.mp4');
+      await ffmpeg(
+        ['-i', videos.normal, '-itsoffset', '2', '-i', videos.normal].concat([
+          '-map',
+          '0:v',
+          '-map',
+          '1:a',
+          '-c',
+          'copy',
+          late,
+        ]),
+      );
+      const lateReply = await server.createProject(user, await fileForm(late));
+      assert.equal(lateReply.status, 201, lateReply.text);
+      assert.ok(Math.abs(lateReply.json.input_duration - 5) < 0.1, lateReply.text);
+      await server.waitForStatus(user, lateReply.json.id, ['READY']);
+
+      const cases: [string, { timescale: number; duration: number }][] = [
+        ['a duration of 2^32-1 s', { timescale: 1, duration: 2 ** 32 - 1 }],
+        ['timescale 0', { timescale: 0, duration: 3000 }],
+        ['a tenth of the length', { timescale: 1000, duration: 300 }],
+      ];
+      await server.waitForStatus(user, kept.json.id, ['READY']);
+      const before = await server.storedFiles();
+      for (const [label, header] of cases) {
+        const reply = await made(label.replace(/\W+/g, '-'), header);
+        assert.equal(reply.status, 422, `${label}: ${reply.text}`);
+        assert.match(reply.json.detail, /duration/, label);
+      }
+      assert.deepEqual(await server.storedFiles(), before);
     } finally {
       await server.close();
     }

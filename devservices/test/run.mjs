@@ -22,6 +22,8 @@ const FILES = [
   'main.test.ts',
   'startup.test.ts',
   'media.test.ts',
+  'refusals.test.ts',
+  'diskFull.test.ts',
 ];
 
 const chosen = process.argv.slice(2);

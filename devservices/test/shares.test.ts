@@ -130,6 +130,52 @@ describe('stream', () => {
     }
   });
 
+  test('If-Range: the range only while the validator matches the result file', async () => {
+    const token = await shareToken(readyId);
+    const stream = `/api/v1/projects/shares/${token}/stream`;
+    const whole = await server.fetch(stream);
+    const etag = whole.headers.get('etag')!;
+    const modified = whole.headers.get('last-modified')!;
+    assert.match(etag, /^"[^"]+"$/, 'a strong validator');
+    const older = new Date(Date.parse(modified) - 60_000).toUTCString();
+    const cases: [string, number][] = [
+      [etag, 206],
+      [modified, 206],
+      ['"not-the-etag"', 200],
+      [`W/${etag}`, 200],
+      [older, 200],
+      ['not a validator', 200],
+    ];
+    for (const [validator, status] of cases) {
+      const reply = await server.fetch(stream, {
+        headers: { Range: 'bytes=0-9', 'If-Range': validator },
+      });
+      assert.equal(reply.status, status, validator);
+      assert.equal(reply.bytes.length, status === 206 ? 10 : resultBytes.length, validator);
+    }
+
+    // Other bytes of the same size, under the same modification time: another file all the same.
+    const file = path.join(server.dataDir, 'results', `${readyId}.mp4`);
+    const { mtime } = await fsp.stat(file);
+    const changed = Buffer.from(resultBytes);
+    changed[0] = changed[0]! ^ 0xff;
+    const temp = `${file}.swap`;
+    await fsp.writeFile(temp, changed);
+    await fsp.utimes(temp, mtime, mtime);
+    await fsp.rename(temp, file);
+    try {
+      const reply = await server.fetch(stream, {
+        headers: { Range: 'bytes=0-9', 'If-Range': etag },
+      });
+      assert.equal(reply.status, 200);
+      assert.ok(reply.bytes.equals(changed));
+      assert.notEqual(reply.headers.get('etag'), etag);
+    } finally {
+      await fsp.writeFile(temp, resultBytes);
+      await fsp.rename(temp, file);
+    }
+  });
+
   test('HEAD answers the headers without a body', async () => {
     const token = await shareToken(readyId);
     const response = await fetch(`${server.url}/api/v1/projects/shares/${token}/stream`, {

@@ -232,4 +232,37 @@ describe('modes of the data folder', () => {
       await server.close();
     }
   });
+
+  test('every folder and file under the data folder is narrowed at start, whatever its mode', async () => {
+    const dataDir = await usedDataDir();
+    const outside = path.join(scratch, `outside-${folders}.txt`);
+    await fsp.writeFile(outside, 'not ours', { mode: 0o644 });
+    await fsp.mkdir(path.join(dataDir, 'storage', 'other', 'deeper'), { recursive: true });
+    await fsp.writeFile(path.join(dataDir, 'storage', 'other', 'deeper', 'object.bin'), 'x');
+    await fsp.writeFile(path.join(dataDir, 'notes.txt'), 'left by hand');
+    // A link is not followed: what it points at is no file of the data folder's.
+    await fsp.symlink(outside, path.join(dataDir, 'storage', 'link.txt'));
+    const dirs: string[] = [dataDir];
+    const files: string[] = [];
+    for (const e of await fsp.readdir(dataDir, { recursive: true, withFileTypes: true })) {
+      const full = path.join(e.parentPath, e.name);
+      if (e.isDirectory()) dirs.push(full);
+      else if (e.isFile()) files.push(full);
+    }
+    assert.ok(
+      dirs.some((d) => d.endsWith(path.join('storage', 'thumbnails'))),
+      dirs.join(),
+    );
+    for (const dir of dirs) await fsp.chmod(dir, 0o755);
+    for (const file of files) await fsp.chmod(file, 0o644);
+    const server = await TestServer.start({ dataDir });
+    try {
+      for (const dir of dirs) assert.equal(await modeOf(dir), 0o700, dir);
+      for (const file of files) if (existsSync(file)) assert.equal(await modeOf(file), 0o600, file);
+      assert.ok(existsSync(path.join(dataDir, 'notes.txt')));
+      assert.equal(await modeOf(outside), 0o644);
+    } finally {
+      await server.close();
+    }
+  });
 });

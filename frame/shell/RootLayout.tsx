@@ -16,6 +16,7 @@ import { AuthProvider } from '@/frame/auth/AuthProvider';
 import { colors } from '@/frame/base/colors';
 import { HalcyrakitProviderWrapper } from '@/frame/kit/HalcyrakitProviderWrapper';
 import { queryClient } from '@/frame/queryClient';
+import { ShareHandOver } from './ShareHandOver';
 
 const MODAL = { presentation: 'modal', headerShown: false, animation: 'fade_from_bottom' } as const;
 
@@ -36,6 +37,7 @@ export function RootLayout() {
             <HalcyrakitProviderWrapper>
               <AuthProvider>
                 <View style={styles.content}>
+                  <ShareHandOver />
                   <Stack
                     screenLayout={({ options, children }) => (
                       <ScreenMotion animation={options.animation}>{children}</ScreenMotion>

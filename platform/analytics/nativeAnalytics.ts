@@ -7,15 +7,22 @@ const amplitude = () =>
   require('@amplitude/analytics-react-native') as typeof import('@amplitude/analytics-react-native');
 const appsFlyer = () =>
   (require('react-native-appsflyer') as typeof import('react-native-appsflyer')).default;
+// A build without a Mixpanel token has no Mixpanel sink (the kit leaves its entry out). The
+// token is read here as the bundler writes it in, so that such a build leaves the SDK out of
+// the bundle as well: the bundler drops a require behind a condition it knows to be false.
+const mixpanel = () =>
+  process.env.EXPO_PUBLIC_MIXPANEL_TOKEN
+    ? (require('mixpanel-react-native') as typeof import('mixpanel-react-native'))
+    : null;
 const firebaseAnalytics = () =>
   require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
 
 export function createNativeAnalytics(): AnalyticsSdks {
   return {
     createMixpanel(token, trackAutomaticEvents) {
-      const { Mixpanel } =
-        require('mixpanel-react-native') as typeof import('mixpanel-react-native');
-      const client = new Mixpanel(token, trackAutomaticEvents);
+      const sdk = mixpanel();
+      if (!sdk) throw new Error('Mixpanel is not part of this build');
+      const client = new sdk.Mixpanel(token, trackAutomaticEvents);
       return {
         init: (optOutTrackingDefault) => client.init(optOutTrackingDefault),
         identify: (userId) => client.identify(userId),

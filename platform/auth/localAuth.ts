@@ -67,6 +67,10 @@ function renewAt(expiresInSeconds: number): number {
   return Date.now() + lifetimeMs - Math.min(RENEW_AHEAD_MS, lifetimeMs / 4);
 }
 
+/** How soon a refused account-change stream is opened again, doubling while it fails. */
+const REOPEN_FIRST_MS = 1000;
+const REOPEN_MAX_MS = 60_000;
+
 interface Session {
   account: AuthAccount;
   idToken: string;
@@ -103,6 +107,8 @@ export function createLocalAuth(store: KeyValueStore = keyValueStore): AuthServi
   let refreshing: Promise<string> | null = null;
   const listeners = new Set<(account: AuthAccount | null) => void>();
   let events: EventSource | null = null;
+  let reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  let reopenFailures = 0;
 
   const notify = (account: AuthAccount | null) =>
     listeners.forEach((listener) => listener(account));
@@ -110,15 +116,40 @@ export function createLocalAuth(store: KeyValueStore = keyValueStore): AuthServi
   function listenForNotices(uid: string) {
     // The stand-in pushes account-change notices over server-sent events where the
     // runtime has them; without them only the sign-in itself is reported.
-    if (typeof EventSource === 'undefined') return;
+    if (typeof EventSource === 'undefined' || !current) return;
     events?.close();
-    events = new EventSource(
-      `${settings.localServicesOrigin}/auth/v1/events?uid=${encodeURIComponent(uid)}`,
+    if (reopenTimer !== null) clearTimeout(reopenTimer);
+    reopenTimer = null;
+    // A page's EventSource sends no headers: the stream takes the ID token in its address.
+    const source = new EventSource(
+      `${settings.localServicesOrigin}/auth/v1/events?uid=${encodeURIComponent(uid)}&token=${encodeURIComponent(current.idToken)}`,
     );
-    events.addEventListener('changed', (event) => {
+    events = source;
+    source.addEventListener('open', () => {
+      reopenFailures = 0;
+    });
+    source.addEventListener('changed', (event) => {
       // A notice names the signed-in account, or none after a sign-out: the listeners then
       // get no account, as the SDK's own report gives them.
       notify(reportedUid((event as MessageEvent<string>).data) ? (current?.account ?? null) : null);
+    });
+    // The service ends a stream with its token, and refuses the browser's own retry under the
+    // old one; the stream is then opened anew under a fresh token, backing off while it fails.
+    source.addEventListener('error', () => {
+      if (events !== source || source.readyState !== EventSource.CLOSED) return;
+      const delayMs = Math.min(REOPEN_MAX_MS, REOPEN_FIRST_MS * 2 ** reopenFailures++);
+      reopenTimer = setTimeout(() => {
+        reopenTimer = null;
+        const session = current;
+        if (!session || events !== source) return;
+        session.account.getIdToken(true).then(
+          () => listenForNotices(uid),
+          (error: unknown) => {
+            debugLog('The account-change stream could not get a fresh token:', errorText(error));
+            if (events === source) source.dispatchEvent(new Event('error'));
+          },
+        );
+      }, delayMs);
     });
   }
 

@@ -9,6 +9,14 @@ import { useDeleteVideoMutation } from '@/projects/queries/useDeleteVideoMutatio
 import { editVideosState } from '@/projects/state/cells';
 import { t } from '@/strings';
 
+const DELETE_SIZE = 28;
+// The button stands inside the card's top end corner, over the picture, where the page's dark
+// cannot swallow its circle; its touch area, spread evenly, reaches just to the card's edges.
+const DELETE_INSET = 8;
+
+/** Room the button takes at the end of the card's top row, with its inset on either side. */
+export const DELETE_ROOM = DELETE_SIZE + 2 * DELETE_INSET;
+
 /**
  * The card's delete button, shown in edit mode only; it holds the deletion itself, so that a
  * card outside edit mode carries no mutation of its own.
@@ -32,21 +40,15 @@ export function DeleteCardButton({ id, testID }: { id: Project['id']; testID: st
       style={styles.delete}
       testID={testID}
       label={t('accessibility.delete')}
-      reach={DELETE_REACH}
     />
   );
 }
 
-const DELETE_SIZE = 28;
-// The button overhangs the card's top end corner, where the list and the screen end: its
-// touch area grows into the card instead.
-const DELETE_REACH = { top: 0, bottom: 16, start: 16, end: 0 };
-
 const styles = StyleSheet.create({
   delete: {
     position: 'absolute',
-    top: -6,
-    end: -6,
+    top: DELETE_INSET,
+    end: DELETE_INSET,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
     zIndex: 10,
   },

@@ -12,8 +12,9 @@ import { MotionView } from '@/platform/motion';
 import { isolated } from '@/strings';
 
 import { projectDuration, projectRatio, projectStatus, type Project } from '@/frame/base/project';
+import { STAGGER_MS } from '@/projects/list/cardWindow';
 import { editVideosState, selectedVideoState } from '@/projects/state/cells';
-import { DeleteCardButton } from './DeleteCardButton';
+import { DELETE_ROOM, DeleteCardButton } from './DeleteCardButton';
 import { StatusBadge } from './StatusBadge';
 
 interface Props {
@@ -23,12 +24,8 @@ interface Props {
   top: number;
   start: number;
   width: number;
-  /**
-   * How long ago the project was first listed; read when the card is built only. A card built
-   * later, by a scroll, enters on the schedule its position set, or stands still when that
-   * has passed.
-   */
-  listedAgoMs?: number;
+  /** When the card's entrance starts; read when the card is built only. None: it stands still. */
+  entranceDelayMs?: number;
   /** Built for one more drawing on its way out of view: it goes without its exit. */
   isLeaving?: boolean;
   /** Reports the card's drawn size, so that the list places the cards after it. */
@@ -37,15 +34,13 @@ interface Props {
   answeredAt?: number;
 }
 
-const STAGGER_MS = 100;
-
 function ProjectCardView({
   project,
   index,
   top,
   start,
   width,
-  listedAgoMs = 0,
+  entranceDelayMs: entranceDelayAtBuild,
   isLeaving = false,
   onMeasured,
   answeredAt,
@@ -53,7 +48,7 @@ function ProjectCardView({
   const router = useRouter();
   // The picture is asked for when the card is built, so only cards in view ask.
   const thumbnail = useMedia(project.thumbnail_object_key);
-  const [entranceDelayMs] = useState(() => index * STAGGER_MS - listedAgoMs);
+  const [entranceDelayMs] = useState(entranceDelayAtBuild);
   const isEditing = useAtomValue(editVideosState);
   const setSelected = useSetAtom(selectedVideoState);
   const { flagInfo, flagImage } = useFlagInfo(project.target_language);
@@ -75,7 +70,7 @@ function ProjectCardView({
   return (
     <MotionView
       entering={
-        entranceDelayMs >= 0
+        entranceDelayMs !== undefined
           ? { kind: index % 2 === 0 ? 'slideFromLeft' : 'slideFromRight', delayMs: entranceDelayMs }
           : undefined
       }
@@ -101,7 +96,7 @@ function ProjectCardView({
             testID="card-placeholder"
           />
         )}
-        <View style={styles.topRow} pointerEvents="none">
+        <View style={[styles.topRow, isEditing && styles.besideDelete]} pointerEvents="none">
           {flagImage !== undefined ? (
             // The details line below names the language.
             <Picture source={flagImage} style={styles.flag} contentFit="cover" testID="card-flag" />
@@ -123,12 +118,12 @@ function ProjectCardView({
 }
 
 /**
- * Redrawn only when its own project, its place or its way out changes, or edit mode does; how
- * long ago it was listed counts only when it is built.
+ * Redrawn only when its own project, its place or its way out changes, or edit mode does; its
+ * entrance counts only when it is built.
  */
 export const ProjectCard = memo(
   ProjectCardView,
-  ({ listedAgoMs: _before, ...before }, { listedAgoMs: _after, ...after }) =>
+  ({ entranceDelayMs: _before, ...before }, { entranceDelayMs: _after, ...after }) =>
     (Object.keys(after) as (keyof typeof after)[]).every((key) => before[key] === after[key]) &&
     Object.keys(before).length === Object.keys(after).length,
 );
@@ -141,12 +136,14 @@ const styles = StyleSheet.create({
   topRow: {
     position: 'absolute',
     top: 8,
-    left: 8,
-    right: 8,
+    start: 8,
+    end: 8,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  // The "Failed" badge, kept in edit mode, stands beside the delete button rather than under it.
+  besideDelete: { end: DELETE_ROOM },
   flag: { width: 36, height: 36, borderRadius: 18 },
   // As wide as the name, from the leading edge: a Latin name in a mirrored card starts on the
   // right like the flag and the line beneath it, rather than where its own script would put it.

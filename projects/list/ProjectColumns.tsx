@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -13,7 +13,8 @@ import { MotionPresence } from '@/platform/motion';
 
 import { isPending, projectRatio, type Project } from '@/frame/base/project';
 import { ProjectCard } from '@/projects/card/ProjectCard';
-import { cardsWithin, columnWidthOf, placeCards } from './placeCards';
+import { afterDrawing, drawCards, NOTHING_DRAWN } from './cardWindow';
+import { columnWidthOf, placeCards } from './placeCards';
 
 interface Props {
   projects: readonly Project[];
@@ -23,8 +24,8 @@ interface Props {
 }
 
 // Height of a card below its picture (name, details and their spacing), until a drawn card
-// says otherwise; kept across mounts so that a list built again places its cards right at once.
-let textBlockHeight = 45;
+// says otherwise.
+const TEXT_BLOCK_HEIGHT = 45;
 
 /**
  * The cards in two columns, built only where they can be seen: the screenful in view and one
@@ -36,50 +37,33 @@ let textBlockHeight = 45;
 export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) {
   const screen = useWindowDimensions();
   const [frame, setFrame] = useState({ width: screen.width, height: screen.height });
-  // The scroll offset the built band was worked out for, when the scroll reached it, and
-  // whether the screenful around the one on view has been built too.
-  const [view, setView] = useState({ top: 0, at: -Infinity, isWhole: false });
+  // The scroll offset the built band was worked out for, and whether the screenful around the
+  // one on view has been built too.
+  const [view, setView] = useState({ top: 0, isWhole: false });
+  const [textBlock, setTextBlock] = useState(TEXT_BLOCK_HEIGHT);
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
-  // When each project was first listed: its entrance runs on that schedule, however much later
-  // a scroll builds its card.
-  const [firstListed] = useState(() => new Map<string, number>());
-  // The cards of the last drawing. One that has left the band is drawn once more without its
-  // exit, then let go: only a card leaving the list shrinks away.
-  const [lastBuilt] = useState(() => new Set<string>());
-  const [, setDrawings] = useState(0);
+  const [drawn, setDrawn] = useState(NOTHING_DRAWN);
 
-  const ids = projects.map((project) => String(project.id));
-  ids.forEach((id) => {
-    if (!firstListed.has(id)) firstListed.set(id, answeredAt);
-  });
-
+  const keys = useMemo(() => projects.map((project) => String(project.id)), [projects]);
   const columnWidth = columnWidthOf(frame.width);
   const layout = useMemo(
     () =>
       placeCards(
-        projects.length,
+        keys.length,
         columnWidth,
         (index) =>
-          measured.get(`${String(projects[index].id)}@${columnWidth}`) ??
-          columnWidth / projectRatio(projects[index]) + textBlockHeight,
+          measured.get(`${keys[index]}@${columnWidth}`) ??
+          columnWidth / projectRatio(projects[index]) + textBlock,
       ),
-    [projects, columnWidth, measured],
+    [keys, projects, columnWidth, measured, textBlock],
+  );
+  const drawings = drawCards(
+    { keys, places: layout.places, top: view.top, height: frame.height, isWhole: view.isWhole },
+    drawn,
   );
 
-  // A drawing for a new offset (the first, or after a long scroll) builds what is on screen
-  // and keeps what is built around it; the rest of the band follows once that is painted, so
-  // that no one task builds three screenfuls.
-  const around = cardsWithin(
-    layout.places,
-    view.top - frame.height,
-    view.top + 2 * frame.height,
-  ).map((index) => ids[index]);
-  const onScreen = new Set(
-    cardsWithin(layout.places, view.top, view.top + frame.height).map((index) => ids[index]),
-  );
-  const inView = new Set(
-    view.isWhole ? around : around.filter((id) => onScreen.has(id) || lastBuilt.has(id)),
-  );
+  // A drawing for a new offset (the first, or after a long scroll) builds what is on screen;
+  // the rest of the band follows once that is painted.
   useEffect(() => {
     if (view.isWhole) return undefined;
     let isCurrent = true;
@@ -90,23 +74,19 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
       isCurrent = false;
     };
   }, [view]);
-  const leaving = new Set(ids.filter((id) => lastBuilt.has(id) && !inView.has(id)));
-  const shown = ids.flatMap((id, index) => (inView.has(id) || leaving.has(id) ? [index] : []));
-  useEffect(() => {
-    lastBuilt.clear();
-    inView.forEach((id) => lastBuilt.add(id));
-    if (leaving.size === 0) return undefined;
-    const timer = setTimeout(() => setDrawings((count) => count + 1), 0);
-    return () => clearTimeout(timer);
-  });
+  // Once committed, the cards that left the band are let go, before the frame is painted: what
+  // was built is known only then, and the next drawing must know it whatever comes first.
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- settles at once: an unchanged drawing keeps the same state
+    setDrawn((last) => afterDrawing(drawings, last));
+  }, [drawings]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const top = event.nativeEvent.contentOffset.y;
-      const at = Date.now();
       // Redrawn only once half a screen has passed: the built band reaches a screen further.
       setView((last) =>
-        Math.abs(top - last.top) > frame.height / 2 ? { top, at, isWhole: false } : last,
+        Math.abs(top - last.top) > frame.height / 2 ? { top, isWhole: false } : last,
       );
     },
     [frame.height],
@@ -121,15 +101,15 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
     (id: string, width: number, height: number, ratio: number) => {
       if (Math.abs(width - columnWidth) > 0.5) return;
       const block = height - width / ratio;
-      const isTaller = block > textBlockHeight + 0.5;
-      if (isTaller) textBlockHeight = block;
+      // A taller text block than assumed moves every card not yet drawn as well.
+      setTextBlock((last) => (block > last + 0.5 ? block : last));
       setMeasured((last) => {
         const key = `${id}@${columnWidth}`;
-        const placed = last.get(key) ?? width / ratio + textBlockHeight;
-        return !isTaller && Math.abs(placed - height) < 0.5 ? last : new Map(last).set(key, height);
+        const placed = last.get(key) ?? width / ratio + Math.max(textBlock, block);
+        return Math.abs(placed - height) < 0.5 ? last : new Map(last).set(key, height);
       });
     },
-    [columnWidth],
+    [columnWidth, textBlock],
   );
 
   return (
@@ -142,20 +122,19 @@ export function ProjectColumns({ projects, answeredAt, refreshControl }: Props) 
     >
       <View style={[styles.content, { height: layout.height }]}>
         <MotionPresence>
-          {shown.map((index) => {
+          {drawings.map(({ index, key, isLeaving, entranceDelayMs }) => {
             const item = projects[index];
-            const id = ids[index];
             const place = layout.places[index];
             return (
               <ProjectCard
-                key={id}
+                key={key}
                 project={item}
                 index={index}
                 top={place.top}
                 start={place.start}
                 width={columnWidth}
-                listedAgoMs={Math.max(0, view.at - (firstListed.get(id) ?? view.at))}
-                isLeaving={leaving.has(id)}
+                entranceDelayMs={entranceDelayMs}
+                isLeaving={isLeaving}
                 onMeasured={onMeasured}
                 // Only a pending card counts down: the others keep their props through a poll.
                 answeredAt={isPending(item) ? answeredAt : undefined}

@@ -2,6 +2,7 @@ import { errorText } from '@/frame/base/errorText';
 import { isPending, projectStatus, type Project } from '@/frame/base/project';
 import { isBoolean, member, parseJson, textOrUndefined } from '@/frame/base/readers';
 import { debugLog } from '@/platform/console/log';
+import { backgroundCheck } from '@/platform/backgroundCheck';
 import { keyValueStore } from '@/platform/keyValue';
 
 import type { FinishedProject } from '@/projects/finishedSince';
@@ -67,6 +68,8 @@ export function rememberNotifyRequest(id: Project['id']): Promise<void> {
   return serially(async () => {
     const others = (await loaded()).filter((request) => request.id !== String(id));
     await save([...others, { id: String(id), isSeen: false }].slice(-MAX_NOTIFY_REQUESTS));
+    // Checked while the app is closed too, until nothing is left to announce.
+    void backgroundCheck.start();
   });
 }
 
@@ -101,6 +104,7 @@ export function takeFinishedRequests(
       kept.length !== current.length ||
       kept.some((request, i) => request.isSeen !== current[i].isSeen);
     if (isChanged) await save(kept);
+    if (kept.length === 0) void backgroundCheck.stop();
     return finished;
   });
 }

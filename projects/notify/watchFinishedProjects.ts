@@ -1,11 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Project } from '@/frame/base/project';
-import { notifications } from '@/platform/notifications';
-
-import { finishNoticeText } from '@/projects/finishNoticeText';
 import { projectKeys } from '@/projects/queries/projectKeys';
-import { takeFinishedRequests } from './notifyRequests';
+import { announceFinished } from './announceFinished';
 
 const LIST_KEY = projectKeys.list()[0];
 const DETAIL_KEY = projectKeys.detail('')[0];
@@ -30,15 +27,6 @@ export function watchFinishedProjects(queryClient: QueryClient): () => void {
     } else {
       return;
     }
-    void takeFinishedRequests(projects, isFetchedList).then((finished) =>
-      Promise.all(
-        finished.map((item) =>
-          notifications.show({
-            key: `project-${String(item.project.id)}`,
-            title: finishNoticeText(item),
-          }),
-        ),
-      ),
-    );
+    void announceFinished(projects, isFetchedList);
   });
 }

@@ -9,7 +9,7 @@ import { logEvent } from '@/frame/events/logEvent';
 import { errorText } from '@/frame/base/errorText';
 import { toast } from '@/frame/toast';
 import type { FormPart } from '@/platform/upload/types';
-import { createProject } from '@/services/projectsApi';
+import { createProject } from '@/services/createProject';
 
 import type { Project } from '@/frame/base/project';
 import { creationState, isCurrentCreation } from './creationState';

@@ -19,7 +19,8 @@ export const APP_PERMISSIONS: readonly { name: string; maxSdkVersion?: number }[
 /**
  * Asked for by the modules' own manifests, which Gradle merges later, for features this app
  * does not use: pictures and audio files, locations in media, drawing over other apps,
- * vibration, notifications scheduled ahead (restored after a reboot), and push messages.
+ * vibration, push messages, foreground services and exact alarms. (Being told of a reboot
+ * stays: the system's scheduler of the background check needs it to keep the check.)
  */
 export const REMOVED_PERMISSIONS: readonly string[] = [
   'android.permission.READ_MEDIA_IMAGES',
@@ -28,8 +29,11 @@ export const REMOVED_PERMISSIONS: readonly string[] = [
   'android.permission.ACCESS_MEDIA_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
   'com.google.android.c2dm.permission.RECEIVE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
 ];
 
 type Permission = { $: Record<string, string> };

@@ -7,8 +7,8 @@ import {
   signUp,
 } from '@/testing/localServices';
 
+import { createProject } from '@/services/createProject';
 import {
-  createProject,
   deleteProject,
   getProject,
   getProjects,

@@ -132,6 +132,14 @@ export const ar: TranslatedTable = {
     },
   },
   'give-feedback-and': 'أرسل ملاحظاتك',
+  share: {
+    'not-a-video': 'يمكن مشاركة مقاطع الفيديو فقط مع Linvora.',
+    'several-files': 'شارك مقطع فيديو واحدًا في كل مرة.',
+    'no-link': 'لا يحتوي ما تمت مشاركته على رابط YouTube.',
+    'other-site': 'يمكن استخدام روابط YouTube فقط.',
+    'not-a-youtube-video': 'رابط YouTube هذا ليس مقطع فيديو.',
+    'after-upload': 'لا يزال مشروعك قيد الإرسال. سيُفتح ما شاركته بعد اكتمال الإرسال.',
+  },
   'no-connection': 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.',
   'not-satisfied-title': 'غير راضٍ؟',
   'projects-view-controller': {

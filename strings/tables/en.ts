@@ -135,6 +135,14 @@ export const en = {
     },
   },
   'give-feedback-and': 'Give Feedback',
+  share: {
+    'not-a-video': 'Only a video can be shared into Linvora.',
+    'several-files': 'Share one video at a time.',
+    'no-link': 'What was shared holds no YouTube link.',
+    'other-site': 'Only YouTube links can be used.',
+    'not-a-youtube-video': 'This YouTube link is not a video.',
+    'after-upload': 'Your project is still being sent. What you shared opens once it is sent.',
+  },
   'no-connection': 'No connection to the server. Check your internet connection and try again.',
   'not-satisfied-title': 'Not satisfied?',
   'projects-view-controller': {

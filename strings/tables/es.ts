@@ -134,6 +134,15 @@ export const es: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Enviar comentarios',
+  share: {
+    'not-a-video': 'Solo se pueden compartir vídeos con Linvora.',
+    'several-files': 'Comparte un solo vídeo cada vez.',
+    'no-link': 'Lo que has compartido no contiene ningún enlace de YouTube.',
+    'other-site': 'Solo se pueden usar enlaces de YouTube.',
+    'not-a-youtube-video': 'Este enlace de YouTube no es un vídeo.',
+    'after-upload':
+      'Tu proyecto aún se está enviando. Lo que has compartido se abrirá cuando termine.',
+  },
   'no-connection':
     'No hay conexión con el servidor. Comprueba tu conexión a internet e inténtalo de nuevo.',
   'not-satisfied-title': '¿No te convence?',

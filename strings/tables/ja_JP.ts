@@ -135,6 +135,14 @@ export const ja_JP: TranslatedTable = {
     },
   },
   'give-feedback-and': 'フィードバックを送る',
+  share: {
+    'not-a-video': 'Linvora に共有できるのは動画だけです。',
+    'several-files': '動画は一本ずつ共有してください。',
+    'no-link': '共有された内容に YouTube のリンクがありません。',
+    'other-site': '使用できるのは YouTube のリンクだけです。',
+    'not-a-youtube-video': 'この YouTube のリンクは動画ではありません。',
+    'after-upload': 'プロジェクトを送信中です。送信が終わると、共有した内容が開きます。',
+  },
   'no-connection':
     'サーバーに接続できません。インターネット接続を確認して、もう一度お試しください。',
   'not-satisfied-title': 'ご不満な点はありますか？',

@@ -131,6 +131,14 @@ export const ko_KR: TranslatedTable = {
     },
   },
   'give-feedback-and': '의견 보내기',
+  share: {
+    'not-a-video': 'Linvora에는 동영상만 공유할 수 있습니다.',
+    'several-files': '동영상은 한 번에 하나씩 공유해 주세요.',
+    'no-link': '공유한 내용에 YouTube 링크가 없습니다.',
+    'other-site': 'YouTube 링크만 사용할 수 있습니다.',
+    'not-a-youtube-video': '이 YouTube 링크는 동영상이 아닙니다.',
+    'after-upload': '프로젝트를 아직 보내는 중입니다. 전송이 끝나면 공유한 항목이 열립니다.',
+  },
   'no-connection': '서버에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',
   'not-satisfied-title': '만족스럽지 않으신가요?',
   'projects-view-controller': {

@@ -135,6 +135,15 @@ export const pl_PL: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Prześlij opinię',
+  share: {
+    'not-a-video': 'Do Linvora można udostępnić tylko film.',
+    'several-files': 'Udostępniaj jeden film naraz.',
+    'no-link': 'Udostępniona treść nie zawiera linku do YouTube.',
+    'other-site': 'Można używać tylko linków do YouTube.',
+    'not-a-youtube-video': 'Ten link do YouTube nie prowadzi do filmu.',
+    'after-upload':
+      'Twój projekt jest jeszcze wysyłany. Udostępniona treść otworzy się po wysłaniu.',
+  },
   'no-connection':
     'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
   'not-satisfied-title': 'Coś nie tak?',

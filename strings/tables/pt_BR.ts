@@ -135,6 +135,15 @@ export const pt_BR: TranslatedTable = {
     },
   },
   'give-feedback-and': 'Enviar feedback',
+  share: {
+    'not-a-video': 'Só é possível compartilhar vídeos com o Linvora.',
+    'several-files': 'Compartilhe um vídeo por vez.',
+    'no-link': 'O conteúdo compartilhado não tem nenhum link do YouTube.',
+    'other-site': 'Só é possível usar links do YouTube.',
+    'not-a-youtube-video': 'Este link do YouTube não é um vídeo.',
+    'after-upload':
+      'Seu projeto ainda está sendo enviado. O que você compartilhou abrirá quando o envio terminar.',
+  },
   'no-connection':
     'Sem conexão com o servidor. Verifique sua conexão com a internet e tente novamente.',
   'not-satisfied-title': 'Não curtiu?',

@@ -17,9 +17,14 @@ export function useInitializeSequence(): void {
 
   // Each configuration read hands a new array; the sequence is set again only when its steps
   // differ, so a step the wizard inserted stays until the configuration really changes.
+  // A wizard started before this start-up ran (from a share) keeps the sequence it was given.
   const configuredSequence = config.sequence.join(' ');
+  const isFirstSequence = useRef(true);
   useEffect(() => {
-    setSequence(configuredSequence.split(' ').filter(isStepName));
+    const configured = configuredSequence.split(' ').filter(isStepName);
+    const isFirst = isFirstSequence.current;
+    isFirstSequence.current = false;
+    setSequence((current) => (isFirst && current.length > 0 ? current : configured));
   }, [configuredSequence, setSequence]);
 
   useEffect(() => {
@@ -31,10 +36,11 @@ export function useInitializeSequence(): void {
   useEffect(() => {
     if (isSetUp.current) return;
     isSetUp.current = true;
-    setDraft((draft) => ({
-      ...draft,
-      cropEnd: config.maxVideoDuration.premium,
-      source: config.defaultSource,
-    }));
+    // The defaults are for a draft nobody has begun; one a share has begun keeps its choice.
+    setDraft((draft) =>
+      draft.video || draft.youtube.selectedVideo
+        ? draft
+        : { ...draft, cropEnd: config.maxVideoDuration.premium, source: config.defaultSource },
+    );
   }, [config.maxVideoDuration.premium, config.defaultSource, setDraft]);
 }

@@ -7,3 +7,5 @@ export const stepState = cell<number>('stepState', 1);
 export const sequenceState = cell<StepName[]>('sequenceState', []);
 export const sampleVideoState = cell<string | null>('sampleVideoState', null);
 export const methodSelectLoadingState = cell<boolean>('methodSelectLoadingState', false);
+/** Whether the wizard's screen exists (shown, or covered by a modal opened over it). */
+export const isWizardMountedState = cell<boolean>('isWizardMountedState', false);

@@ -46,6 +46,21 @@ async function restore(store: Store): Promise<void> {
   store.set(stepState, stored.step);
 }
 
+/**
+ * The stored wizard read back into the cells, once a run: by the wizard's first opening, or
+ * before a share judges whether a draft would be given up for it.
+ */
+export function whenDraftRestored(store: Store): Promise<void> {
+  restoring ??= restore(store)
+    .catch((error: unknown) =>
+      debugLog('The stored draft could not be restored:', errorText(error)),
+    )
+    .finally(() => {
+      isRestoreDone = true;
+    });
+  return restoring;
+}
+
 /** Stores the wizard on every change; a wizard on its first step with no video is not kept. */
 function keepChanges(store: Store): () => void {
   const write = () => {
@@ -73,14 +88,7 @@ export function useKeptDraft(): boolean {
   useEffect(() => {
     if (isRestored) return;
     let isLive = true;
-    restoring ??= restore(store)
-      .catch((error: unknown) =>
-        debugLog('The stored draft could not be restored:', errorText(error)),
-      )
-      .finally(() => {
-        isRestoreDone = true;
-      });
-    void restoring.then(() => {
+    void whenDraftRestored(store).then(() => {
       if (isLive) setIsRestored(true);
     });
     return () => {

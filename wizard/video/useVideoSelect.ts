@@ -17,7 +17,8 @@ import { useAcquireVideo } from './useAcquireVideo';
  * limit is kept with its flags; the preview step has the user choose a stretch that fits.
  * Gives the video's address, or null when the user gave none; a failed source, or a video
  * whose bytes no network could bring, raises `VideoNotAcquiredError` and a video the probe
- * cannot read `UnreadableVideoError`, for the step to decide where to go.
+ * cannot read `UnreadableVideoError`, for the step to decide where to go. A video handed to the
+ * app (`given`, a shared file) takes the place of the source's own acquisition.
  */
 export function useVideoSelect() {
   const store = useStore();
@@ -25,11 +26,11 @@ export function useVideoSelect() {
   const { maxVideoDuration, maxVideoSize } = useVideoCreationConfig();
 
   return useCallback(
-    async (source: SourceKey): Promise<string | null> => {
+    async (source: SourceKey, given?: string): Promise<string | null> => {
       store.set(newProjectState, resetProjectVideoState);
       let uri: string | null;
       try {
-        uri = await acquire(source);
+        uri = given ?? (await acquire(source));
       } catch (error) {
         if (error instanceof UnknownSourceError) throw error;
         debugLog('Video selection failed:', error);

@@ -8,7 +8,7 @@ import type { Ctx, Handler, Router } from '../http/router.ts';
 import type { AuthStandIn } from '../standins/auth.ts';
 import type { CatalogueVideo } from '../standins/catalogue.ts';
 import { hashToken, randomToken } from '../tokens.ts';
-import { MediaLimitError } from '../media/ffmpeg.ts';
+import { MediaLimitError, MediaUnreadableError } from '../media/ffmpeg.ts';
 import type { BackendFaults, Operation } from './faults.ts';
 import { readProjectForm, type ParsedForm, type SeenPart } from './multipart.ts';
 import type { Pipeline } from './pipeline.ts';
@@ -19,6 +19,8 @@ const APP_PLATFORM = 'android';
 const MAX_LIMIT = 500;
 const DEFAULT_LIMIT = 100;
 const FORMS_KEPT = 50;
+/** Room a creation form needs beside its video: its text parts and part heads, generously. */
+const FORM_ALLOWANCE = 2 * 1024 * 1024;
 
 /** What one creation request looked like on the wire, and how it ended. */
 export interface FormRecord {
@@ -160,6 +162,10 @@ export class Backend {
           `this account already has ${waiting} creations waiting (at most ${max}): try again once one is done`,
           { 'Retry-After': String(Math.max(1, Math.ceil(this.app.pace))) },
         );
+      const declared = Number(req.headers['content-length'] ?? '0');
+      const maxBytes = this.app.options.maxUploadBytes;
+      if (declared > maxBytes + FORM_ALLOWANCE)
+        throw new HttpError(413, `the video is larger than the limit of ${maxBytes} bytes`);
       this.receiving.set(uid, (this.receiving.get(uid) ?? 0) + 1);
       isCounted = true;
       form = await readProjectForm(req, {
@@ -282,7 +288,7 @@ export class Backend {
       );
     if (file.byteLength === 0) throw new HttpError(422, 'input_file_bytes is empty');
     const probe = await this.app.tools.probe(file.path, uid).catch((err: unknown) => {
-      if (err instanceof MediaLimitError)
+      if (err instanceof MediaLimitError || err instanceof MediaUnreadableError)
         throw new HttpError(422, `input_file_bytes could not be read: ${err.message}`);
       throw err;
     });

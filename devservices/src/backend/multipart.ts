@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { HttpError, drain } from '../http/reply.ts';
+import { diskFullError, isDiskFull } from '../resourceErrors.ts';
 import { FILE_MODE } from '../privateFiles.ts';
 
 export const COMMON_PARTS = ['target_language', 'name', 'email', 'is_lipsync_enabled'] as const;
@@ -80,6 +81,8 @@ export async function readProjectForm(
   }
 
   const accepted: string[] = [];
+  /** Stops reading the body; the form ends with the error already set. */
+  let abandon = () => undefined as void;
   let fileDone: Promise<void> = Promise.resolve();
   let activeFile: Readable | null = null;
 
@@ -179,8 +182,20 @@ export async function readProjectForm(
           sha256: seen.sha256,
         };
       },
-      (err: Error) => {
-        fail(400, `the upload broke off: ${err.message}`);
+      (err: NodeJS.ErrnoException) => {
+        if (isDiskFull(err)) {
+          // Nothing more of the body can be kept: answered now, not once the client is done.
+          form.error ??= diskFullError('the uploaded video');
+          abandon();
+        } else if (err.syscall !== undefined) {
+          form.error ??= new HttpError(
+            500,
+            `the uploaded video could not be stored: ${err.message}`,
+            {},
+            { isBodyAbandoned: true },
+          );
+          abandon();
+        } else fail(400, `the upload broke off: ${err.message}`);
         return fsp.rm(tmp, { force: true });
       },
     );
@@ -191,6 +206,11 @@ export async function readProjectForm(
   parser.on('fieldsLimit', () => fail(400, 'the form has too many fields'));
 
   await new Promise<void>((resolve) => {
+    abandon = () => {
+      req.unpipe(parser);
+      req.pause();
+      resolve();
+    };
     parser.on('close', resolve);
     // A client that goes away mid-body ends nothing on its own: the parser would wait forever.
     req.on('close', () => {

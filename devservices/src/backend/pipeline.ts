@@ -1,10 +1,14 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { App } from '../app.ts';
+import { diskFullReason, isDiskFull, isOutOfDescriptors } from '../resourceErrors.ts';
 import { MediaLimitError } from '../media/ffmpeg.ts';
 import { DIR_MODE, narrowFile } from '../privateFiles.ts';
 import type { StorageStandIn } from '../standins/storage.ts';
 import type { ProjectRow, ProjectStore } from './projects.ts';
+
+/** How soon a step is tried again that the machine, not the media, stopped. */
+const RETRY_MS = 1000;
 
 /**
  * Moves projects from CREATED through PROCESSING to READY (or FAILED), one
@@ -50,7 +54,12 @@ export class Pipeline {
       () => {
         this.timers.delete(id);
         this.step(id).catch((err: Error) => {
-          if (!this.app.closed) console.error(`pipeline step for ${id} failed: ${err.message}`);
+          if (this.app.closed) return;
+          // Not even the store could be written, or no descriptor was left for the work: the
+          // step is tried again until space, or descriptors, are back.
+          if (isDiskFull(err) || isOutOfDescriptors(err))
+            this.schedule(id, Date.now() + RETRY_MS);
+          else console.error(`pipeline step for ${id} failed: ${err.message}`);
         });
       },
       Math.max(0, dueMs - Date.now()),
@@ -131,12 +140,20 @@ export class Pipeline {
       await fsp.rename(resultTmp, resultFile);
       if (!this.stillWanted(row.id)) await this.projects.removeFiles(row.id);
     } catch (err) {
+      // A partial result can hold the very space that recording the failure needs.
+      await fsp.rm(thumbTmp, { force: true });
+      await fsp.rm(resultTmp, { force: true });
+      // A flood of connections took every descriptor: no fault of this project's.
+      if (isOutOfDescriptors(err) && this.stillWanted(row.id)) throw err;
       if (this.stillWanted(row.id)) {
         this.cancel(row.id);
+        // Throws again when the store itself is full; the step is then retried.
         this.projects.update(row.id, {
           status: 'FAILED',
           stage_due_ms: null,
-          failure: (err as Error).message,
+          failure: isDiskFull(err)
+            ? `${diskFullReason('the thumbnail or the result')} (${(err as Error).message})`
+            : (err as Error).message,
         });
       } else if (!this.app.closed) {
         await this.projects.removeFiles(row.id);

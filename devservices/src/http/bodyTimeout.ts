@@ -1,14 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { hasBody } from './bodyStart.ts';
 import { sendJson } from './reply.ts';
 
 /** How often an upload's progress is looked at. */
 const UPLOAD_CHECK_MS = 1000;
-
-function hasBody(req: IncomingMessage): boolean {
-  const length = Number(req.headers['content-length'] ?? '0');
-  return req.headers['transfer-encoding'] !== undefined || length > 0;
-}
 
 /**
  * Puts a time limit on a request's body. Any body but an upload's must have arrived whole

@@ -69,6 +69,23 @@ export function parseRange(
 }
 
 /**
+ * If-Range: a range asked for against one version of a file is served only while that is the
+ * version here; otherwise the whole file goes out. Only an exact strong entity tag or the exact
+ * modification date matches (a weak tag never does).
+ */
+function isRangeStillValid(
+  ifRange: string | undefined,
+  etag: string,
+  lastModified: string,
+): boolean {
+  if (ifRange === undefined) return true;
+  const value = ifRange.trim();
+  if (value.startsWith('"') || value.startsWith('W/')) return value === etag;
+  const date = Date.parse(value);
+  return Number.isFinite(date) && date === Date.parse(lastModified);
+}
+
+/**
  * Serves one file with byte-range support (what video players and the
  * platform's download manager expect). HEAD answers the same headers without
  * opening the file.
@@ -81,20 +98,28 @@ export async function serveFile(
 ): Promise<void> {
   let stat;
   try {
-    stat = await fsp.stat(file);
+    stat = await fsp.stat(file, { bigint: true });
   } catch {
     throw new HttpError(404, 'not found');
   }
   if (!stat.isFile()) throw new HttpError(404, 'not found');
-  const size = stat.size;
+  const size = Number(stat.size);
+  const lastModified = stat.mtime.toUTCString();
+  // Strong: every file put in place is a new one (written aside and renamed), so its inode,
+  // size and modification time to the nanosecond together name these exact bytes.
+  const etag = `"${[stat.ino, stat.size, stat.mtimeNs].map((n) => n.toString(16)).join('-')}"`;
   const base: Record<string, string> = {
     'Content-Type': options.contentType ?? contentTypeFor(file),
     'Accept-Ranges': 'bytes',
-    'Last-Modified': stat.mtime.toUTCString(),
-    ETag: `"${size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`,
+    'Last-Modified': lastModified,
+    ETag: etag,
     ...options.headers,
   };
-  const range = parseRange(req.headers.range, size);
+  const ifRange = req.headers['if-range'];
+  // Sent twice, the condition names no one version: never a match.
+  const range = isRangeStillValid(Array.isArray(ifRange) ? '' : ifRange, etag, lastModified)
+    ? parseRange(req.headers.range, size)
+    : null;
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...base, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' });
     res.end();

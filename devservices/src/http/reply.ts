@@ -8,11 +8,22 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export class HttpError extends Error {
   readonly status: number;
   readonly headers: Record<string, string>;
+  /**
+   * Answered at once and the connection closed, whatever of the body is still to come (the
+   * server cannot take it in). Refusals decided before the body is read are answered so anyway.
+   */
+  readonly isBodyAbandoned: boolean;
 
-  constructor(status: number, message: string, headers: Record<string, string> = {}) {
+  constructor(
+    status: number,
+    message: string,
+    headers: Record<string, string> = {},
+    { isBodyAbandoned = false }: { isBodyAbandoned?: boolean } = {},
+  ) {
     super(message);
     this.status = status;
     this.headers = headers;
+    this.isBodyAbandoned = isBodyAbandoned;
   }
 }
 
@@ -57,10 +68,8 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 /** Reads a whole (small) request body; large bodies are refused rather than buffered. */
 export async function readBody(req: IncomingMessage, limit = JSON_BODY_LIMIT): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? '0');
-  if (declared > limit) {
-    req.resume();
-    throw new HttpError(413, `request body larger than ${limit} bytes`);
-  }
+  // Refused on the head alone: the body is left unread and the connection closed.
+  if (declared > limit) throw new HttpError(413, `request body larger than ${limit} bytes`);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {

@@ -1,6 +1,7 @@
 import { execFile, type ChildProcess } from 'node:child_process';
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
+import { isOutOfDescriptors } from '../resourceErrors.ts';
 
 const FFMPEG = process.env.LINVORA_FFMPEG || '/usr/bin/ffmpeg';
 const FFPROBE = process.env.LINVORA_FFPROBE || '/usr/bin/ffprobe';
@@ -52,6 +53,42 @@ export interface RunOptions {
 
 /** A run ended for going past its limits rather than for what it was given. */
 export class MediaLimitError extends Error {}
+
+/** A file that opens, yet cannot be read sensibly; the message says what does not add up. */
+export class MediaUnreadableError extends Error {}
+
+/** How far the movie header's duration may stray from its streams': a second, or a tenth. */
+const HEADER_SLACK = { seconds: 1, share: 0.1 };
+
+/**
+ * The length of a video, from its streams: from the earliest start of an audio or video track
+ * to the latest end, as their samples last (a track may start late, behind an edit list). The
+ * movie header's own figure is only a claim (any number under any timescale, even none) and is
+ * checked against them: one that disagrees makes the file unreadable.
+ */
+function durationOf(streams: Record<string, unknown>[], declared: number): number {
+  let first = Infinity;
+  let last = -Infinity;
+  for (const stream of streams) {
+    if (stream.codec_type !== 'video' && stream.codec_type !== 'audio') continue;
+    if (isAttachedPicture(stream)) continue;
+    const seconds = Number(stream.duration);
+    if (!Number.isFinite(seconds) || seconds <= 0) continue;
+    const startsAt = Number(stream.start_time);
+    const start = Number.isFinite(startsAt) ? startsAt : 0;
+    first = Math.min(first, start);
+    last = Math.max(last, start + seconds);
+  }
+  const duration = Math.round((last - first) * 1e6) / 1e6;
+  if (!(duration > 0))
+    throw new MediaUnreadableError('its streams declare no duration that can be read');
+  const slack = Math.max(HEADER_SLACK.seconds, HEADER_SLACK.share * duration);
+  if (!Number.isFinite(declared) || Math.abs(declared - duration) > slack)
+    throw new MediaUnreadableError(
+      `its movie header declares a duration of ${Number.isFinite(declared) ? `${declared} s` : 'nothing readable'}, but its streams last ${duration} s`,
+    );
+  return duration;
+}
 
 /**
  * Runs the media tools. Every call goes through execFile with an argument
@@ -160,6 +197,13 @@ export class MediaTools {
         (error, stdout, stderr) => {
           this.children.delete(child);
           if (!error) return resolve({ stdout, stderr });
+          // Not started at all (no descriptors or processes left): the reason goes on as it is.
+          if (typeof error.code === 'string')
+            return reject(
+              Object.assign(new Error(`${name} could not be started: ${error.message}`), {
+                code: error.code,
+              }),
+            );
           const tail = stderr.trim().split('\n').slice(-3).join(' | ');
           if (error.killed && error.signal === 'SIGKILL')
             reject(
@@ -207,8 +251,9 @@ export class MediaTools {
         { timeoutMs: 30_000, owner },
       ));
     } catch (err) {
-      // A file that only a run past the limits could read is not taken as unreadable but told so.
-      if (err instanceof MediaLimitError) throw err;
+      // A file that only a run past the limits could read is not taken as unreadable but told
+      // so; nor is one that could not be looked at for want of descriptors.
+      if (err instanceof MediaLimitError || isOutOfDescriptors(err)) throw err;
       return null;
     }
     let info: { streams?: Record<string, unknown>[]; format?: Record<string, unknown> };
@@ -223,8 +268,8 @@ export class MediaTools {
     if (!video) return null;
     const width = Number(video.width);
     const height = Number(video.height);
-    const duration = Number(info.format?.duration ?? video.duration);
-    if (!(width > 0) || !(height > 0) || !(duration > 0)) return null;
+    if (!(width > 0) || !(height > 0)) return null;
+    const duration = durationOf(streams, Number(info.format?.duration));
     const rotation = rotationOf(video);
     const quarterTurn = Math.abs(rotation) % 180 === 90;
     return {

@@ -21,7 +21,18 @@ const NO_FAULTS: AuthFaults = {
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const KEEP_ALIVE_MS = 15_000;
 
-export type Authentication = { ok: true; uid: string } | { ok: false; reason: string };
+export type Authentication =
+  | { ok: true; uid: string; expiresAt: number }
+  | { ok: false; reason: string };
+
+/** The longest a timer may be set for (about 24 days); longer waits are taken in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+interface EventStream {
+  res: ServerResponse;
+  token: string;
+  timer: NodeJS.Timeout | null;
+}
 
 /**
  * Stands in for Firebase Authentication: anonymous accounts, ID tokens signed
@@ -36,10 +47,21 @@ export class AuthStandIn {
    * Seconds added to this server's clock when tokens are signed and checked, so a test can
    * let a token expire without waiting for it.
    */
-  clockOffsetSeconds = 0;
+  get clockOffsetSeconds(): number {
+    return this.clockOffset;
+  }
+
+  set clockOffsetSeconds(seconds: number) {
+    this.clockOffset = seconds;
+    // Moved forward, the clock may have ended tokens that streams are open under.
+    this.recheckStreams();
+  }
+
+  private clockOffset = 0;
   /** Ids the next sign-ups take, so a test can prepare an account's projects before the app starts. */
   private nextUids: string[] = [];
-  private readonly listeners = new Map<string, Set<ServerResponse>>();
+  private readonly listeners = new Map<string, Set<EventStream>>();
+  private openStreams = 0;
 
   constructor(private readonly app: App) {
     this.tokenTtl = app.options.tokenTtl;
@@ -99,6 +121,24 @@ export class AuthStandIn {
     router.get('/auth/v1/events', ({ url, req, res }) => {
       const uid = url.searchParams.get('uid');
       if (!uid) throw new HttpError(400, 'the uid query parameter is required');
+      // A page's EventSource cannot send headers: the token may come in the query instead.
+      const token = req.headers.authorization ?? url.searchParams.get('token') ?? undefined;
+      const auth = this.authenticate(token);
+      if (!auth.ok) throw new HttpError(401, auth.reason);
+      if (auth.uid !== uid)
+        throw new HttpError(403, "the token is another account's: streams are its own account's");
+      const set = this.listeners.get(uid) ?? new Set<EventStream>();
+      const { maxEventStreamsPerAccount: perAccount, maxEventStreams: inAll } = this.app.options;
+      if (set.size >= perAccount)
+        throw new HttpError(
+          429,
+          `this account already has ${set.size} event streams open (at most ${perAccount})`,
+          { 'Retry-After': '5' },
+        );
+      if (this.openStreams >= inAll)
+        throw new HttpError(503, `${this.openStreams} event streams are open (at most ${inAll})`, {
+          'Retry-After': '5',
+        });
       res.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-store',
@@ -106,17 +146,43 @@ export class AuthStandIn {
         'X-Accel-Buffering': 'no',
       });
       res.write(': connected\n\n');
-      let set = this.listeners.get(uid);
-      if (!set) this.listeners.set(uid, (set = new Set()));
-      set.add(res);
+      this.listeners.set(uid, set);
+      const stream: EventStream = { res, token: token!, timer: null };
+      set.add(stream);
+      this.openStreams++;
+      this.endWithToken(stream, auth.expiresAt);
       const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
       keepAlive.unref();
-      req.on('close', () => {
+      res.on('close', () => {
         clearInterval(keepAlive);
-        set.delete(res);
-        if (set.size === 0) this.listeners.delete(uid);
+        clearTimeout(stream.timer ?? undefined);
+        if (set.delete(stream)) this.openStreams--;
+        if (set.size === 0 && this.listeners.get(uid) === set) this.listeners.delete(uid);
       });
     });
+  }
+
+  /**
+   * Ends a stream when its token does: a stream outliving its credential would keep telling
+   * whoever holds it about the account. Checked again when the timer fires (the stand-in's
+   * clock may have been moved since), and at every change of that clock.
+   */
+  private endWithToken(stream: EventStream, expiresAt: number): void {
+    clearTimeout(stream.timer ?? undefined);
+    const delay = Math.min(MAX_TIMER_MS, Math.max(0, (expiresAt - this.nowSeconds()) * 1000));
+    stream.timer = setTimeout(() => this.recheck(stream), delay);
+    stream.timer.unref();
+  }
+
+  private recheck(stream: EventStream): void {
+    const auth = this.authenticate(stream.token);
+    if (auth.ok) this.endWithToken(stream, auth.expiresAt);
+    else stream.res.end();
+  }
+
+  /** Looks at every open stream's token again, after the clock or the accounts changed. */
+  recheckStreams(): void {
+    for (const set of this.listeners.values()) for (const stream of set) this.recheck(stream);
   }
 
   private session(uid: string, refreshToken: string) {
@@ -141,7 +207,7 @@ export class AuthStandIn {
       .prepare('SELECT uid FROM accounts WHERE uid = ?')
       .get(check.claims.sub);
     if (!account) return { ok: false, reason: 'the account of this ID token does not exist' };
-    return { ok: true, uid: check.claims.sub };
+    return { ok: true, uid: check.claims.sub, expiresAt: check.claims.exp };
   }
 
   /** A token for an existing account with any lifetime (negative for one that has already expired). */
@@ -164,7 +230,7 @@ export class AuthStandIn {
     const set = this.listeners.get(uid);
     if (!set) return 0;
     const data = JSON.stringify({ uid: signedOut ? null : uid });
-    for (const res of set) res.write(`event: changed\ndata: ${data}\n\n`);
+    for (const { res } of set) res.write(`event: changed\ndata: ${data}\n\n`);
     return set.size;
   }
 
@@ -189,10 +255,12 @@ export class AuthStandIn {
     this.nextUids = [];
     this.app.db.prepare('DELETE FROM refresh_tokens').run();
     this.app.db.prepare('DELETE FROM accounts').run();
+    // Their accounts are gone, and with them what the streams' tokens stood for.
+    this.recheckStreams();
   }
 
   close(): void {
-    for (const set of this.listeners.values()) for (const res of set) res.end();
+    for (const set of this.listeners.values()) for (const { res } of set) res.end();
     this.listeners.clear();
   }
 }

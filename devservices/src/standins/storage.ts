@@ -1,7 +1,7 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import { resolveInside, serveFile } from '../http/files.ts';
-import { DIR_MODE, FILE_MODE, narrowFile } from '../privateFiles.ts';
+import { DIR_MODE, narrowFile, writePrivateFile } from '../privateFiles.ts';
 import { HttpError, sendJson } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 
@@ -55,9 +55,8 @@ export class StorageStandIn {
   async put(objectPath: string, data: Buffer): Promise<void> {
     const file = objectFile(this.root, objectPath);
     await fsp.mkdir(path.dirname(file), { recursive: true, mode: DIR_MODE });
-    const tmp = `${file}.tmp-${process.pid}`;
-    await fsp.writeFile(tmp, data, { mode: FILE_MODE });
-    await fsp.rename(tmp, file);
+    // Written aside and moved into place; a write cut short (a full disk) leaves nothing.
+    await writePrivateFile(file, data);
   }
 
   /** Places an existing file under an object path (hard link when possible: no copy of the bytes). */

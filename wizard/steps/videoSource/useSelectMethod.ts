@@ -16,7 +16,10 @@ import { useReturnFromUnreadable } from '@/wizard/video/useReturnFromUnreadable'
 import { useVideoSelect } from '@/wizard/video/useVideoSelect';
 import { videoSources } from '@/wizard/video/videoSources';
 
-/** Runs a source: obtains its video (or inserts the YouTube step) and moves on. */
+/**
+ * Runs a source: obtains its video (or inserts the YouTube step) and moves on. A video handed
+ * to the app (`given`) goes the same road as one the source gave.
+ */
 export function useSelectMethod() {
   const [methodSelectLoading, setLoading] = useAtom(methodSelectLoadingState);
   const selectVideo = useVideoSelect();
@@ -25,14 +28,14 @@ export function useSelectMethod() {
   const { addNewStep } = useStepSequence();
 
   const selectMethod = useCallback(
-    async (key: SourceKey) => {
+    async (key: SourceKey, given?: string) => {
       const { opensStep, eventValue } = videoSources[key];
       setLoading(true);
       try {
-        if (opensStep) {
+        if (opensStep && given === undefined) {
           addNewStep(opensStep, 1);
           handleNext();
-        } else if (await selectVideo(key)) handleNext();
+        } else if (await selectVideo(key, given)) handleNext();
       } catch (error) {
         // A refused permission or a failed picker ends the selection as a cancel would; a
         // video that could not be read for want of a network says so, and the step waits for

@@ -12,6 +12,7 @@ import { useStep } from '@/wizard/state/useStep';
 import { UnreadableVideoError, VideoNotAcquiredError } from '@/wizard/video/selectionErrors';
 import { useReturnFromUnreadable } from '@/wizard/video/useReturnFromUnreadable';
 import { useVideoSelect } from '@/wizard/video/useVideoSelect';
+import { customLinkItem } from './customLinkItem';
 import { isYoutubeLink } from './isYoutubeLink';
 import { useSearchResultsQuery } from './useSearchResultsQuery';
 import { useSuggestedSearchResultsQuery } from './useSuggestedSearchResultsQuery';
@@ -57,17 +58,7 @@ function useYoutubeSearchState() {
     (text: string) => {
       setShowSearchResults(false);
       if (isYoutubeLink(text)) {
-        chooseVideo(
-          {
-            url: text,
-            duration: '0:00',
-            id: 'custom-link',
-            thumbnail: '',
-            title: t('create-project.youtube-custom-link-title'),
-            views: '0',
-          },
-          text,
-        );
+        chooseVideo(customLinkItem(text), text);
       } else {
         setYoutube({ query: text });
       }

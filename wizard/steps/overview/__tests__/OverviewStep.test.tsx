@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { projectKeys } from '@/projects/queries/projectKeys';
-import * as api from '@/services/projectsApi';
+import * as api from '@/services/createProject';
 import { appWrapper, TEST_USER } from '@/testing/appWrapper';
 import { router } from '@/testing/fakes/router';
 
@@ -13,7 +13,7 @@ import { stopCreation } from '@/projects/queries/creationState';
 import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { OverviewStep } from '@/wizard/steps/overview/OverviewStep';
 
-jest.mock('@/services/projectsApi');
+jest.mock('@/services/createProject');
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/frame/events/logEvent', () => ({ logEvent: jest.fn(async () => undefined) }));
 jest.mock('@/frame/requestAppReview', () => ({ requestAppReview: jest.fn() }));

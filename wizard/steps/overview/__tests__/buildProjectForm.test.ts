@@ -1,5 +1,5 @@
 import { control, signUp } from '@/testing/localServices';
-import { createProject } from '@/services/projectsApi';
+import { createProject } from '@/services/createProject';
 
 import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 import { buildProjectForm, decimalText } from '@/wizard/steps/overview/buildProjectForm';

@@ -1,0 +1,1 @@
+export { ShareRoute as default } from '@/frame/shell/ShareRoute';

@@ -1,0 +1,84 @@
+import { isCanceled } from '@/frame/base/httpClient';
+import type { Project } from '@/frame/base/project';
+import { upload } from '@/platform/upload';
+import type { FormPart } from '@/platform/upload/types';
+import { t } from '@/strings';
+
+import { backendClient, commonHeaders } from './backendClient';
+import { isConnectionLost, NoConnectionError, tellingNoConnection } from './noConnection';
+import { asRecord } from './projectsApi';
+
+// Apart from the other project calls: only the wizard creates, so the upload's code is loaded
+// with it rather than with the first screen.
+
+/** Upload progress as a share from 0 to 1 of the body sent so far. */
+export type UploadProgressHandler = (sentShare: number) => void;
+
+/**
+ * Once the whole body has gone up, an answer that has not come in this long is not coming:
+ * the upload itself has no limit, the wait for its answer does.
+ */
+export const CREATE_ANSWER_TIMEOUT_MS = 120_000;
+
+export interface CreateProjectOptions {
+  onProgress?: UploadProgressHandler;
+  /** Stops the upload; a stop before the body has gone creates nothing. */
+  signal?: AbortSignal;
+  /** How long to wait for the answer once the body has gone up. */
+  answerTimeoutMs?: number;
+}
+
+/** Tells a stop asked for by the caller apart from a failure to show. */
+export function isAbortedCreation(error: unknown): boolean {
+  return isCanceled(error);
+}
+
+export async function createProject(
+  token: string,
+  profileId: string,
+  formData: FormPart[],
+  { onProgress, signal, answerTimeoutMs = CREATE_ANSWER_TIMEOUT_MS }: CreateProjectOptions = {},
+): Promise<Project> {
+  const body = await tellingNoConnection(() => upload.toRequestBody(formData, signal));
+  // One stop for the request: the caller's, or the wait for the answer running out.
+  const stop = new AbortController();
+  const passOnStop = () => stop.abort();
+  if (signal?.aborted) stop.abort();
+  signal?.addEventListener('abort', passOnStop);
+  let hasAnswerTimedOut = false;
+  let answerTimer: ReturnType<typeof setTimeout> | undefined;
+  const waitForAnswer = () => {
+    answerTimer ??= setTimeout(() => {
+      hasAnswerTimedOut = true;
+      stop.abort();
+    }, answerTimeoutMs);
+  };
+  try {
+    // A large video on a slow uplink takes as long as it takes: no limit while it goes up.
+    const { data } = await upload.send({
+      method: 'POST',
+      url: `${backendClient.baseURL}/projects/`,
+      headers: {
+        Accept: 'application/json, text/plain, */*',
+        ...commonHeaders(token),
+        'X-Purchase-Profile-Id': profileId,
+        'Content-Type': body.contentType,
+      },
+      body: body.data,
+      onProgress: (loaded, total) => {
+        onProgress?.(Math.min(1, loaded / total));
+        if (loaded >= total) waitForAnswer();
+      },
+      signal: stop.signal,
+    });
+    return asRecord(data);
+  } catch (error) {
+    if (hasAnswerTimedOut) throw new Error(t('create-project.step.notify.no-answer'));
+    if (isConnectionLost(error)) throw new NoConnectionError(error);
+    throw error;
+  } finally {
+    clearTimeout(answerTimer);
+    signal?.removeEventListener('abort', passOnStop);
+  }
+}
+
