@@ -28,10 +28,23 @@ const iconFonts = JSON.parse(
     stdio: ['ignore', 'pipe', 'inherit'],
   }),
 );
+// The list benchmark weighs FlashList against our own columns: its export of the library's list
+// is the same app with bench/flashList/ProjectColumns.tsx in place of ours.
+const isFlashList = process.env.LINVORA_BENCH_LIST === 'flash-list';
+const ourColumns = path.join('projects', 'list', 'ProjectList.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const cut = iconFonts[moduleName];
   if (cut) return { type: 'assetFiles', filePaths: [cut] };
+  if (
+    isFlashList &&
+    moduleName === './ProjectColumns' &&
+    context.originModulePath.endsWith(ourColumns)
+  )
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'bench/flashList/ProjectColumns.tsx'),
+    };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -125,7 +125,11 @@ export function tableLines(rows) {
     '| Figure | Ours: median (min–max) | Reference: median (min–max) | Ratio | Target | Result |',
     '|---|---|---|---|---|---|',
     ...rows.map((row) => {
-      const ratio = row.reference ? `${(row.ours.median / row.reference.median).toFixed(2)}×` : '—';
+      // Nothing against nothing (no long task on either side) has no ratio.
+      const ratio =
+        row.reference && row.reference.median !== 0
+          ? `${(row.ours.median / row.reference.median).toFixed(2)}×`
+          : '—';
       return `| ${row.figure} | ${spread(row.ours)} | ${spread(row.reference)} | ${ratio} | ${targetText(row.target)} | ${verdict(row)} |`;
     }),
   ];

@@ -18,7 +18,17 @@ import { machine, outDir, tableLines } from './lib.mjs';
 ensureSystemTools(['ffmpeg', 'chromium', 'fonts']);
 ensureNodeModules();
 
-const BENCHES = ['bundle', 'start', 'list', 'probe', 'cut', 'upload', 'traffic', 'compression'];
+const BENCHES = [
+  'bundle',
+  'start',
+  'list',
+  'listLibrary',
+  'probe',
+  'cut',
+  'upload',
+  'traffic',
+  'compression',
+];
 const only = process.argv.slice(2);
 const chosen = only.length ? BENCHES.filter((name) => only.includes(name)) : BENCHES;
 

@@ -49,6 +49,7 @@ for (const { locale, viewport, texts } of LOOKS) {
       await expect(page.getByTestId('wizard-step')).toHaveText(/5/);
       await expect(name).toHaveValue('Kept across a reload');
       await expect(page.getByTestId('overview-mail')).toHaveValue('kept@example.com');
+      await settled(page);
       await page.screenshot({
         path: `test-results/draft-kept-${look(locale, viewport.width)}.png`,
       });

@@ -212,12 +212,17 @@ test.describe('the video tools in the browser', () => {
     expect(await coreRequests(services)).toHaveLength(1);
   });
 
-  for (const { locale, progressText } of [
-    { locale: 'en-US', progressText: /^Loading the video tools… \u2068\d+ MB\u2069$/ },
-    { locale: 'ar-EG', progressText: /^جارٍ تحميل أدوات الفيديو… \u2068\d+ MB\u2069$/ },
+  // How much of the whole: the core's 30.7 MB, whichever way the answer comes.
+  const englishProgress = /^Loading the video tools… \u2068\d+\.\d of 30\.7 MB\u2069$/;
+  const arabicProgress = /^جارٍ تحميل أدوات الفيديو… \u2068\d+\.\d من 30\.7 ميغابايت\u2069$/;
+  for (const { locale, viewport, progressText } of [
+    { locale: 'en-US', viewport: { width: 412, height: 915 }, progressText: englishProgress },
+    { locale: 'en-US', viewport: { width: 360, height: 640 }, progressText: englishProgress },
+    { locale: 'ar-EG', viewport: { width: 412, height: 915 }, progressText: arabicProgress },
+    { locale: 'ar-EG', viewport: { width: 360, height: 640 }, progressText: arabicProgress },
   ]) {
-    test.describe(locale, () => {
-      test.use({ locale });
+    test.describe(`${locale} at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ locale, viewport });
 
       test('show their progress when a probe waits for them', async ({ page, services }) => {
         test.setTimeout(90_000);
@@ -234,9 +239,11 @@ test.describe('the video tools in the browser', () => {
         await page.getByTestId('new-project-button').click();
         await page.getByTestId('source-sample').click();
         const progress = page.getByTestId('tools-progress');
-        // The core comes compressed, so its whole size is not known ahead: the text counts megabytes.
+        // The core comes compressed, so the answer does not tell its whole: the build does.
         await expect(progress).toHaveText(progressText, { timeout: 20_000 });
-        await page.screenshot({ path: `test-results/feedback-tools-progress-${locale}.png` });
+        await page.screenshot({
+          path: `test-results/feedback-tools-progress-${locale}-${viewport.width}.png`,
+        });
         await expect(page.getByTestId('wizard-step')).toContainText('2', { timeout: 60_000 });
         await expect(progress).toHaveCount(0);
         void services;

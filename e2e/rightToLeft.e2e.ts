@@ -1,7 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { interfaceLanguageTag } from '../strings/interfaceLanguageTag';
+import { isRightToLeftTable } from '../strings/isRightToLeftTable';
+import { stringTables, type TableKey } from '../strings/stringTables';
 import { accountWith, closeRatingScreen, expect, test } from './fixtures';
 import { leaveReviewPrompt, openViewer, videoState } from './viewerSteps';
+
+/**
+ * Every interface language written right to left, as its table says: each gets the mirrored runs
+ * below, on a device of the language's likeliest region, typing a text of its own table.
+ */
+const RIGHT_TO_LEFT = (Object.keys(stringTables) as TableKey[])
+  .filter(isRightToLeftTable)
+  .map((key) => {
+    const lang = interfaceLanguageTag(key);
+    const likely = new Intl.Locale(lang).maximize();
+    const table = stringTables[key] as typeof stringTables.en;
+    return {
+      lang,
+      locale: `${likely.language}-${likely.region}`,
+      name: new Intl.DisplayNames(['en'], { type: 'language' }).of(lang) ?? lang,
+      // Long sentences of the language itself, to type into the fields.
+      sentence: table['create-project'].step['select-video'].subtitle,
+      otherSentence: table['create-project'].step['youtube-search'].subtitle,
+    };
+  });
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -79,167 +102,169 @@ async function toOverview(page: Page, onEachStep: Record<string, () => Promise<v
   await expect(page.getByTestId('wizard-step')).toContainText('5');
 }
 
-for (const viewport of [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-]) {
-  test.describe(`mirrored in Arabic at ${viewport.width} × ${viewport.height}`, () => {
-    test.use({ locale: 'ar-EG', viewport });
+for (const { lang, locale, name: language, sentence, otherSentence } of RIGHT_TO_LEFT)
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test.describe(`mirrored in ${language} at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ locale, viewport });
 
-    test.describe('on a first start', () => {
-      test.use({ isFirstStart: true });
-      test('the page says Arabic, and the consent switches keep their knobs in their tracks', async ({
+      test.describe('on a first start', () => {
+        test.use({ isFirstStart: true });
+        test(`the page says ${language}, and the consent switches keep their knobs in their tracks`, async ({
+          page,
+          services,
+        }) => {
+          await page.goto('/');
+          await expect(page.locator('html')).toHaveAttribute('lang', lang);
+          await expect(page.getByTestId('consent-screen')).toBeVisible({ timeout: 15_000 });
+          const switches = page.locator('[data-testid^="consent-switch-"]');
+          await expect(switches).toHaveCount(4);
+          for (const testId of await switches.evaluateAll((all) =>
+            all.map((element) => element.getAttribute('data-testid')!),
+          )) {
+            await expectKnobInTrack(page, testId);
+            await page.getByTestId(testId).click();
+            await expectKnobInTrack(page, testId);
+          }
+          void services;
+        });
+      });
+
+      test('language tiles, the lip-sync and notify switches and the text fields are mirrored', async ({
         page,
         services,
       }) => {
         await page.goto('/');
-        await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-        await expect(page.getByTestId('consent-screen')).toBeVisible({ timeout: 15_000 });
-        const switches = page.locator('[data-testid^="consent-switch-"]');
-        await expect(switches).toHaveCount(4);
-        for (const testId of await switches.evaluateAll((all) =>
-          all.map((element) => element.getAttribute('data-testid')!),
-        )) {
-          await expectKnobInTrack(page, testId);
-          await page.getByTestId(testId).click();
-          await expectKnobInTrack(page, testId);
-        }
+        await toOverview(page, {
+          languages: async () => {
+            const tile = page.getByTestId('language-en');
+            await expect(tile).toBeVisible();
+            await page.waitForTimeout(400);
+            // The flag leads on the right; the Latin name stands just beside it, not at the far side.
+            const [flag, name] = [
+              await boxOf(tile.locator('img').first()),
+              await boxOf(tile.getByText('English')),
+            ];
+            expect(flag.x).toBeGreaterThan(name.x);
+            expect(flag.x - (name.x + name.width)).toBeLessThan(16);
+          },
+          lipsync: async () => {
+            await expect(page.getByTestId('lipsync-switch')).toBeVisible();
+            await expectKnobInTrack(page, 'lipsync-switch');
+            await page.getByTestId('lipsync-switch').click();
+            await expectKnobInTrack(page, 'lipsync-switch');
+          },
+        });
+        await expectKnobInTrack(page, 'overview-notify');
+        await page.getByTestId('overview-notify').click();
+        await expectKnobInTrack(page, 'overview-notify');
+
+        // The icon leads on the right of the field.
+        const name = page.getByTestId('overview-name');
+        const row = name.locator('xpath=..');
+        const [field, icon] = await restingBoxes(page, [name, row.getByTestId('base-input-icon')]);
+        expect(centreX(icon)).toBeGreaterThan(centreX(field));
+        // Typed text of the language runs from the right, clear of the icon.
+        await name.fill(sentence);
+        const textArea = await typingArea(name);
+        expect(textArea.right).toBeLessThanOrEqual(icon.x);
         void services;
       });
-    });
 
-    test('language tiles, the lip-sync and notify switches and the text fields are mirrored', async ({
-      page,
-      services,
-    }) => {
-      await page.goto('/');
-      await toOverview(page, {
-        languages: async () => {
-          const tile = page.getByTestId('language-en');
-          await expect(tile).toBeVisible();
-          await page.waitForTimeout(400);
-          // The flag leads on the right; the Latin name stands just beside it, not at the far side.
-          const [flag, name] = [
-            await boxOf(tile.locator('img').first()),
-            await boxOf(tile.getByText('English')),
-          ];
-          expect(flag.x).toBeGreaterThan(name.x);
-          expect(flag.x - (name.x + name.width)).toBeLessThan(16);
-        },
-        lipsync: async () => {
-          await expect(page.getByTestId('lipsync-switch')).toBeVisible();
-          await expectKnobInTrack(page, 'lipsync-switch');
-          await page.getByTestId('lipsync-switch').click();
-          await expectKnobInTrack(page, 'lipsync-switch');
-        },
-      });
-      await expectKnobInTrack(page, 'overview-notify');
-      await page.getByTestId('overview-notify').click();
-      await expectKnobInTrack(page, 'overview-notify');
-
-      // The icon leads on the right of the field.
-      const name = page.getByTestId('overview-name');
-      const row = name.locator('xpath=..');
-      const [field, icon] = await restingBoxes(page, [name, row.getByTestId('base-input-icon')]);
-      expect(centreX(icon)).toBeGreaterThan(centreX(field));
-      // Typed Arabic runs from the right, clear of the icon.
-      await name.fill('مشروع عن الرحلة إلى البحر في الصيف الماضي مع العائلة والأصدقاء');
-      const textArea = await typingArea(name);
-      expect(textArea.right).toBeLessThanOrEqual(icon.x);
-      void services;
-    });
-
-    test('the YouTube search field leads with its icon and keeps typing clear of its clear button', async ({
-      page,
-      services,
-    }) => {
-      await page.goto('/');
-      await page.getByTestId('new-project-button').click();
-      await page.getByTestId('source-youtube').click();
-      const search = page.getByTestId('youtube-search');
-      await expect(search).toBeVisible();
-      // Empty, the field still reads from the right: its hint is not set at the left.
-      expect(await search.evaluate((input) => getComputedStyle(input).textAlign)).toBe('right');
-      await search.fill('كيف تطبخ الأرز مع الخضار في المنزل بسرعة وبسهولة تامة');
-      const row = search.locator('xpath=..');
-      const [field, icon, clear] = await restingBoxes(page, [
-        search,
-        row.getByTestId('base-input-icon'),
-        row.getByTestId('base-input-clear'),
-      ]);
-      expect(centreX(icon)).toBeGreaterThan(centreX(field));
-      expect(centreX(clear)).toBeLessThan(centreX(field));
-      const textArea = await typingArea(search);
-      expect(textArea.left).toBeGreaterThanOrEqual(clear.x + clear.width);
-      expect(textArea.right).toBeLessThanOrEqual(icon.x);
-      void services;
-    });
-
-    test("a card's delete button sits at its top end corner, clear of the flag", async ({
-      page,
-      services,
-    }) => {
-      const { ids } = await accountWith(services, { count: 2, status: 'READY' });
-      await page.goto('/');
-      await page.getByTestId('edit-button').click();
-      for (const id of ids) {
-        const card = page.getByTestId(`project-card-${id}`);
-        const remove = page.getByTestId(`delete-project-card-${id}`);
-        await expect(remove).toBeVisible();
-        const [whole, button, flag] = await restingBoxes(page, [
-          card,
-          remove,
-          card.getByTestId('card-flag'),
+      test('the YouTube search field leads with its icon and keeps typing clear of its clear button', async ({
+        page,
+        services,
+      }) => {
+        await page.goto('/');
+        await page.getByTestId('new-project-button').click();
+        await page.getByTestId('source-youtube').click();
+        const search = page.getByTestId('youtube-search');
+        await expect(search).toBeVisible();
+        // Empty, the field still reads from the right: its hint is not set at the left.
+        expect(await search.evaluate((input) => getComputedStyle(input).textAlign)).toBe('right');
+        await search.fill(otherSentence);
+        const row = search.locator('xpath=..');
+        const [field, icon, clear] = await restingBoxes(page, [
+          search,
+          row.getByTestId('base-input-icon'),
+          row.getByTestId('base-input-clear'),
         ]);
-        // The top left corner: the end of a right-to-left row.
-        expect(Math.abs(centreX(button) - whole.x)).toBeLessThan(button.width);
-        expect(Math.abs(button.y + button.height / 2 - whole.y)).toBeLessThan(button.height);
-        const isOverlapping =
-          button.x < flag.x + flag.width &&
-          flag.x < button.x + button.width &&
-          button.y < flag.y + flag.height &&
-          flag.y < button.y + button.height;
-        expect(isOverlapping).toBe(false);
-      }
+        expect(centreX(icon)).toBeGreaterThan(centreX(field));
+        expect(centreX(clear)).toBeLessThan(centreX(field));
+        const textArea = await typingArea(search);
+        expect(textArea.left).toBeGreaterThanOrEqual(clear.x + clear.width);
+        expect(textArea.right).toBeLessThanOrEqual(icon.x);
+        void services;
+      });
+
+      test("a card's delete button sits at its top end corner, clear of the flag", async ({
+        page,
+        services,
+      }) => {
+        const { ids } = await accountWith(services, { count: 2, status: 'READY' });
+        await page.goto('/');
+        await page.getByTestId('edit-button').click();
+        for (const id of ids) {
+          const card = page.getByTestId(`project-card-${id}`);
+          const remove = page.getByTestId(`delete-project-card-${id}`);
+          await expect(remove).toBeVisible();
+          const [whole, button, flag] = await restingBoxes(page, [
+            card,
+            remove,
+            card.getByTestId('card-flag'),
+          ]);
+          // The top left corner: the end of a right-to-left row.
+          expect(Math.abs(centreX(button) - whole.x)).toBeLessThan(button.width);
+          expect(Math.abs(button.y + button.height / 2 - whole.y)).toBeLessThan(button.height);
+          const isOverlapping =
+            button.x < flag.x + flag.width &&
+            flag.x < button.x + button.width &&
+            button.y < flag.y + flag.height &&
+            flag.y < button.y + button.height;
+          expect(isOverlapping).toBe(false);
+        }
+      });
+    });
+  }
+
+for (const { locale, name: language } of RIGHT_TO_LEFT)
+  test.describe(`the viewer's slider in ${language}`, () => {
+    test.use({ locale });
+
+    test('a tap 10 % from the left seeks to 90 %, where the fill that grows from the right ends', async ({
+      page,
+      services,
+    }) => {
+      const { ids } = await accountWith(services, {
+        count: 1,
+        status: 'READY',
+        name: 'Lecture',
+        catalogueId: 'Lx0ngCl1p20',
+      });
+      await page.goto('/');
+      await openViewer(page, ids[0]);
+      await leaveReviewPrompt(page);
+      await page.getByTestId('viewer-play-surface').click();
+      await expect(page.getByTestId('viewer-play-icon')).toBeVisible();
+      const slider = page.getByTestId('viewer-slider');
+      const track = await boxOf(slider);
+      await page.mouse.move(track.x + track.width * 0.1, track.y + track.height / 2);
+      await page.mouse.down();
+      await page.mouse.up();
+      await expect(page.getByTestId('viewer-play-icon')).toHaveCount(0);
+      const { time, duration } = await videoState(page);
+      expect(time / duration).toBeGreaterThan(0.8);
+      expect(time / duration).toBeLessThan(0.97);
+      // The fill: the white part of the track, from the right edge to the tap.
+      await page.getByTestId('viewer-play-surface').click();
+      const fill = await boxOf(slider.locator(':scope > div').first());
+      expect(fill.x + fill.width).toBeCloseTo(track.x + track.width, 0);
+      expect(fill.x / track.width).toBeLessThan(0.2);
+      void services;
     });
   });
-}
-
-test.describe("the viewer's slider in Arabic", () => {
-  test.use({ locale: 'ar-EG' });
-
-  test('a tap 10 % from the left seeks to 90 %, where the fill that grows from the right ends', async ({
-    page,
-    services,
-  }) => {
-    const { ids } = await accountWith(services, {
-      count: 1,
-      status: 'READY',
-      name: 'Lecture',
-      catalogueId: 'Lx0ngCl1p20',
-    });
-    await page.goto('/');
-    await openViewer(page, ids[0]);
-    await leaveReviewPrompt(page);
-    await page.getByTestId('viewer-play-surface').click();
-    await expect(page.getByTestId('viewer-play-icon')).toBeVisible();
-    const slider = page.getByTestId('viewer-slider');
-    const track = await boxOf(slider);
-    await page.mouse.move(track.x + track.width * 0.1, track.y + track.height / 2);
-    await page.mouse.down();
-    await page.mouse.up();
-    await expect(page.getByTestId('viewer-play-icon')).toHaveCount(0);
-    const { time, duration } = await videoState(page);
-    expect(time / duration).toBeGreaterThan(0.8);
-    expect(time / duration).toBeLessThan(0.97);
-    // The fill: the white part of the track, from the right edge to the tap.
-    await page.getByTestId('viewer-play-surface').click();
-    const fill = await boxOf(slider.locator(':scope > div').first());
-    expect(fill.x + fill.width).toBeCloseTo(track.x + track.width, 0);
-    expect(fill.x / track.width).toBeLessThan(0.2);
-    void services;
-  });
-});
 
 for (const { locale, lang } of [
   { locale: 'ja-JP', lang: 'ja' },
@@ -312,24 +337,25 @@ for (const viewport of [
   test.describe(`a card's lines at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test.describe('in Arabic', () => {
-      test.use({ locale: 'ar-EG' });
-      test('a Latin name starts from the right, like the flag above it', async ({
-        page,
-        services,
-      }) => {
-        const { ids } = await accountWith(services, { count: 1, status: 'READY', name: 'Trip' });
-        await page.goto('/');
-        const card = page.getByTestId(`project-card-${ids[0]}`);
-        const [whole, flag] = await restingBoxes(page, [card, card.getByTestId('card-flag')]);
-        const name = await paintedRun(card.getByTestId('card-name'));
-        // The flag stands at the card's right; the name's last letter is there too.
-        expect(flag.x + flag.width).toBeGreaterThan(whole.x + whole.width * 0.75);
-        expect(name.right).toBeGreaterThan(whole.x + whole.width * 0.75);
+    for (const { locale, name: language } of RIGHT_TO_LEFT)
+      test.describe(`in ${language}`, () => {
+        test.use({ locale });
+        test('a Latin name starts from the right, like the flag above it', async ({
+          page,
+          services,
+        }) => {
+          const { ids } = await accountWith(services, { count: 1, status: 'READY', name: 'Trip' });
+          await page.goto('/');
+          const card = page.getByTestId(`project-card-${ids[0]}`);
+          const [whole, flag] = await restingBoxes(page, [card, card.getByTestId('card-flag')]);
+          const name = await paintedRun(card.getByTestId('card-name'));
+          // The flag stands at the card's right; the name's last letter is there too.
+          expect(flag.x + flag.width).toBeGreaterThan(whole.x + whole.width * 0.75);
+          expect(name.right).toBeGreaterThan(whole.x + whole.width * 0.75);
+        });
       });
-    });
 
-    for (const locale of ['en-US', 'ar-EG']) {
+    for (const locale of ['en-US', ...RIGHT_TO_LEFT.map((language) => language.locale)]) {
       test.describe(`with a name holding an override, in ${locale}`, () => {
         test.use({ locale });
         test('the name is drawn as one isolated run', async ({ page, services }) => {

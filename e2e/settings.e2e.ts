@@ -61,7 +61,8 @@ for (const { locale, viewport } of LOOKS) {
       await expect(page.getByTestId('consent-screen')).toBeVisible();
       await expect(page.getByTestId('tab-projects')).toBeAttached();
       await expect(page.getByTestId('new-project-button')).toBeAttached();
-      // The list is asked for once the tabs are built, which can be a moment after they appear.
+      // A request's timing entry is written once its answer has come, which on a busy machine
+      // can be well after the button is built: the list is waited for, not looked up at once.
       const listAsked = () =>
         page.evaluate(() =>
           performance
@@ -69,6 +70,7 @@ for (const { locale, viewport } of LOOKS) {
             .filter((entry) => entry.name.includes('/api/v1/projects/'))
             .map((entry) => entry.startTime),
         );
+      // The list is still asked for beneath the consent screen, once it shows.
       await expect.poll(async () => (await listAsked()).length).toBeGreaterThan(0);
       const listAskedAt = await listAsked();
       const seen = await page.evaluate(
@@ -76,7 +78,6 @@ for (const { locale, viewport } of LOOKS) {
       );
       expect(seen['tab-projects']).toBeGreaterThan(seen['consent-confirm']);
       expect(seen['new-project-button']).toBeGreaterThan(seen['consent-confirm']);
-      // The list is still asked for beneath the consent screen, once it shows.
       expect(Math.min(...listAskedAt)).toBeGreaterThan(seen['consent-confirm']);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `test-results/first-start-${locale}-${viewport.width}.png` });

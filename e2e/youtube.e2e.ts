@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { ar } from '../strings/tables/ar';
+import { en } from '../strings/tables/en';
 import { expect, test, type Services } from './fixtures';
-import { dragSideways, isOnTop } from './layout';
+import { dragSideways, isOnTop, settled } from './layout';
 
 async function openYoutubeStep(page: Page) {
   await page.goto('/');
@@ -198,3 +200,51 @@ test.describe('the YouTube step on a 360 × 640 screen', () => {
     expect([form.get('interval_start'), form.get('interval_end')]).toEqual(['75', '135']);
   });
 });
+
+for (const { locale, viewport, texts } of [
+  { locale: 'en-US', viewport: { width: 412, height: 915 }, texts: en },
+  { locale: 'en-US', viewport: { width: 360, height: 640 }, texts: en },
+  { locale: 'ar-EG', viewport: { width: 412, height: 915 }, texts: ar },
+  { locale: 'ar-EG', viewport: { width: 360, height: 640 }, texts: ar },
+]) {
+  test.describe(`a YouTube link nobody knows (${locale} at ${viewport.width} × ${viewport.height})`, () => {
+    test.use({ locale, viewport });
+
+    test('Continue says the video cannot be found, and the step goes on serving', async ({
+      page,
+      services,
+    }) => {
+      test.setTimeout(60_000);
+      await page.goto('/');
+      await page.getByTestId('new-project-button').click();
+      await page.getByTestId('source-youtube').click();
+      await expect(page.getByTestId('wizard-step')).toContainText('2');
+      const search = page.getByTestId('youtube-search');
+      await search.fill('youtu.be/ZZZZZZZZZZZ');
+      await expect(page.getByTestId('youtube-selected')).toContainText(
+        texts['create-project']['youtube-custom-link-title'],
+      );
+      await page.getByTestId('youtube-continue').click();
+      await expect(page.getByTestId('toast')).toHaveText(
+        texts['create-project'].step['youtube-search']['not-found'],
+      );
+      await expect(page.getByTestId('wizard-step')).toContainText('2');
+      // The link that led nowhere is no longer the choice; the text stays to be put right.
+      await expect(page.getByTestId('youtube-selected')).toHaveCount(0);
+      await expect(page.getByTestId('youtube-continue')).toBeDisabled();
+      await expect(search).toHaveValue('youtu.be/ZZZZZZZZZZZ');
+      await settled(page);
+      await page.screenshot({
+        path: `test-results/youtube-not-found-${locale.slice(0, 2)}-${viewport.width}.png`,
+      });
+
+      // The same step still searches and chooses.
+      await search.fill('lecture');
+      await search.press('Enter');
+      await page.getByRole('radio', { name: /Full Lecture: The History of Colour/ }).click();
+      await page.getByTestId('youtube-continue').click();
+      await expect(page.getByTestId('wizard-step')).toContainText('3', { timeout: 30_000 });
+      void services;
+    });
+  });
+}

@@ -6,7 +6,7 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/faults/**/*.faults.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-  // The files run one after another in this process (see scripts/faults.mjs), where the query
-  // caches' five-minute clean-up timers would hold it open after the last file has passed.
-  forceExit: true,
+  // One file after another in one process: faults are armed on the shared local services per
+  // operation, and a case in another file must not meet a fault set for this one.
+  maxWorkers: 1,
 };

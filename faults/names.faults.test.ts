@@ -58,7 +58,13 @@ describe('project names through submission', () => {
       }
       await node.fetch(`${servicesOrigin()}/api/v1/projects/`, {
         method: 'POST',
-        headers: { Authorization: idToken, 'X-App-Version': '3.0', 'X-App-Platform': 'android' },
+        // The headers the app sends with a creation, the (empty) profile header among them.
+        headers: {
+          Authorization: idToken,
+          'X-App-Version': '3.0',
+          'X-App-Platform': 'android',
+          'X-Purchase-Profile-Id': '',
+        },
         body,
       });
       const { forms } = await control<{ forms: SeenForm[] }>('GET', '/forms');

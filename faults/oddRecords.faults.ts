@@ -63,17 +63,45 @@ function titleOf({ member, kind }: OddCase, index: number): RegExp {
 }
 
 /**
- * Scrolls the list by `dy` a step at a time until `card` is built and wholly in view: the list
- * builds only the cards around the screenful shown.
+ * Scrolls the list until the card of `id` is built and at rest in view. The list builds only the
+ * cards around the screenful shown, a while after each scroll, and lets go of those left behind:
+ * on a busy machine the wheel runs ahead of the drawing, and a card just built can be gone a
+ * moment later. So each step looks at the page in one go, wheels the way the cards built so far
+ * point (`order`: the ids from the top of the list down), brings the card into view once it is
+ * built, and ends only when two looks in a row find it there.
  */
-async function scrollTo(page: Page, card: Locator, dy: number) {
+async function scrollTo(page: Page, id: string, order: string[]) {
+  const testId = `project-card-${id}`;
+  const rank = new Map(order.map((each, index) => [`project-card-${each}`, index]));
+  const target = order.indexOf(id);
   const list = (await page.getByTestId('project-list').boundingBox())!;
-  for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(30);
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  let wasInView = false;
+  for (let step = 0; step < 400; step++) {
+    const look = await page.evaluate((wanted) => {
+      const cards = [...document.querySelectorAll('[data-testid^="project-card-"]')];
+      const card = cards.find((each) => each.getAttribute('data-testid') === wanted);
+      const frame = document.querySelector('[data-testid="project-list"]')!.getBoundingClientRect();
+      const box = card?.getBoundingClientRect();
+      const isInView = !!box && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
+      if (card && !isInView) card.scrollIntoView({ block: 'nearest' });
+      return {
+        isBuilt: !!card,
+        isInView,
+        built: cards.map((each) => each.getAttribute('data-testid') ?? ''),
+      };
+    }, testId);
+    if (look.isInView && wasInView) return;
+    wasInView = look.isInView;
+    const ranks = look.built.flatMap((each) => (rank.has(each) ? [rank.get(each)!] : []));
+    if (!look.isBuilt && ranks.length > 0) {
+      if (Math.max(...ranks) < target) await page.mouse.wheel(0, 300);
+      else if (Math.min(...ranks) > target) await page.mouse.wheel(0, -300);
+    }
+    // Otherwise the drawing has yet to catch up, or the card has just been brought into view.
+    await page.waitForTimeout(50);
   }
-  await card.scrollIntoViewIfNeeded();
+  throw new Error(`the card of ${id} did not come to rest in view`);
 }
 
 /** Whether `inner`, when shown, lies within `outer` from side to side. */
@@ -109,16 +137,19 @@ for (const [locale, viewport] of [
       page.on('pageerror', (error) => errors.push(error.message));
 
       await page.goto('/');
-      await expect(page.getByText(/^[\u200e\u200f]\u2068Plain 1\u2069$/)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(/^[\u200e\u200f]\u2068Plain 1\u2069$/)).toBeVisible({
+        timeout: 20_000,
+      });
       await settled(page);
       await page.screenshot({ path: `test-results/odd-records-${locale}-${viewport.width}.png` });
 
       // Newest first: the plain ones on top, then the odd ones from the last case down.
+      const order = [...plain, ...[...odd].reverse()];
       for (const index of [...CASES.keys()].reverse()) {
         const oddCase = CASES[index];
         const label = `${oddCase.member} as ${oddCase.kind}`;
+        await scrollTo(page, odd[index], order);
         const card = page.getByTestId(`project-card-${odd[index]}`);
-        await scrollTo(page, card, 300);
         // No picture shrinks to a hairline or grows past the screen, whatever the ratio says.
         const box = (await card.boundingBox())!;
         expect(box.height, label).toBeGreaterThan(box.width / 4);
@@ -143,7 +174,7 @@ for (const [locale, viewport] of [
 
       // Back at the top, the plain cards stand where they were.
       for (const id of plain) {
-        await scrollTo(page, page.getByTestId(`project-card-${id}`), -300);
+        await scrollTo(page, id, order);
         await expect(page.getByTestId(`project-card-${id}`)).toBeVisible();
       }
       await openViewer(page, plain[0]);

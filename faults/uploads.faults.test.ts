@@ -1,5 +1,6 @@
 import { control, signUp } from '@/testing/localServices';
-import { createProject, isAbortedCreation } from '@/services/createProject';
+import { isCanceled } from '@/frame/base/httpClient';
+import { createProject } from '@/services/createProject';
 import { getProjects } from '@/services/projectsApi';
 import { en } from '@/strings/tables/en';
 import { youtubeForm } from '@/testing/backendOperations';
@@ -56,7 +57,8 @@ describe('an upload stopped or left unanswered', () => {
       () => null,
       (caught: unknown) => caught,
     );
-    expect(isAbortedCreation(error)).toBe(true);
+    // The stop itself, not a failure of the network or the backend.
+    expect(isCanceled(error)).toBe(true);
     expect(await getProjects(idToken)).toEqual([]);
     expect(await formsNamed(name)).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { isCanceled } from '@/frame/base/httpClient';
 import type { Project } from '@/frame/base/project';
 import { upload } from '@/platform/upload';
 import type { FormPart } from '@/platform/upload/types';
@@ -26,11 +25,6 @@ export interface CreateProjectOptions {
   signal?: AbortSignal;
   /** How long to wait for the answer once the body has gone up. */
   answerTimeoutMs?: number;
-}
-
-/** Tells a stop asked for by the caller apart from a failure to show. */
-export function isAbortedCreation(error: unknown): boolean {
-  return isCanceled(error);
 }
 
 export async function createProject(

@@ -5,7 +5,7 @@ import type { StringKey } from './stringKey';
 import { stringTables, type StringTables, type TableKey } from './stringTables';
 
 export interface AppStrings {
-  /** The seven tables, English first. */
+  /** Every interface language's table, English first. */
   readonly tables: StringTables;
   /** The key of the table chosen for this run. */
   getLanguage(): TableKey;

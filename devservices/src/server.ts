@@ -265,6 +265,14 @@ export async function startServer(
   // Node's own limit covers whole requests on every route alike; bodies are timed per route
   // instead (watchBody), since an upload that keeps moving may take as long as it takes.
   server.requestTimeout = 0;
+  // A connection left idle is the client's to close. Were the server to close it after a few
+  // seconds, a client reusing it at that moment would see its request fail as "other side
+  // closed"; and a client's own idle limit runs late on a busy machine (fetch's counts its
+  // seconds in timer ticks), so no short server limit stays above every client's. Node would
+  // also advertise its limit in a Keep-Alive header, which fetch follows to within a second.
+  // Connections quiet for far longer than any client keeps one are closed all the same.
+  server.keepAliveTimeout = 0;
+  server.timeout = QUIET_CONNECTION_MS;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
@@ -295,6 +303,9 @@ export async function startServer(
     },
   };
 }
+
+/** Longer than any client keeps an idle connection (Chromium: five minutes). */
+const QUIET_CONNECTION_MS = 10 * 60_000;
 
 /** Descriptors kept back from connections: the store, files being served or written, tools. */
 const DESCRIPTOR_RESERVE = 64;
@@ -335,8 +346,7 @@ async function renderError(req: IncomingMessage, res: ServerResponse, err: unkno
   // A refusal the head decided is not worth the body: answered now, the connection closed
   // behind it, so a client that declared gigabytes is not kept sending them. Otherwise the
   // answer waits until the client has finished sending, or many clients report a broken pipe.
-  const isAbandoning =
-    isBodyUnread(req) || (error.isBodyAbandoned && !req.complete && !req.destroyed);
+  const isAbandoning = isBodyUnread(req) || (error.isBodyAbandoned && !req.complete);
   if (isAbandoning) {
     req.unpipe();
     closeAfterAnswer(res);

@@ -420,6 +420,7 @@ describe('request bodies that stop arriving', () => {
       .join('') +
     `--${boundary}\r\nContent-Disposition: form-data; name="input_file_bytes"; filename="Slow one.mp4"\r\nContent-Type: video/mp4\r\n\r\n`;
 
+  // The connection closes after the answer, so that the outcome is known once it has come.
   const uploadHead = (boundary: string, length: number) =>
     head('POST', '/api/v1/projects/', {
       Authorization: user.idToken,
@@ -427,6 +428,7 @@ describe('request bodies that stop arriving', () => {
       'X-Purchase-Profile-Id': '',
       'Content-Type': `multipart/form-data; boundary=${boundary}`,
       'Content-Length': String(length),
+      Connection: 'close',
     });
 
   test('an upload whose bytes stop is dropped and its temporary file removed', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { promises as fsp } from 'node:fs';
 import os from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { APP_HEADERS, TestServer } from './helpers.ts';
@@ -98,6 +99,40 @@ describe("CORS for the dev web app on Metro's port", () => {
     });
     assert.equal(denied.status, 401);
     assert.equal(denied.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+});
+
+describe('connections', () => {
+  // Longer than Node's own server keeps an idle connection by default (five seconds, and one
+  // more of grace), and than fetch or Node's client agent keep one on a quiet machine.
+  const IDLE_MS = 6_500;
+
+  test('a connection left idle stays open for the client to reuse or close', async () => {
+    const socket = net.connect(server.port, '127.0.0.1');
+    let received = '';
+    let closedAfterMs: number | null = null;
+    let idleSince = 0;
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('close', () => (closedAfterMs = Date.now() - idleSince));
+    // Each answer is its status line and a three-byte body, so the next follows on the same line.
+    const answers = () => received.match(/HTTP\/1\.1 \d{3}/g) ?? [];
+    const ask = async (count: number) => {
+      socket.write(`GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\n\r\n`);
+      while (answers().length < count && closedAfterMs === null) await sleep(20);
+    };
+    try {
+      await ask(1);
+      idleSince = Date.now();
+      // Node's own server would also tell the client how long it may keep the connection.
+      assert.doesNotMatch(received, /^keep-alive:/im);
+      await sleep(IDLE_MS);
+      assert.equal(closedAfterMs, null, `closed after ${closedAfterMs} ms idle`);
+      await ask(2);
+      assert.deepEqual(answers(), ['HTTP/1.1 200', 'HTTP/1.1 200']);
+    } finally {
+      socket.destroy();
+    }
   });
 });
 
@@ -284,3 +319,7 @@ describe('web app', () => {
     }
   });
 });
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -89,6 +89,29 @@ describe('a refusal that the head decides', () => {
       ],
     ],
     [
+      'a creation without the profile header',
+      400,
+      () => [
+        'POST',
+        '/api/v1/projects/',
+        { 'Content-Type': form['Content-Type'], ...APP_HEADERS, Authorization: fresh.idToken },
+      ],
+    ],
+    [
+      'a creation whose body is not a form',
+      400,
+      () => [
+        'POST',
+        '/api/v1/projects/',
+        {
+          ...form,
+          'Content-Type': 'application/json',
+          ...APP_HEADERS,
+          Authorization: fresh.idToken,
+        },
+      ],
+    ],
+    [
       'a simple content type on a JSON route',
       415,
       () => ['POST', '/analytics/v1/events', { 'Content-Type': 'text/plain' }],
@@ -145,6 +168,49 @@ describe('a refusal that the head decides', () => {
       },
     );
     assert.equal(reply.status, 401);
+  });
+
+  test('a body that passes its limit on the way is answered there, not at its end', async () => {
+    const chunk = (data: string) => `${Buffer.byteLength(data).toString(16)}\r\n${data}\r\n`;
+    const chunked = (pathname: string, headers: Record<string, string>) =>
+      [
+        `POST ${pathname} HTTP/1.1`,
+        `Host: 127.0.0.1:${server.port}`,
+        'Transfer-Encoding: chunked',
+        ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+        '',
+        '',
+      ].join('\r\n');
+    const part = (name: string, value: string) =>
+      `--x\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const formStart =
+      part('target_language', 'es') +
+      part('name', 'Endless') +
+      part('email', '') +
+      part('is_lipsync_enabled', 'false') +
+      '--x\r\nContent-Disposition: form-data; name="input_file_bytes"; filename="a.mp4"\r\nContent-Type: video/mp4\r\n\r\n';
+    // Past the limit, then nothing more: a client that would go on sending for ever.
+    const cases: [string, string, string][] = [
+      [
+        'an upload past its size limit',
+        chunked('/api/v1/projects/', { ...form, ...APP_HEADERS, Authorization: fresh.idToken }),
+        chunk(formStart) + chunk('x'.repeat(1_500_000)),
+      ],
+      [
+        'a JSON body past its size limit',
+        chunked('/auth/v1/token', { 'Content-Type': 'application/json' }),
+        chunk(`{"refreshToken": "${'x'.repeat(1_200_000)}`),
+      ],
+    ];
+    for (const [label, head, body] of cases) {
+      const answer = await rawExchange(server.port, head, body);
+      assert.deepEqual(answer.statuses, [413], `${label}: ${answer.text.slice(0, 300)}`);
+      assert.ok(
+        answer.closedAfterMs >= 0 && answer.closedAfterMs < 2000,
+        `${label}: closed after ${answer.closedAfterMs} ms`,
+      );
+    }
+    assert.deepEqual(await fsp.readdir(path.join(server.dataDir, 'uploads', 'incoming')), []);
   });
 
   test('an accepted request with Expect: 100-continue is told to go on', async () => {

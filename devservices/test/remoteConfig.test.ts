@@ -31,8 +31,13 @@ const FLAGS = [
   'india',
   'japan',
 ];
-const STEPS = ['videoSource', 'youtube', 'preview', 'languages', 'overview', 'lipsync'];
-const SOURCES = ['camera', 'photoLibrary', 'youtube', 'sample'];
+// The app's own lists of steps and sources: the configuration served names only what the app
+// knows. The app's module is loaded as it runs, outside the services' own type-check.
+const creationNames = new URL('../../frame/base/creationNames.ts', import.meta.url).href;
+const { STEP_NAMES: STEPS, SOURCE_KEYS: SOURCES } = (await import(creationNames)) as {
+  STEP_NAMES: readonly string[];
+  SOURCE_KEYS: readonly string[];
+};
 const VIDEO = 'videoCreationRemoteConfig_2_4';
 const SEARCH = 'androidYouTubeSearchRemoteConfig';
 const OLD_SHORTCUTS = 'androidShortcutRemoteConfig';

@@ -5,6 +5,7 @@ import { errorText } from '@/frame/base/errorText';
 import { debugLog } from '@/platform/console/log';
 import { pickedFile } from '@/platform/upload/pickedFiles.web';
 
+import { FFMPEG_CORE_WASM_BYTES } from './coreSize';
 import { downloadWithProgress } from './downloadWithProgress.web';
 import { mediaInfo, probeArguments, readProbeAnswer } from './probeCore';
 import { ProbeToolsError } from './ProbeToolsError';
@@ -49,6 +50,7 @@ export function loadFfmpeg() {
         const isAwaited = toolsState.status === 'loading' && toolsState.isAwaited;
         setToolsState({ status: 'loading', receivedBytes, totalBytes, isAwaited });
       },
+      FFMPEG_CORE_WASM_BYTES,
     );
     try {
       const { FFmpeg, FFFSType } = await importServedModule(`${base}/index.js`);

@@ -27,7 +27,7 @@ export type ProbeToolsState =
   | {
       status: 'loading';
       receivedBytes: number;
-      /** Null when the size of the whole is not known ahead (a compressed answer). */
+      /** Null when the size of the whole is not known ahead. */
       totalBytes: number | null;
       /** A probe is waiting for the tools. */
       isAwaited: boolean;

@@ -99,7 +99,8 @@ function readDraft(value: unknown): NewProjectDraft | null {
       query: member(youtube, 'query'),
     },
     isLipsyncEnabled: get('isLipsyncEnabled'),
-  };
+    // Every field of the draft, so that one added to it is one the compiler asks for here.
+  } satisfies { [Field in keyof NewProjectDraft]: unknown };
   const isDraft =
     isTextOrNull(draft.video) &&
     [draft.selectedLang, draft.mail, draft.videoName, draft.youtube.query].every(isText) &&

@@ -65,22 +65,16 @@ test('the language is chosen once, when the module loads', () => {
   expect(getPreferredLanguageTags).toHaveBeenCalledTimes(1);
 });
 
-test('the tables are offered in their order, English first', () => {
+test('the tables are offered as the string tables hold them, English first', () => {
   const { appStrings } = loadOnDevice(['en-GB']);
-  expect(Object.keys(appStrings.tables)).toEqual([
-    'en',
-    'ar',
-    'es',
-    'pt_BR',
-    'ja_JP',
-    'ko_KR',
-    'pl_PL',
-  ]);
+  expect(Object.keys(appStrings.tables)).toEqual(Object.keys(stringTables));
+  expect(Object.keys(appStrings.tables)[0]).toBe('en');
 });
 
 describe('tables are loaded when first read', () => {
-  const OTHERS = ['ar', 'es', 'pt_BR', 'ja_JP', 'ko_KR', 'pl_PL'] as const;
-  /** Which of the six other tables a run on `tags` has loaded after looking up one text. */
+  // Listing the keys reads none of the tables: each is loaded by its getter alone.
+  const OTHERS = Object.keys(stringTables).filter((key) => key !== 'en');
+  /** Which of the tables besides English a run on `tags` has loaded after looking up one text. */
   function tablesLoaded(tags: string[]) {
     const loaded: string[] = [];
     const getPreferredLanguageTags = () => tags;

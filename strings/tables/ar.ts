@@ -87,6 +87,7 @@ export const ar: TranslatedTable = {
         'draft-video-gone':
           'لم يعد فيديو مشروعك غير المكتمل موجودًا على هذا الجهاز. يُرجى اختياره مرة أخرى.',
         'tools-failed': 'تعذّر تحميل أدوات الفيديو.',
+        'tools-amount': '%@ من %@ ميغابايت',
         'tools-loading': 'جارٍ تحميل أدوات الفيديو… %@',
         'tools-try-again': 'حاول مرة أخرى',
         button: {
@@ -113,6 +114,7 @@ export const ar: TranslatedTable = {
         title: 'لنبدأ',
       },
       'youtube-search': {
+        'not-found': 'تعذّر العثور على هذا الفيديو. تحقّق من الرابط أو ابحث عن الفيديو.',
         'button-title': 'متابعة',
         'search-failed': 'لم يصل رد من البحث. يُرجى المحاولة مرة أخرى.',
         subtitle: 'أدخل رابط YouTube للفيديو الذي تريد ترجمته.',

@@ -89,6 +89,7 @@ export const en = {
         'draft-video-gone':
           'The video of your unfinished project is no longer on this device. Please choose it again.',
         'tools-failed': 'The video tools could not be loaded.',
+        'tools-amount': '%@ of %@ MB',
         'tools-loading': 'Loading the video tools… %@',
         'tools-try-again': 'Try again',
         button: {
@@ -116,6 +117,7 @@ export const en = {
         title: 'Getting Started',
       },
       'youtube-search': {
+        'not-found': 'This video cannot be found. Check the link, or search for the video.',
         'button-title': 'Continue',
         'search-failed': 'The search did not answer. Please try again.',
         subtitle: 'Give the YouTube link for the video you would like to use for translation.',

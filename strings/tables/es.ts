@@ -88,6 +88,7 @@ export const es: TranslatedTable = {
         'draft-video-gone':
           'El vídeo de tu proyecto sin terminar ya no está en este dispositivo. Vuelve a elegirlo.',
         'tools-failed': 'No se pudieron cargar las herramientas de vídeo.',
+        'tools-amount': '%@ de %@ MB',
         'tools-loading': 'Cargando las herramientas de vídeo… %@',
         'tools-try-again': 'Intentar de nuevo',
         button: {
@@ -115,6 +116,7 @@ export const es: TranslatedTable = {
         title: 'Primeros pasos',
       },
       'youtube-search': {
+        'not-found': 'No se encuentra este vídeo. Revisa el enlace o busca el vídeo.',
         'button-title': 'Continuar',
         'search-failed': 'La búsqueda no respondió. Inténtalo de nuevo.',
         subtitle: 'Pega el enlace de YouTube del video que quieres traducir.',

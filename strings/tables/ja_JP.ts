@@ -89,6 +89,7 @@ export const ja_JP: TranslatedTable = {
         'draft-video-gone':
           '作成途中のプロジェクトの動画はこの端末にもうありません。もう一度選んでください。',
         'tools-failed': '動画ツールを読み込めませんでした。',
+        'tools-amount': '%@ / %@ MB',
         'tools-loading': '動画ツールを読み込んでいます… %@',
         'tools-try-again': 'もう一度試す',
         button: {
@@ -116,6 +117,7 @@ export const ja_JP: TranslatedTable = {
         title: 'はじめに',
       },
       'youtube-search': {
+        'not-found': 'この動画が見つかりません。リンクを確認するか、動画を検索してください。',
         'button-title': '続ける',
         'search-failed': '検索から応答がありませんでした。もう一度お試しください。',
         subtitle: '翻訳に使いたい動画のYouTubeリンクを入力してください。',

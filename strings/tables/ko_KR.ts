@@ -86,6 +86,7 @@ export const ko_KR: TranslatedTable = {
         'draft-video-gone':
           '완성하지 않은 프로젝트의 동영상이 더 이상 이 기기에 없습니다. 다시 선택하세요.',
         'tools-failed': '동영상 도구를 불러오지 못했습니다.',
+        'tools-amount': '%@ / %@MB',
         'tools-loading': '동영상 도구를 불러오는 중… %@',
         'tools-try-again': '다시 시도',
         button: {
@@ -112,6 +113,7 @@ export const ko_KR: TranslatedTable = {
         title: '시작하기',
       },
       'youtube-search': {
+        'not-found': '이 동영상을 찾을 수 없습니다. 링크를 확인하거나 동영상을 검색하세요.',
         'button-title': '계속',
         'search-failed': '검색이 응답하지 않았습니다. 다시 시도해 주세요.',
         subtitle: '번역에 사용할 동영상의 YouTube 링크를 입력하세요.',

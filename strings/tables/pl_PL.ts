@@ -89,6 +89,7 @@ export const pl_PL: TranslatedTable = {
         'draft-video-gone':
           'Filmu z Twojego niedokończonego projektu nie ma już na tym urządzeniu. Wybierz go ponownie.',
         'tools-failed': 'Nie udało się wczytać narzędzi wideo.',
+        'tools-amount': '%@ z %@ MB',
         'tools-loading': 'Wczytywanie narzędzi wideo… %@',
         'tools-try-again': 'Spróbuj ponownie',
         button: {
@@ -116,6 +117,7 @@ export const pl_PL: TranslatedTable = {
         title: 'Pierwsze kroki',
       },
       'youtube-search': {
+        'not-found': 'Nie można znaleźć tego filmu. Sprawdź link albo wyszukaj film.',
         'button-title': 'Dalej',
         'search-failed': 'Wyszukiwanie nie odpowiedziało. Spróbuj ponownie.',
         subtitle: 'Podaj link do filmu na YouTube, który chcesz przetłumaczyć.',

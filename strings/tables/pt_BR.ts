@@ -89,6 +89,7 @@ export const pt_BR: TranslatedTable = {
         'draft-video-gone':
           'O vídeo do seu projeto não concluído não está mais neste dispositivo. Escolha-o novamente.',
         'tools-failed': 'Não foi possível carregar as ferramentas de vídeo.',
+        'tools-amount': '%@ de %@ MB',
         'tools-loading': 'Carregando as ferramentas de vídeo… %@',
         'tools-try-again': 'Tentar novamente',
         button: {
@@ -116,6 +117,7 @@ export const pt_BR: TranslatedTable = {
         title: 'Primeiros passos',
       },
       'youtube-search': {
+        'not-found': 'Não foi possível encontrar este vídeo. Confira o link ou pesquise o vídeo.',
         'button-title': 'Continuar',
         'search-failed': 'A busca não respondeu. Tente novamente.',
         subtitle: 'Informe o link do YouTube do vídeo que você quer traduzir.',

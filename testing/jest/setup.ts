@@ -1,3 +1,5 @@
+import { timeoutManager } from '@tanstack/react-query';
+
 import { NodeXmlHttpRequest } from './nodeXmlHttpRequest';
 
 // Put Node's HTTP back: tests reach the local services over the real network stack
@@ -13,3 +15,17 @@ jest.mock('expo-notifications', () => require('@/testing/fakes/expoNotifications
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// A query's clean-up timer (five minutes by default) must not hold a worker open once its last
+// file is done: Jest would force it to exit ("A worker process has failed to exit gracefully").
+// The timers are Node's own, read when each is set, so a test's fake timers still drive them.
+const unref = <T>(timer: T): T => {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(globalThis.setTimeout(callback, delay)),
+  clearTimeout: (timer) => globalThis.clearTimeout(timer),
+  setInterval: (callback, delay) => unref(globalThis.setInterval(callback, delay)),
+  clearInterval: (timer) => globalThis.clearInterval(timer),
+});

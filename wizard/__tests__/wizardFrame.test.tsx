@@ -7,6 +7,7 @@ import {
   screen,
   testRouter,
   waitFor,
+  within,
 } from 'expo-router/testing-library';
 import { createStore } from 'jotai';
 import { Text } from 'react-native';
@@ -16,11 +17,13 @@ import { notice } from '@/testing/fakes/notice';
 import { picker } from '@/testing/fakes/picker';
 import { probe } from '@/testing/fakes/probe';
 import { creationConfigValues } from '@/testing/creationConfig';
+import { SOURCE_KEYS } from '@/frame/base/creationNames';
 import type { AlertButton } from '@/platform/notice/types';
 import { ProbeToolsError } from '@/platform/probe/ProbeToolsError';
 import { defaultDraft } from '@/projects/draft/newProjectDraft';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { creationState } from '@/projects/queries/creationState';
+import { t } from '@/strings';
 
 import { NewProjectModal } from '@/wizard/NewProjectModal';
 import {
@@ -29,6 +32,7 @@ import {
   sequenceState,
   stepState,
 } from '@/wizard/state/cells';
+import { videoSources } from '@/wizard/video/videoSources';
 
 jest.mock('@/platform/notice', () => require('@/testing/fakes/notice'));
 jest.mock('@/frame/toast', () => ({ toast: jest.fn() }));
@@ -48,7 +52,9 @@ const { toast } = jest.requireMock('@/frame/toast') as { toast: jest.Mock };
 const { logEvent } = jest.requireMock('@/frame/events/logEvent') as { logEvent: jest.Mock };
 
 const SEQUENCE = ['videoSource', 'preview', 'languages', 'lipsync', 'overview'];
-const CONFIG = { sequence: SEQUENCE, sources: ['camera', 'photoLibrary', 'youtube', 'sample'] };
+// Every source the app knows, last first: the step draws them in the configuration's order.
+const SOURCES = [...SOURCE_KEYS].reverse();
+const CONFIG = { sequence: SEQUENCE, sources: SOURCES };
 
 function renderWizard(prepare?: (store: ReturnType<typeof createStore>) => void) {
   const store = createStore();
@@ -124,6 +130,19 @@ describe('the wizard frame', () => {
 });
 
 describe('choosing a source', () => {
+  it('draws each configured source in the configured order, under its own label', async () => {
+    renderWizard();
+    await screen.findByTestId(`source-${SOURCES[0]}`);
+    const drawn = screen
+      .getAllByTestId(/^source-/)
+      .filter((row) => row.props.testID !== 'source-check');
+    expect(drawn.map((row) => row.props.testID)).toEqual(SOURCES.map((key) => `source-${key}`));
+    for (const key of SOURCES)
+      expect(
+        within(screen.getByTestId(`source-${key}`)).getByText(t(videoSources[key].label)),
+      ).toBeTruthy();
+  });
+
   it('takes the sample, measures it and moves on to step 2 with the video in the draft', async () => {
     const { store } = renderWizard();
     fireEvent.press(await screen.findByTestId('source-sample'));

@@ -23,7 +23,11 @@ type Store = ReturnType<typeof useStore>;
 let restoring: Promise<void> | null = null;
 let isRestoreDone = false;
 
-async function restore(store: Store): Promise<void> {
+/**
+ * Puts the stored wizard back into the cells: at its step, or at step 1 with a word when its
+ * video can no longer be read (the rest of the draft stays).
+ */
+export async function restoreKeptDraft(store: Store): Promise<void> {
   const stored = await readStoredDraft();
   if (!stored) return;
   const current = store.get(newProjectState);
@@ -51,7 +55,7 @@ async function restore(store: Store): Promise<void> {
  * before a share judges whether a draft would be given up for it.
  */
 export function whenDraftRestored(store: Store): Promise<void> {
-  restoring ??= restore(store)
+  restoring ??= restoreKeptDraft(store)
     .catch((error: unknown) =>
       debugLog('The stored draft could not be restored:', errorText(error)),
     )
@@ -62,7 +66,7 @@ export function whenDraftRestored(store: Store): Promise<void> {
 }
 
 /** Stores the wizard on every change; a wizard on its first step with no video is not kept. */
-function keepChanges(store: Store): () => void {
+export function keepDraftChanges(store: Store): () => void {
   const write = () => {
     const draft = store.get(newProjectState);
     const step = store.get(stepState);
@@ -95,6 +99,6 @@ export function useKeptDraft(): boolean {
       isLive = false;
     };
   }, [isRestored, store]);
-  useEffect(() => (isRestored ? keepChanges(store) : undefined), [isRestored, store]);
+  useEffect(() => (isRestored ? keepDraftChanges(store) : undefined), [isRestored, store]);
   return isRestored;
 }

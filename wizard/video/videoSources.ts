@@ -24,7 +24,13 @@ export interface VideoSource {
   eventValue: string;
   /** Set when the video is chosen on a step of its own, inserted after the source step. */
   opensStep?: StepName;
-  /** The video's address, or null when the user gave none. */
+  /**
+   * The video's address, or null when the user gave none. A source without a step of its own
+   * answers a local file: on Android a `file://` path in a folder the app may write to, since
+   * the preview's cut writes its output beside its input; in the browser an address made by
+   * `rememberPickedFile`. The form then sends the file itself. Only YouTube's is a remote
+   * stream: its project goes to the backend as the video's address, never cut here.
+   */
   acquire(context: AcquisitionContext): Promise<string | null>;
 }
 

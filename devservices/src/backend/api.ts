@@ -19,8 +19,6 @@ const APP_PLATFORM = 'android';
 const MAX_LIMIT = 500;
 const DEFAULT_LIMIT = 100;
 const FORMS_KEPT = 50;
-/** Room a creation form needs beside its video: its text parts and part heads, generously. */
-const FORM_ALLOWANCE = 2 * 1024 * 1024;
 
 /** What one creation request looked like on the wire, and how it ended. */
 export interface FormRecord {
@@ -162,10 +160,12 @@ export class Backend {
           `this account already has ${waiting} creations waiting (at most ${max}): try again once one is done`,
           { 'Retry-After': String(Math.max(1, Math.ceil(this.app.pace))) },
         );
-      const declared = Number(req.headers['content-length'] ?? '0');
-      const maxBytes = this.app.options.maxUploadBytes;
-      if (declared > maxBytes + FORM_ALLOWANCE)
-        throw new HttpError(413, `the video is larger than the limit of ${maxBytes} bytes`);
+      // Told by the head alone, so answered before any of the body is read.
+      if (record.purchaseProfileId === null)
+        throw new HttpError(
+          400,
+          'the X-Purchase-Profile-Id header is missing (send it empty when there is no profile)',
+        );
       this.receiving.set(uid, (this.receiving.get(uid) ?? 0) + 1);
       isCounted = true;
       form = await readProjectForm(req, {
@@ -173,11 +173,6 @@ export class Backend {
         maxFileBytes: this.app.options.maxUploadBytes,
       });
       record.parts = form.parts;
-      if (record.purchaseProfileId === null)
-        throw new HttpError(
-          400,
-          'the X-Purchase-Profile-Id header is missing (send it empty when there is no profile)',
-        );
       if (form.error) throw form.error;
       const project = await this.buildProject(form, uid, ctx);
       // The first stage lasts its pace from when the project exists, however long the checks took.

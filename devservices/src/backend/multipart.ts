@@ -13,6 +13,9 @@ export const COMMON_PARTS = ['target_language', 'name', 'email', 'is_lipsync_ena
 export const YOUTUBE_PARTS = ['video_url', 'interval_start', 'interval_end'] as const;
 export const FILE_PART = 'input_file_bytes';
 
+/** Room a form needs beside its video: its text parts and part heads, generously. */
+const FORM_ALLOWANCE = 2 * 1024 * 1024;
+
 const ORDER_RULE =
   'parts must come in the order target_language, name, email, is_lipsync_enabled, then either video_url, interval_start, interval_end or input_file_bytes';
 
@@ -75,8 +78,16 @@ export async function readProjectForm(
       },
     });
   } catch {
-    await drain(req);
+    // Told by the head alone: the body is left unread.
     form.error = new HttpError(400, 'the body must be multipart/form-data with a boundary');
+    return form;
+  }
+  const declared = Number(req.headers['content-length'] ?? '0');
+  if (declared > options.maxFileBytes + FORM_ALLOWANCE) {
+    form.error = new HttpError(
+      413,
+      `the video is larger than the limit of ${options.maxFileBytes} bytes`,
+    );
     return form;
   }
 
@@ -165,9 +176,17 @@ export async function readProjectForm(
         done(null, chunk);
       },
     });
-    stream.on('limit', () =>
-      fail(413, `the video is larger than the limit of ${options.maxFileBytes} bytes`),
-    );
+    // Past the limit nothing more of the body is of use: answered now, the rest left unread.
+    stream.on('limit', () => {
+      form.error ??= new HttpError(
+        413,
+        `the video is larger than the limit of ${options.maxFileBytes} bytes`,
+        {},
+        { isBodyAbandoned: true },
+      );
+      stream.destroy(new Error('the video passed its size limit'));
+      abandon();
+    });
     activeFile = stream;
     stream.on('end', () => (activeFile = null));
     fileDone = pipeline(stream, tap, createWriteStream(tmp, { flags: 'wx', mode: FILE_MODE })).then(

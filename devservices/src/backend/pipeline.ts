@@ -57,8 +57,7 @@ export class Pipeline {
           if (this.app.closed) return;
           // Not even the store could be written, or no descriptor was left for the work: the
           // step is tried again until space, or descriptors, are back.
-          if (isDiskFull(err) || isOutOfDescriptors(err))
-            this.schedule(id, Date.now() + RETRY_MS);
+          if (isDiskFull(err) || isOutOfDescriptors(err)) this.schedule(id, Date.now() + RETRY_MS);
           else console.error(`pipeline step for ${id} failed: ${err.message}`);
         });
       },

@@ -75,10 +75,13 @@ export async function readBody(req: IncomingMessage, limit = JSON_BODY_LIMIT): P
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > limit) {
-      req.resume();
-      throw new HttpError(413, `request body larger than ${limit} bytes`);
-    }
+    if (size > limit)
+      throw new HttpError(
+        413,
+        `request body larger than ${limit} bytes`,
+        {},
+        { isBodyAbandoned: true },
+      );
     chunks.push(buf);
   }
   return Buffer.concat(chunks);

@@ -22,8 +22,7 @@ const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345
 const KEEP_ALIVE_MS = 15_000;
 
 export type Authentication =
-  | { ok: true; uid: string; expiresAt: number }
-  | { ok: false; reason: string };
+  { ok: true; uid: string; expiresAt: number } | { ok: false; reason: string };
 
 /** The longest a timer may be set for (about 24 days); longer waits are taken in steps. */
 const MAX_TIMER_MS = 2 ** 31 - 1;

@@ -3,9 +3,6 @@ import { videoFileName } from '@/frame/controls';
 import type { FormPart } from '@/platform/upload/types';
 import { isYoutubeDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 
-/** The decimal text of a number in the form: 0, 10, 12.5, and 0.0000001 rather than 1e-7. */
-export const decimalText = plainDecimal;
-
 /**
  * The creation form, part by part in the order the backend reads it. A YouTube video goes as
  * its address with the interval to dub; any other video goes up as the file itself.
@@ -20,8 +17,8 @@ export function buildProjectForm(draft: NewProjectDraft): FormPart[] {
   if (isYoutubeDraft(draft)) {
     parts.push(
       { name: 'video_url', value: draft.youtube.selectedVideo?.url ?? '' },
-      { name: 'interval_start', value: decimalText(draft.cropStart) },
-      { name: 'interval_end', value: decimalText(draft.cropEnd) },
+      { name: 'interval_start', value: plainDecimal(draft.cropStart) },
+      { name: 'interval_end', value: plainDecimal(draft.cropEnd) },
     );
   } else {
     // The file is named after the project, made safe: Android writes the name into the part's

@@ -11,10 +11,18 @@ export function ToolsProgress() {
   const tools = useProbeTools();
   if (tools.status !== 'loading' || !tools.isAwaited) return null;
   const { receivedBytes, totalBytes } = tools;
+  const megabytes = (bytes: number) => (bytes / BYTES_PER_MB).toFixed(1);
+  // How much of how much, in the same unit; only a whole of unknown size leaves the count bare.
   const amount =
     totalBytes !== null
-      ? `${String(Math.floor((receivedBytes / totalBytes) * 100))}%`
-      : `${String(Math.floor(receivedBytes / BYTES_PER_MB))} MB`;
+      ? getLocalizedStringValue(
+          getLocalizedStringValue(
+            t('create-project.step.select-video.tools-amount'),
+            megabytes(receivedBytes),
+          ),
+          megabytes(totalBytes),
+        )
+      : `${megabytes(receivedBytes)} MB`;
   return (
     <Text style={styles.text} testID="tools-progress" role="status">
       {getLocalizedStringValue(

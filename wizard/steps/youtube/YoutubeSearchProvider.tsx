@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import { toast } from '@/frame/toast';
 import type { NewProjectDraft } from '@/projects/draft/newProjectDraft';
+import { isNotFound } from '@/services/isNotFound';
 import { isConnectionLost } from '@/services/noConnection';
 import type { YoutubeVideoItem } from '@/services/youtubeVideoItem';
 import { t } from '@/strings';
@@ -97,17 +98,24 @@ function useYoutubeSearchState() {
       return;
     }
     setSelectedVideoLoading(true);
+    // A link the backend knows no video for is said so, and is no longer the choice: the
+    // text stays in the box to be put right, and the step searches and chooses as before.
+    const sayNotFound = () => {
+      toast(t('create-project.step.youtube-search.not-found'));
+      setYoutube({ selectedVideo: null, streamUrl: null }, { video: null });
+    };
     try {
       if (await selectVideo('youtube')) handleNext();
     } catch (error) {
-      if (error instanceof VideoNotAcquiredError)
+      if (error instanceof VideoNotAcquiredError && isNotFound(error.reason)) sayNotFound();
+      else if (error instanceof VideoNotAcquiredError)
         toast(noConnectionText(error.reason) ?? t('video-tools.youtube-not-loaded'));
       else if (error instanceof UnreadableVideoError) returnFromUnreadable();
       else throw error;
     } finally {
       setSelectedVideoLoading(false);
     }
-  }, [draft.video, handleNext, returnFromUnreadable, selectVideo]);
+  }, [draft.video, handleNext, returnFromUnreadable, selectVideo, setYoutube]);
 
   return {
     selectedVideoLoading,

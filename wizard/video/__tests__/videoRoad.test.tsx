@@ -3,6 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { newProjectState } from '@/projects/draft/newProjectState';
 import { appWrapper } from '@/testing/appWrapper';
 import { SPANISH_ONLY_CONFIG, creationConfigValues } from '@/testing/creationConfig';
+import { picker } from '@/testing/fakes/picker';
+import { probe } from '@/testing/fakes/probe';
 
 import { sampleVideoState } from '@/wizard/state/cells';
 import { measureVideo } from '@/wizard/video/measureVideo';
@@ -14,13 +16,8 @@ import {
 import type { SourceKey } from '@/frame/base/creationNames';
 import { useVideoSelect } from '@/wizard/video/useVideoSelect';
 
-jest.mock('@/platform/picker', () => ({
-  picker: { pickVideo: jest.fn(), recordVideo: jest.fn(), saveToLibrary: jest.fn() },
-}));
-jest.mock('@/platform/probe', () => ({ probe: { getVideoInfo: jest.fn() } }));
-
-const { picker } = jest.requireMock('@/platform/picker') as { picker: { pickVideo: jest.Mock } };
-const { probe } = jest.requireMock('@/platform/probe') as { probe: { getVideoInfo: jest.Mock } };
+jest.mock('@/platform/picker', () => require('@/testing/fakes/picker'));
+jest.mock('@/platform/probe', () => require('@/testing/fakes/probe'));
 
 const LIMITS = { maxSizeInMB: 100, maxDurationInSeconds: 60 };
 

@@ -131,9 +131,6 @@ describe('Create on the overview step', () => {
         stop = reject;
       }),
     );
-    mocked.isAbortedCreation.mockImplementation(
-      (error) => (error as Error).name === 'CanceledError',
-    );
     const { store } = renderOverview();
     await act(async () => fireEvent.press(screen.getByTestId('overview-create')));
     const { signal } = mocked.createProject.mock.calls[0][3]!;

@@ -2,7 +2,7 @@ import { control, signUp } from '@/testing/localServices';
 import { createProject } from '@/services/createProject';
 
 import { defaultDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
-import { buildProjectForm, decimalText } from '@/wizard/steps/overview/buildProjectForm';
+import { buildProjectForm } from '@/wizard/steps/overview/buildProjectForm';
 
 jest.mock('@/frame/base/settings', () => ({
   settings: require('@/testing/localServices').localTestSettings(),
@@ -15,17 +15,6 @@ const youtubeDraft = (url: string, over: Partial<NewProjectDraft> = {}) =>
     youtube: { selectedVideo: { id: 'x', url, title: 'T' }, streamUrl: null, query: 'T' },
     ...over,
   });
-
-describe('decimal texts', () => {
-  it.each([1e-7, 1.234e-9, 5e-324, 1e21, 1.2345e22, -3e-7, 123.456, 0.000001])(
-    '%p is written without an exponent and reads back as the same number',
-    (value) => {
-      const text = decimalText(value);
-      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
-      expect(Number(text)).toBe(value);
-    },
-  );
-});
 
 describe('the project form', () => {
   it('sends a local video as one file part named after the project, with no interval', () => {
