@@ -86,6 +86,18 @@ export async function accountWith(services: Services, ...batches: Record<string,
 }
 
 /** Without a store review flow the rating screen opens a second after a request; back leaves it. */
+/**
+ * Waits until the modal screens have risen into place: a point read on a screen still entering
+ * (the modals' "fade_from_bottom") is not where it will be pressed.
+ */
+export async function screensSettled(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="screen-motion"]')].every(
+      (screen) => screen.getAnimations().length === 0,
+    ),
+  );
+}
+
 export async function closeRatingScreen(page: Page) {
   await expect(page).toHaveURL(/\/ratingModal$/, { timeout: 5_000 });
   await page.goBack();

@@ -137,3 +137,31 @@ test('the review prompt over the viewer comes 1.5 s after the opening, however l
   await page.goBack();
   await expect(page.getByTestId('video-modal')).toBeVisible();
 });
+
+test("the first screen fetches none of the wizard's code; the wizard brings it in its own script", async ({
+  page,
+}) => {
+  // Text only the wizard's YouTube search holds.
+  const WIZARD_MARK = '/youtubei/v1/search';
+  const scripts: { url: string; text: Promise<string> }[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script')
+      scripts.push({ url: new URL(response.url()).pathname, text: response.text() });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('new-project-button')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const holding = async () => {
+    const found: string[] = [];
+    for (const { url, text } of scripts) if ((await text).includes(WIZARD_MARK)) found.push(url);
+    return found;
+  };
+  const firstScreen = scripts.map(({ url }) => url);
+  expect(firstScreen.length).toBeGreaterThan(0);
+  expect(await holding()).toEqual([]);
+  await page.getByTestId('new-project-button').click();
+  await expect(page.getByTestId('wizard-close')).toBeVisible();
+  const wizardScripts = await holding();
+  expect(wizardScripts).toHaveLength(1);
+  expect(firstScreen).not.toContain(wizardScripts[0]);
+});

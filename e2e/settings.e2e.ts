@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ar } from '../strings/tables/ar';
 import { en } from '../strings/tables/en';
-import { accountWith, expect, test, type Services } from './fixtures';
+import { accountWith, expect, screensSettled, test, type Services } from './fixtures';
 import { LOOKS } from './layout';
 
 interface ConsentRecord {
@@ -227,6 +227,7 @@ test.describe('a first start', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('consent-screen')).toBeVisible();
+    await screensSettled(page);
     const drawing = page.getByTestId('consent-switch-Performance-Consent');
     const input = switchOf(page, 'Performance-Consent');
     await expect(input).toBeChecked();

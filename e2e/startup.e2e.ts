@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, screensSettled, test } from './fixtures';
 import { LOOKS } from './layout';
 
 const TABS_VISIBLE = { name: 'My Creations' };
@@ -101,6 +101,8 @@ interface StartFrame {
   hasConsent: boolean;
   hasTabs: boolean;
   consentTop: number | null;
+  /** Whether the consent screen was still rising into place (the modals' entrance). */
+  isEntering: boolean;
 }
 
 for (const { locale, viewport } of LOOKS) {
@@ -120,6 +122,8 @@ for (const { locale, viewport } of LOOKS) {
             hasConsent: consent !== null,
             hasTabs: document.querySelector('[data-testid="tab-projects"]') !== null,
             consentTop: consent ? consent.getBoundingClientRect().top : null,
+            isEntering:
+              (consent?.closest('[data-testid="screen-motion"]')?.getAnimations().length ?? 0) > 0,
           });
           if (frames.length < 2_000) requestAnimationFrame(look);
         };
@@ -130,6 +134,7 @@ for (const { locale, viewport } of LOOKS) {
       await expect(consent).toBeVisible({ timeout: 15_000 });
       await page.screenshot({ path: `test-results/first-start-${locale}-${viewport.width}-0.png` });
       await expect(page.getByTestId('tab-projects')).toBeAttached({ timeout: 10_000 });
+      await screensSettled(page);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `test-results/first-start-${locale}-${viewport.width}-1.png` });
 
@@ -141,11 +146,16 @@ for (const { locale, viewport } of LOOKS) {
       expect(firstConsent).toBeGreaterThanOrEqual(0);
       // Nothing of the tabs is built before the consent screen has been drawn.
       expect(firstTabs).toBeGreaterThan(firstConsent);
-      // Once drawn, the consent screen neither moves nor leaves while the tabs are built.
+      // Once drawn, the consent screen never leaves; it only rises into place as it enters,
+      // and from then on it does not move while the tabs are built.
       const shown = frames.slice(firstConsent);
       expect(shown.every((frame) => frame.hasConsent)).toBe(true);
-      expect(new Set(shown.map((frame) => frame.consentTop))).toEqual(
-        new Set([shown[0].consentTop]),
+      const tops = shown.map((frame) => frame.consentTop ?? Number.NaN);
+      expect(tops.every((top, index) => index === 0 || top <= tops[index - 1])).toBe(true);
+      const risen = shown.filter((frame) => !frame.isEntering);
+      expect(risen.length).toBeGreaterThan(0);
+      expect(new Set(risen.map((frame) => frame.consentTop))).toEqual(
+        new Set([risen[0].consentTop]),
       );
       await expect(page.getByTestId('consent-confirm')).toBeVisible();
     });

@@ -24,7 +24,9 @@ test.describe('the viewer', () => {
     const badge = page.getByTestId('viewer-progress-badge');
     await expect(badge).toHaveText('Ready in 2 min...');
     await expect(page.getByTestId('viewer-thumbnail')).toBeVisible();
-    await expect(page.getByTestId('viewer-details')).toHaveText('\u200e\u2068Español\u2069 • 00:06');
+    await expect(page.getByTestId('viewer-details')).toHaveText(
+      '\u200e\u2068Español\u2069 • 00:06',
+    );
     await leaveReviewPrompt(page);
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/viewer-pending.png' });

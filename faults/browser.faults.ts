@@ -198,8 +198,14 @@ test.describe('configuration retry and unknown keys', () => {
       await services.remoteConfig({ scenario: broken });
       await page.goto('/');
       await expect(page.getByTestId('router_error_message')).toContainText('Video creation config');
-      // Still broken: Retry draws the error view again.
+      // Still broken: Retry draws the error view again. Its fetch is waited for before the
+      // configuration is mended: on a busy machine it could otherwise leave after the mend,
+      // bring the good values and draw the tab, leaving no error view for the next Retry.
+      const asked = page.waitForResponse((response) =>
+        response.url().includes('/remoteconfig/v1/values'),
+      );
       await page.getByTestId('router_error_retry').click();
+      await asked;
       await expect(page.getByTestId('router_error_message')).toContainText('Video creation config');
       await services.remoteConfig({ scenario: 'default' });
       await page.getByTestId('router_error_retry').click();

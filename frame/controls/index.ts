@@ -1,11 +1,11 @@
+// What the first screen and most others draw. The controls only the wizard, the viewer or
+// Settings use (the text input, the icon badge, the file name) are imported from their own
+// files, so that the first screen's script does not carry them.
 export { formatSeconds } from './formatSeconds';
 export { PrimaryButton } from './PrimaryButton';
 export { Divider } from './Divider';
-export { BaseInput } from './BaseInput';
 export { useMedia } from './useMedia';
-export { videoFileName } from './videoFileName';
 export { MIN_TOUCH_SIZE, TouchArea, touchSlop, type TouchReach } from './TouchArea';
-export { IconBadge } from './IconBadge';
 export { IconButton } from './IconButton';
 export { ModalCloseButton } from './ModalCloseButton';
 export { RetryPrompt } from './RetryPrompt';

@@ -4,6 +4,7 @@ import { Provider as StoreProvider } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenMotion } from '@/platform/motion';
 import { NoticeHost } from '@/platform/notice';
 import { AppRootView } from '@/platform/rootView';
 import { LayoutDirectionRoot, layoutDirection } from '@/platform/layoutDirection';
@@ -25,7 +26,7 @@ const isRightToLeft = isRightToLeftTable(appStrings.getLanguage());
 export function RootLayout() {
   useEffect(() => {
     locale.setInterfaceLanguage(interfaceLanguageTag(appStrings.getLanguage()));
-    if (isRightToLeft) layoutDirection.forceRightToLeft();
+    layoutDirection.setRightToLeft(isRightToLeft);
   }, []);
 
   return (
@@ -37,7 +38,11 @@ export function RootLayout() {
               <AuthProvider>
                 <View style={styles.content}>
                   <ShareHandOver />
-                  <Stack>
+                  <Stack
+                    screenLayout={({ options, children }) => (
+                      <ScreenMotion animation={options.animation}>{children}</ScreenMotion>
+                    )}
+                  >
                     <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
                     <Stack.Screen name="newProjectModal" options={MODAL} />
                     <Stack.Screen name="videoModal" options={MODAL} />

@@ -55,7 +55,7 @@ export function ShareHandOver() {
       return;
     }
     appStore.set(pendingShareState, null);
-    import('@/wizard/share/takeShare')
+    import('@/wizard/wizardChunk')
       .then(({ takeShare }) => takeShare(pending, pathname))
       .catch((error: unknown) => debugLog('A share could not be taken:', error));
   }, [pending, isConsentPending, isLeavingShareRoute, isSending, pathname]);

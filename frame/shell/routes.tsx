@@ -10,7 +10,7 @@ export const SettingsRoute = lazyRoute(() =>
 );
 
 export const NewProjectRoute = lazyRoute(
-  () => import('@/wizard/NewProjectModal').then((module) => module.NewProjectModal),
+  () => import('@/wizard/wizardChunk').then((module) => module.NewProjectModal),
   { isModal: true },
 );
 

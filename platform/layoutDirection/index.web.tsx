@@ -9,9 +9,9 @@ import type { LayoutDirectionRootComponent, LayoutDirectionService } from './typ
 const DirectedView = View as unknown as ComponentType<ViewProps & { dir: 'ltr' | 'rtl' }>;
 
 export const layoutDirection: LayoutDirectionService = {
-  forceRightToLeft() {
+  setRightToLeft(isRightToLeft) {
     // For what lies outside the React tree: the page's scroll bars and the text caret.
-    document.documentElement.dir = 'rtl';
+    document.documentElement.dir = isRightToLeft ? 'rtl' : 'ltr';
   },
   // The web slider is a row, so its fill starts at the right, but it turns the pointer's
   // distance from the left into the value.

@@ -19,48 +19,47 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { EnterKind, ExitKind, MotionPresenceProps, MotionViewProps } from './types';
+import {
+  DEFAULT_DELAY_MS,
+  ENTER_EXIT_PACE,
+  ENTER_FROM,
+  EXIT_TO,
+  MOTION_DURATION_MS,
+  MOVE_PACE,
+  REST,
+  type Pose,
+  type PoseChannel,
+} from './presets';
+import type { MotionPresenceProps, MotionViewProps, ScreenMotionProps } from './types';
 
-export type { EnterKind, ExitKind, Motion, MotionPresenceProps, MotionViewProps } from './types';
+export type {
+  EnterKind,
+  ExitKind,
+  Motion,
+  MotionPresenceProps,
+  MotionViewProps,
+  ScreenMotionProps,
+} from './types';
 
 // React Native's own animations, run by the native driver, so that the bundle carries no
-// animation library of its own. Timings and curves are those of the browser's adapter: 300 ms
-// each, entrances and exits at an even pace, the move eased in and out (the browser's "ease").
-const DURATION_MS = 300;
-const MOVE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+// animation library of its own. Lengths, sides and paces are the presets both adapters read.
+const ENTER_EXIT_EASING = Easing.bezier(...ENTER_EXIT_PACE);
+const MOVE_EASING = Easing.bezier(...MOVE_PACE);
 
 /** The animated parts of a view's transform and opacity, each made when a motion first needs it. */
-type Channel = 'moveX' | 'moveY' | 'moveScaleX' | 'moveScaleY' | 'shiftX' | 'zoom' | 'opacity';
-type PoseChannel = 'shiftX' | 'zoom' | 'opacity';
+type Channel = 'moveX' | 'moveY' | 'moveScaleX' | 'moveScaleY' | PoseChannel;
 const MOVE_CHANNELS = ['moveX', 'moveY', 'moveScaleX', 'moveScaleY'] as const;
-const REST: Record<Channel, number> = {
+const AT_REST: Record<Channel, number> = {
   moveX: 0,
   moveY: 0,
   moveScaleX: 1,
   moveScaleY: 1,
-  shiftX: 0,
-  zoom: 1,
-  opacity: 1,
+  ...REST,
 };
 
-interface Pose {
-  channel: PoseChannel;
-  /** The channel's value away from rest, given the window's width. */
-  at(windowWidth: number): number;
-}
-// Slides start or end a window's width beside their place.
-const ENTER_FROM: Record<EnterKind, Pose> = {
-  slideFromLeft: { channel: 'shiftX', at: (width) => -width },
-  slideFromRight: { channel: 'shiftX', at: (width) => width },
-  fade: { channel: 'opacity', at: () => 0 },
-  zoom: { channel: 'zoom', at: () => 0 },
-};
-const EXIT_TO: Record<ExitKind, Pose> = {
-  slideToLeft: { channel: 'shiftX', at: (width) => -width },
-  slideToRight: { channel: 'shiftX', at: (width) => width },
-  fade: { channel: 'opacity', at: () => 0 },
-  zoom: { channel: 'zoom', at: () => 0 },
-};
+/** A pose's value given the window's width: slides start or end a window's width aside. */
+const valueOf = ({ channel, away }: Pose, windowWidth: number) =>
+  channel === 'shiftX' ? away * windowWidth : away;
 
 // Read once and then kept up to date; an animation asked for before the first answer runs.
 let isMotionReduced = false;
@@ -110,10 +109,15 @@ function boxOf(view: View | null): Box | null {
 const isSameBox = (a: Box, b: Box) =>
   a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 
-function timing(value: Animated.Value, toValue: number, delayMs: number, easing = Easing.linear) {
+function timing(
+  value: Animated.Value,
+  toValue: number,
+  delayMs: number,
+  easing = ENTER_EXIT_EASING,
+) {
   return Animated.timing(value, {
     toValue,
-    duration: DURATION_MS,
+    duration: MOTION_DURATION_MS,
     delay: delayMs,
     easing,
     useNativeDriver: true,
@@ -134,12 +138,15 @@ function makeChannels({ entering, exiting, moveDelayMs }: MotionViewProps) {
   const enterFrom = entering && !isMotionReduced ? ENTER_FROM[entering.kind] : undefined;
   // The first drawing already stands where its entrance starts.
   if (enterFrom)
-    values.set(enterFrom.channel, new Animated.Value(enterFrom.at(Dimensions.get('window').width)));
+    values.set(
+      enterFrom.channel,
+      new Animated.Value(valueOf(enterFrom, Dimensions.get('window').width)),
+    );
   const exitChannel = exiting && EXIT_TO[exiting.kind].channel;
   if (exitChannel && !values.has(exitChannel))
-    values.set(exitChannel, new Animated.Value(REST[exitChannel]));
+    values.set(exitChannel, new Animated.Value(AT_REST[exitChannel]));
   if (moveDelayMs !== undefined)
-    for (const name of MOVE_CHANNELS) values.set(name, new Animated.Value(REST[name]));
+    for (const name of MOVE_CHANNELS) values.set(name, new Animated.Value(AT_REST[name]));
   return { values, enterFrom };
 }
 
@@ -186,7 +193,11 @@ export function MotionView({
   useLayoutEffect(() => {
     const value = enterFrom && values.get(enterFrom.channel);
     if (!enterFrom || !value) return;
-    const animation = timing(value, REST[enterFrom.channel], entering?.delayMs ?? 0);
+    const animation = timing(
+      value,
+      AT_REST[enterFrom.channel],
+      entering?.delayMs ?? DEFAULT_DELAY_MS,
+    );
     animation.start();
     return () => animation.stop();
     // Mount only: a later change of the motion applies to the next view.
@@ -212,7 +223,7 @@ export function MotionView({
       const value = values.get(name);
       if (!value) return [];
       value.setValue(from[name]);
-      return [timing(value, REST[name], moveDelayMs, MOVE_EASING)];
+      return [timing(value, AT_REST[name], moveDelayMs, MOVE_EASING)];
     });
     Animated.parallel(moves).start();
   });
@@ -227,12 +238,16 @@ export function MotionView({
       presence.onExited();
       return;
     }
-    const animation = timing(value, pose.at(Dimensions.get('window').width), exit.delayMs ?? 0);
+    const animation = timing(
+      value,
+      valueOf(pose, Dimensions.get('window').width),
+      exit.delayMs ?? DEFAULT_DELAY_MS,
+    );
     animation.start(() => presence.onExited());
     return () => {
       animation.stop();
       // A child that came back before it had gone stands as it did.
-      value.setValue(REST[pose.channel]);
+      value.setValue(AT_REST[pose.channel]);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isExiting]);
@@ -339,4 +354,9 @@ export function MotionPresence({ children }: MotionPresenceProps) {
       {element}
     </PresenceContext.Provider>
   ));
+}
+
+/** The native stack plays each screen's own animation ("fade_from_bottom" for the modals). */
+export function ScreenMotion({ children }: ScreenMotionProps) {
+  return <>{children}</>;
 }

@@ -35,3 +35,15 @@ export interface MotionPresenceProps {
  * exit; where the platform plays exits on its own, it draws its children as they are.
  */
 export type MotionPresence = ComponentType<MotionPresenceProps>;
+
+export interface ScreenMotionProps {
+  /** The stack screen's animation option; the one played here is "fade_from_bottom". */
+  animation?: string;
+  children: ReactNode;
+}
+
+/**
+ * Plays a stack screen's entrance and exit where the platform's stack does not animate its
+ * screens; where it does (Android's native stack), it draws the screen as it is.
+ */
+export type ScreenMotion = ComponentType<ScreenMotionProps>;

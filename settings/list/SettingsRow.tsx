@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/frame/base/colors';
-import { IconBadge, Ionicons } from '@/frame/controls';
+import { Ionicons } from '@/frame/controls';
+import { IconBadge } from '@/frame/controls/IconBadge';
 import { useInternalSettings } from '@/frame/kit/KitContext';
 
 interface Props {

@@ -33,3 +33,34 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback, delay) => unref(globalThis.setInterval(callback, delay)),
   clearInterval: (timer) => globalThis.clearInterval(timer),
 });
+
+// React Native loads each of its components when it is first read. Read here, before any test
+// has started its clock, so that loading them (on a cold cache, transforming them: seconds on a
+// busy machine) is never counted against whichever test happens to draw one first.
+const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+// The parts of React Native that the app's Android files read (bar ToastAndroid, which needs
+// its native module).
+for (const name of [
+  'AccessibilityInfo',
+  'ActivityIndicator',
+  'Alert',
+  'Animated',
+  'AppState',
+  'Dimensions',
+  'Easing',
+  'FlatList',
+  'I18nManager',
+  'Image',
+  'Linking',
+  'PanResponder',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'StyleSheet',
+  'Switch',
+  'Text',
+  'TextInput',
+  'View',
+  'useWindowDimensions',
+])
+  void reactNative[name];

@@ -8,7 +8,7 @@ import { mediaLibrary } from '@/platform/mediaLibrary';
 import type { PlaybackStatus, PlayerHandle } from '@/platform/player/types';
 import { shareSheet } from '@/platform/share';
 
-import { videoFileName } from '@/frame/controls';
+import { videoFileName } from '@/frame/controls/videoFileName';
 
 const VIDEO_DOWNLOADED = 'Video downloaded successfully';
 

@@ -4,6 +4,7 @@ import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
 import { MotionPresence, MotionView } from '@/platform/motion/index';
 import type { EnterKind, ExitKind } from '@/platform/motion/types';
+import { EXIT_CASES } from './exitCases';
 
 // The native driver does not run here: the same animations are run by the JavaScript driver,
 // after checking that the native one was asked for, so that what is drawn can be read.
@@ -162,6 +163,22 @@ describe('exits held by a presence', () => {
     rerender(ui(false));
     expect(screen.queryByTestId('laid', hidden)).toBeNull();
     expect(screen.queryByTestId('still', hidden)).toBeNull();
+  });
+});
+
+describe('which removed views play their exit', () => {
+  test.each(EXIT_CASES)('$name: the exits played are $exits', ({ scene, exits }) => {
+    const laidOut = { offsetLeft: 0, offsetTop: 0, offsetWidth: 100, offsetHeight: 50 };
+    boxes = { a: laidOut, b: laidOut, inner: laidOut, outer: laidOut };
+    const { rerender } = render(scene({ MotionView, MotionPresence }, true));
+    rerender(scene({ MotionView, MotionPresence }, false));
+    // A view playing its exit is held, drawn aside and out of reach, until it has played.
+    const held = ['a', 'b', 'inner', 'outer'].filter(
+      (id) => screen.queryByTestId(id, hidden)?.props.pointerEvents === 'none',
+    );
+    expect(held).toEqual(exits);
+    wait(300);
+    for (const id of exits) expect(screen.queryByTestId(id, hidden)).toBeNull();
   });
 });
 

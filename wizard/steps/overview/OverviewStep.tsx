@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accent, colors } from '@/frame/base/colors';
-import { Ionicons, BaseInput } from '@/frame/controls';
+import { Ionicons } from '@/frame/controls';
+import { BaseInput } from '@/frame/controls/BaseInput';
 import { events } from '@/frame/events/eventTable';
 import { logEvent } from '@/frame/events/logEvent';
 import { toast } from '@/frame/toast';

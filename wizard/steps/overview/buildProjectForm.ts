@@ -1,5 +1,5 @@
 import { plainDecimal } from '@/frame/base/plainDecimal';
-import { videoFileName } from '@/frame/controls';
+import { videoFileName } from '@/frame/controls/videoFileName';
 import type { FormPart } from '@/platform/upload/types';
 import { isYoutubeDraft, type NewProjectDraft } from '@/projects/draft/newProjectDraft';
 

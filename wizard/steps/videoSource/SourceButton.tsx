@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SourceKey } from '@/frame/base/creationNames';
 import { accent, colors } from '@/frame/base/colors';
-import { IconBadge, Ionicons } from '@/frame/controls';
+import { Ionicons } from '@/frame/controls';
+import { IconBadge } from '@/frame/controls/IconBadge';
 import { t } from '@/strings';
 
 import { videoSources } from '@/wizard/video/videoSources';

@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { Ionicons, BaseInput } from '@/frame/controls';
+import { Ionicons } from '@/frame/controls';
+import { BaseInput } from '@/frame/controls/BaseInput';
 import { MotionView } from '@/platform/motion';
 import { accent, colors } from '@/frame/base/colors';
 import { t } from '@/strings';
