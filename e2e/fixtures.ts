@@ -38,6 +38,9 @@ export class Services {
     return this.client.bytes(path);
   }
 
+  /** The backend's faults not played yet are dropped: a lost connection is back. */
+  disarmBackendFaults = () => this.call('DELETE', '/backend/faults');
+
   reset = () => this.call('POST', '/reset');
   remoteConfig = (change: { scenario?: string; delayMs?: number }) =>
     this.call('POST', '/remote-config', change);
@@ -67,6 +70,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   status: number;
+  /** The connection ended before the answer had gone out whole. */
+  aborted: boolean;
 }
 
 interface Created {

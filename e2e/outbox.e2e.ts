@@ -70,6 +70,15 @@ function paceLine(texts: Texts) {
   return new RegExp(`^${sent} · (${left})$`);
 }
 
+const uploadingLine = (texts: Texts) =>
+  new RegExp(`^${escaped(texts.outbox.uploading).replace('%d', '\\d+')}$`);
+
+/** Creation calls whose connection was cut before any answer. */
+const cutCreations = async (services: Services) =>
+  (await services.requests()).filter(
+    ({ method, path, aborted }) => method === 'POST' && path === '/api/v1/projects/' && aborted,
+  ).length;
+
 /** The share the Create button counts, once the upload has begun. */
 async function createShare(page: Page): Promise<number> {
   const label = (await page.getByTestId('overview-create').textContent()) ?? '';
@@ -187,6 +196,52 @@ for (const { locale, viewport, texts } of FOUR_LOOKS) {
       await again.waitForTimeout(1_500);
       expect(await madeNamed(services, 'Kept offline')).toHaveLength(1);
       await expect(projectCard(again, 'Kept offline')).toHaveCount(1);
+    });
+
+    test('an upload whose connection drops at about 60 % goes again by itself when it returns, once, with the time left shown', async ({
+      page,
+      context,
+      services,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      await page.goto('/');
+      await sampleToOverview(page);
+      await page.getByTestId('overview-name').fill('Dropped midway');
+      // The link is lost at about 60 % of the body (the sample and its fields, 64.5 kB) and
+      // stays lost until it is back. Chromium itself sends a body cut off on a kept-alive
+      // connection again on its next idle one, as many times as it holds idle connections, and
+      // the app hears of the loss only once those are cut too: each is cut at its start.
+      await services.backendFault({ operation: 'create', mode: 'drop', afterBytes: 38_500 });
+      await services.backendFault({ operation: 'create', mode: 'drop', afterBytes: 1, count: 20 });
+      await uplinkBytesPerSecond(page, 8 * 1024);
+      await page.getByTestId('overview-create').click();
+      await expect(page.getByTestId('overview-pace')).toHaveText(paceLine(texts));
+      await page.screenshot({ path: testInfo.outputPath('overview-time-left.png') });
+      await expect.poll(() => cutCreations(services), { timeout: 30_000 }).toBeGreaterThan(0);
+      await context.setOffline(true);
+      // Each of Chromium's own tries takes the throttled link's few seconds before it is cut,
+      // and it makes one per idle connection it holds (up to six in all).
+      await expect(page.getByTestId('toast')).toHaveText(texts.outbox.queued, { timeout: 60_000 });
+      const card = waitingCards(page);
+      await expect(card.getByTestId('waiting-status')).toHaveText(texts.outbox.waiting);
+      expect(await madeNamed(services, 'Dropped midway')).toEqual([]);
+      await watchHandOver(page, 'Dropped midway');
+
+      await services.disarmBackendFaults();
+      await context.setOffline(false);
+      await uplinkBytesPerSecond(page, 8 * 1024);
+      await expect(card.getByTestId('waiting-status')).toHaveText(uploadingLine(texts));
+      await expect(card.getByTestId('waiting-pace')).toHaveText(paceLine(texts));
+      await settledBox(card);
+      await page.screenshot({ path: testInfo.outputPath('waiting-card-uploading.png') });
+      await uplinkBytesPerSecond(page, -1);
+      await expect(projectCard(page, 'Dropped midway')).toBeVisible({ timeout: 30_000 });
+      await expect(waitingCards(page)).toHaveCount(0);
+      // Every frame held the creation once: its waiting card, then its project's card.
+      expect(handOvers(await handOverFrames(page))).toEqual(['1+0', '0+1']);
+      await page.waitForTimeout(1_500);
+      expect(await madeNamed(services, 'Dropped midway')).toHaveLength(1);
+      await expect(projectCard(page, 'Dropped midway')).toHaveCount(1);
     });
   });
 }

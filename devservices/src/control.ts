@@ -183,12 +183,17 @@ function registerAuthControl({ get, post }: ControlRoutes, p: Parts): void {
 }
 
 /** The backend's faults armed per operation, and the calls they hold hung. */
-function registerBackendFaultControl({ get, post }: ControlRoutes, p: Parts): void {
+function registerBackendFaultControl({ get, post, delete: del }: ControlRoutes, p: Parts): void {
   get('/backend/faults', ({ res }) => sendJson(res, 200, { faults: p.faults.list() }));
   get('/backend/hung', ({ res }) => sendJson(res, 200, { calls: p.faults.hungCalls() }));
   post('/backend/faults', async ({ req, res }) => {
     const body = await readJsonObject(req);
     p.faults.add(body);
+    sendJson(res, 200, { faults: p.faults.list() });
+  });
+  // The faults still armed are dropped (a lost connection is back, say); hung calls stay as they are.
+  del('/backend/faults', ({ res }) => {
+    p.faults.disarm();
     sendJson(res, 200, { faults: p.faults.list() });
   });
 }

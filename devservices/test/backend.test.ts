@@ -435,6 +435,15 @@ describe('faults arranged through the control API', () => {
     );
   });
 
+  test('faults not played yet are disarmed, and the calls after go through', async () => {
+    await server.control('POST', '/backend/faults', { operation: 'list', status: 503, count: 5 });
+    assert.equal((await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).status, 503);
+    const disarmed = await server.control('DELETE', '/backend/faults');
+    assert.equal(disarmed.status, 200);
+    assert.deepEqual(disarmed.json.faults, []);
+    assert.equal((await server.api(alice, 'GET', '/projects/?skip=0&limit=500')).status, 200);
+  });
+
   test('a dropped connection fails the request without an answer', async () => {
     await server.control('POST', '/backend/faults', { operation: 'get', mode: 'drop' });
     await assert.rejects(

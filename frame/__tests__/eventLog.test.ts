@@ -207,9 +207,10 @@ describe("the sinks follow the user's confirmed choice", () => {
     installLogEvent(sinks.loggers);
     calls.length = 0;
     await event();
-    // The events each SDK was handed (not the SDKs let or stopped as the choice came in).
+    // The events each SDK was handed (not the SDKs let or stopped as the choice came in), known
+    // by the event's name whatever the SDK calls its method, so that no sink goes uncounted.
     return calls
-      .filter(([name]) => /\.(track|log)$/.test(name))
+      .filter(([, eventName]) => eventName === 'new_video_tapped')
       .map(([name]) => name.split('.')[0]);
   }
 

@@ -79,6 +79,11 @@ export class BackendFaults {
     return this.hung.map((call) => ({ ...call }));
   }
 
+  /** Drops the faults not played yet. */
+  disarm(): void {
+    this.faults = [];
+  }
+
   reset(): void {
     this.faults = [];
     this.hung = [];
