@@ -167,7 +167,8 @@ module.exports = defineConfig([
             PARENT_PATHS,
             {
               group: ['@/projects/draft/newProjectState'],
-              message: 'A wizard screen reaches the draft through useDraft (wizard/state/useDraft).',
+              message:
+                'A wizard screen reaches the draft through useDraft (wizard/state/useDraft).',
             },
           ],
         },

@@ -76,9 +76,9 @@ for (const { locale, viewport } of LOOKS) {
       await page.screenshot({ path: `test-results/consent-sinks-${locale}-${viewport.width}.png` });
       await confirmChoice(page);
       // Its SDK starts sending, with its start.
-      await expect.poll(async () => (await startsSeen(services)).slice(startsBefore)).toEqual([
-        'amplitude',
-      ]);
+      await expect
+        .poll(async () => (await startsSeen(services)).slice(startsBefore))
+        .toEqual(['amplitude']);
       await page.getByTestId('tab-projects').click();
       expect(await sinksHearingATap(page, services)).toEqual(['amplitude', 'firebase']);
       const [amplitudeTap] = (await eventsSeen(services)).filter(
@@ -91,10 +91,9 @@ for (const { locale, viewport } of LOOKS) {
       await page.getByTestId('settings-row-consents').click();
       await switchOf(page, 'Targeting-Consent').click();
       await confirmChoice(page);
-      await expect.poll(async () => (await startsSeen(services)).slice(startsBefore)).toEqual([
-        'amplitude',
-        'appsflyer',
-      ]);
+      await expect
+        .poll(async () => (await startsSeen(services)).slice(startsBefore))
+        .toEqual(['amplitude', 'appsflyer']);
       await page.getByTestId('tab-projects').click();
       expect(await sinksHearingATap(page, services)).toEqual([
         'amplitude',

@@ -331,7 +331,9 @@ test.describe('discarded and hung uploads', () => {
       timeout: 30_000,
     });
     await expect(page.getByTestId(/^waiting-card-/)).toHaveCount(0);
-    const after = (await services.requests()).slice(before).map(({ method, path }) => `${method} ${path}`);
+    const after = (await services.requests())
+      .slice(before)
+      .map(({ method, path }) => `${method} ${path}`);
     // Logged as each call ends: the hung call (broken off by the app), the list, the new form.
     const listed = after.findIndex((call) => call.startsWith('GET /api/v1/projects/?'));
     const created = after.lastIndexOf('POST /api/v1/projects/');

@@ -93,4 +93,3 @@ export async function createProject(
     signal?.removeEventListener('abort', passOnStop);
   }
 }
-

@@ -1,12 +1,7 @@
 // Every operation of the backend client, called the same way by the cases that try them all
 // against the local services: an account holding one READY project, and each call by name.
 import { createProject } from '@/services/createProject';
-import {
-  deleteProject,
-  getProject,
-  getProjects,
-  getProjectShare,
-} from '@/services/projectsApi';
+import { deleteProject, getProject, getProjects, getProjectShare } from '@/services/projectsApi';
 
 import { control, signUp } from './localServices';
 

@@ -4,7 +4,8 @@ const MAX_NAME_BYTES = 120;
 
 // Folder separators, characters the common file systems refuse, control characters (C0, DEL,
 // C1) and the invisible marks that reorder text, which could disguise a name's ending.
-const UNSAFE = /[/\\<>:"|?*\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const UNSAFE =
+  /[/\\<>:"|?*\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 function utf8Length(codePoint: number): number {
   if (codePoint < 0x80) return 1;

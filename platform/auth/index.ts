@@ -9,7 +9,9 @@ let firebase: AuthService | undefined;
 // Loaded on the first call, only for this profile: the Firebase SDK needs its native module
 // at import.
 const firebaseAuth = () =>
-  (firebase ??= (require('./firebaseAuth') as typeof import('./firebaseAuth')).createFirebaseAuth());
+  (firebase ??= (
+    require('./firebaseAuth') as typeof import('./firebaseAuth')
+  ).createFirebaseAuth());
 
 export const auth: AuthService =
   settings.servicesProfile === 'firebase'

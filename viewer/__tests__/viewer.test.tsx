@@ -109,7 +109,7 @@ const alwaysShown = () => {
   expect(screen.getByTestId('viewer-close')).toBeTruthy();
 };
 
-describe('the viewer\'s name line', () => {
+describe("the viewer's name line", () => {
   it('draws a name holding an override isolated from what is around it', async () => {
     const name = 'invoice\u202egnp.exe';
     await openViewer({ status: 'READY', name });
@@ -171,10 +171,7 @@ describe('the viewer by the state of the project', () => {
       expect(screen.getByTestId('viewer-play-surface')).toBeTruthy();
       expect(screen.getByTestId('viewer-actions')).toBeTruthy();
       alwaysShown();
-      expect(screen.getByTestId('viewer-name')).toHaveTextContent(
-        project.name as string,
-        seenText,
-      );
+      expect(screen.getByTestId('viewer-name')).toHaveTextContent(project.name as string, seenText);
       expect(screen.getByTestId('viewer-details')).toHaveTextContent('Español • 01:23', seenText);
     },
   );
