@@ -174,6 +174,17 @@ for (const { locale, viewport, texts } of FOUR_LOOKS) {
       await expect(card.getByTestId('waiting-status')).toHaveText(texts.outbox.waiting);
       await expect(card.getByTestId('waiting-cancel')).toBeVisible();
       const waitingBox = await settledBox(card);
+      // The cancel button stands inside the picture's top end corner, drawn whole, as the
+      // project card's delete button does.
+      const picture = (await card.locator(':scope > div').first().boundingBox())!;
+      const cancel = (await card.getByTestId('waiting-cancel').boundingBox())!;
+      expect(cancel.y).toBeGreaterThanOrEqual(picture.y);
+      expect(cancel.x).toBeGreaterThanOrEqual(picture.x);
+      expect(cancel.x + cancel.width).toBeLessThanOrEqual(picture.x + picture.width);
+      const fromEnd = locale.startsWith('ar')
+        ? cancel.x - picture.x
+        : picture.x + picture.width - (cancel.x + cancel.width);
+      expect(fromEnd).toBeLessThan(16);
       // The first place of the list: at its top, on the side the reading starts from.
       expect(waitingBox.y).toBeLessThan(viewport.height / 3);
       if (locale.startsWith('ar')) expect(waitingBox.x).toBeGreaterThan(viewport.width / 2);

@@ -37,15 +37,16 @@ export function DeleteCardButton({ id, testID }: { id: Project['id']; testID: st
       iconSize={18}
       iconColor={accent.white}
       onPress={remove}
-      style={styles.delete}
+      style={cornerButtonStyles.corner}
       testID={testID}
       label={t('accessibility.delete')}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  delete: {
+/** The corner place of a card's remove button, shared by the project card and the waiting card. */
+export const cornerButtonStyles = StyleSheet.create({
+  corner: {
     position: 'absolute',
     top: DELETE_INSET,
     end: DELETE_INSET,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { accent, colors } from '@/frame/base/colors';
 import { IconButton } from '@/frame/controls';
+import { cornerButtonStyles } from '@/projects/card/DeleteCardButton';
 import { MotionView } from '@/platform/motion';
 import { t } from '@/strings';
 
@@ -109,10 +110,9 @@ function WaitingCardView({
           iconSize={18}
           iconColor={accent.white}
           onPress={() => onCancel(entry.id)}
-          style={styles.cancel}
+          style={cornerButtonStyles.corner}
           testID="waiting-cancel"
           label={t('outbox.cancel')}
-          reach={{ top: 0, bottom: 16, start: 16, end: 0 }}
         />
       )}
     </MotionView>
@@ -150,12 +150,5 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: '600',
     marginTop: 8,
-  },
-  cancel: {
-    position: 'absolute',
-    top: -6,
-    end: -6,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    zIndex: 10,
   },
 });
